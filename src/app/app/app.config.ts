@@ -1,0 +1,29 @@
+import { registerLocaleData } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeDeAt from '@angular/common/locales/de-AT';
+import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideAppInitializer, inject } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { AuthInterceptor } from '../core/auth.interceptor';
+import { provideTranslation } from '../core/translation';
+import { SessionTokenStore } from '../platform/session-token-store';
+import { routes } from './app.routes';
+
+registerLocaleData(localeDeAt);
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    { provide: LOCALE_ID, useValue: 'de-AT' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideTranslation(),
+    // The phone keeps the session token in secure storage: read it before the first request.
+    provideAppInitializer(() => inject(SessionTokenStore).preload()),
+  ],
+};

@@ -1,0 +1,51 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SERVER_SETTINGS } from '../core/server-settings';
+import { CompetitionStandings } from './competition-standings';
+import { StandingsService } from './standings.service';
+
+const REST_URL = 'https://rest.test/HOOPS';
+
+describe('StandingsService', () => {
+  let service: StandingsService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' } },
+      ],
+    });
+    service = TestBed.inject(StandingsService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks for the tables of the competition without parameters and hands back the answer', () => {
+    const answer: CompetitionStandings = { tables: [] };
+    let received: CompetitionStandings | undefined;
+    service.getAllTablesForCompetition(17).subscribe((standings) => (received = standings));
+
+    const request = http.expectOne(`${REST_URL}/rest/competitions/17/tables`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.params.keys()).toEqual([]);
+    request.flush(answer);
+    expect(received).toEqual(answer);
+  });
+
+  it('keeps an identifier from changing the requested path', () => {
+    service.getAllTablesForCompetition('1/../../admin?x=1').subscribe();
+    http.expectOne(`${REST_URL}/rest/competitions/1%2F..%2F..%2Fadmin%3Fx%3D1/tables`).flush({ tables: [] });
+  });
+
+  it('passes a failure on to the caller', () => {
+    let failed = false;
+    service.getAllTablesForCompetition(5).subscribe({ error: () => (failed = true) });
+    http.expectOne(`${REST_URL}/rest/competitions/5/tables`).flush('gone', { status: 404, statusText: 'Not Found' });
+    expect(failed).toBe(true);
+  });
+});

@@ -1,0 +1,19 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { pathSegment } from '../core/path-segment';
+import { SERVER_SETTINGS } from '../core/server-settings';
+import { CompetitionStandings } from './competition-standings';
+
+/** The standing tables of competitions. */
+@Injectable({ providedIn: 'root' })
+export class StandingsService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SERVER_SETTINGS);
+
+  getAllTablesForCompetition(competitionId: number | string): Observable<CompetitionStandings> {
+    return this.http.get<CompetitionStandings>(
+      `${this.settings.REST_URL}/rest/competitions/${pathSegment(competitionId)}/tables`,
+    );
+  }
+}

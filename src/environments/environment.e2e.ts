@@ -1,7 +1,9 @@
 import { AppEnvironment } from './app-environment';
 
-/** The journeys' build: a fresh demo server on its own origin. */
-const SERVER = 'http://127.0.0.1:4310/HOOPS-Pilot';
+// The journeys serve this build on a port of their choice and its demo server ten ports above,
+// on another origin, as on a phone.
+const appPort = Number(globalThis.location?.port || 4300);
+const SERVER = `http://127.0.0.1:${appPort + 10}/HOOPS-Pilot`;
 
 export const environment: AppEnvironment = {
   production: true,

@@ -134,7 +134,7 @@ export class AppComponent {
   handleBackButtonSubscription(): void {
     this.removeBackButtonRule = this.platform.onBackButton(0, () => {
       if (this.outlet().canGoBack()) {
-        void this.navController.pop();
+        void this.outlet().pop();
         return;
       }
       const path = routePath(this.router.url);

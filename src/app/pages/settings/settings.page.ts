@@ -1,15 +1,90 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ThemeService } from '../../core/theme.service';
+import { Language, isLanguage } from '../../core/translation';
+import { AppInfo } from '../../platform/app-info';
+import { SettingsStore } from '../../platform/settings-store';
 
+/** Language, dark theme, the installed version and the push registration token. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './settings.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonGrid, IonRow, IonCol, IonCheckbox, TranslatePipe,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly translate = inject(TranslateService);
+  private readonly theme = inject(ThemeService);
+  private readonly settings = inject(SettingsStore);
+  private readonly appInfo = inject(AppInfo);
+
+  protected readonly selectedLanguage = signal<Language | null>(null);
+  protected readonly isDarkMode = signal<boolean | null>(null);
+  protected readonly appVersionNumber = signal<string | null>(null);
+  protected readonly appVersionCode = signal<string | null>(null);
+  protected readonly token = signal<string | null>(null);
+
+  ionViewWillEnter(): void {
+    const current = this.translate.getCurrentLang();
+    this.selectedLanguage.set(current && isLanguage(current) ? current : null);
+    this.isDarkMode.set(this.isDarkModeEnabled());
+    this.appInfo.installedVersion().then(
+      (installed) => {
+        this.appVersionNumber.set(installed?.version || null);
+        this.appVersionCode.set(installed?.build || null);
+      },
+      () => undefined,
+    );
+    this.token.set(this.settings.get('token'));
+  }
+
+  setLanguage(value: unknown): void {
+    if (typeof value !== 'string' || !isLanguage(value)) {
+      return;
+    }
+    this.selectedLanguage.set(value);
+    this.translate.use(value);
+    this.settings.set('language', value);
+  }
+
+  /** The stored "darkMode" entry as a JSON value; null when absent or unreadable. */
+  isDarkModeEnabled(): boolean | null {
+    const stored = this.settings.get('darkMode');
+    if (stored === null) {
+      return null;
+    }
+    try {
+      const value: unknown = JSON.parse(stored);
+      return typeof value === 'boolean' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  toggleDarkMode(): void {
+    const dark = !this.theme.isDark();
+    this.theme.setDark(dark);
+    this.isDarkMode.set(dark);
+    this.settings.set('darkMode', String(dark));
+  }
+}

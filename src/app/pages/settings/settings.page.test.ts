@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppInfo, InstalledVersion } from '../../platform/app-info';
+import { SettingsPage } from './settings.page';
+
+async function open(installed: Partial<InstalledVersion> | null = null) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideTranslateService(),
+      { provide: AppInfo, useValue: { installedVersion: () => Promise.resolve(installed) } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { SETTINGS: { TITLE: 'Settings', ABOUT: 'About HOOPS', LANGUAGE: 'Language' } });
+  translate.setTranslation('de', { SETTINGS: { TITLE: 'Einstellungen', ABOUT: 'Über HOOPS', LANGUAGE: 'Sprache' } });
+  translate.use('de');
+  const fixture = TestBed.createComponent(SettingsPage);
+  fixture.componentInstance.ionViewWillEnter();
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, text: () => (fixture.nativeElement as HTMLElement).textContent ?? '', translate };
+}
+
+describe('SettingsPage', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
+  it('switches the language at once and stores it for the next start', async () => {
+    const { fixture, page, text, translate } = await open();
+    expect(text()).toContain('Einstellungen');
+    page.setLanguage('en');
+    await fixture.whenStable();
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(localStorage.getItem('language')).toBe('en');
+    expect(text()).toContain('Settings');
+  });
+
+  it('toggles the dark theme back and forth and stores each state', async () => {
+    const { page } = await open();
+    expect(page.isDarkModeEnabled()).toBeNull();
+    page.toggleDarkMode();
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect(localStorage.getItem('darkMode')).toBe('true');
+    page.toggleDarkMode();
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
+    expect(page.isDarkModeEnabled()).toBe(false);
+  });
+
+  it.each([
+    [null, false],
+    [{ version: '1.2.3' }, false],
+    [{ version: '1.2.3', build: '45' }, true],
+  ])('with installed version %j shows the version card: %s', async (installed, shown) => {
+    const { text } = await open(installed);
+    expect(text().includes('Version 1.2.3 (45)')).toBe(shown);
+  });
+
+  it('shows the stored push token, and no token card without one', async () => {
+    expect((await open()).text()).not.toContain('Token');
+    TestBed.resetTestingModule();
+    localStorage.setItem('token', 'device-token-1');
+    expect((await open()).text()).toContain('device-token-1');
+  });
+});

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -6,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { CommonService } from '../core/common.service';
+import { PUSH_MESSAGING } from '../core/push-messaging';
 import { MinimumAppVersion } from '../models/minimum-app-version';
 import { AppInfo, InstalledVersion } from '../platform/app-info';
 import { AppPlatform, PlatformName } from '../platform/app-platform';
@@ -60,11 +62,13 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
       provideRouter([]),
       provideIonicAngular(),
       provideHttpClient(),
+      provideHttpClientTesting(),
       provideTranslateService(),
       { provide: AppPlatform, useValue: platform },
       { provide: SystemUi, useValue: systemUi },
       { provide: AppInfo, useValue: appInfo },
       { provide: CommonService, useValue: commonService },
+      { provide: PUSH_MESSAGING, useValue: { start: () => undefined, stop: () => undefined } },
       { provide: DevicePreferences, useValue: { language: () => preferences.language, prefersDark: () => preferences.dark } },
     ],
   });

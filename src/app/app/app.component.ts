@@ -3,6 +3,10 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,12 +19,14 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basketballOutline, calendarOutline, peopleOutline, podiumOutline, settingsOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth.service';
 import { CommonService } from '../core/common.service';
 import { ThemeService } from '../core/theme.service';
 import { DEFAULT_LANGUAGE, LANGUAGES, isLanguage } from '../core/translation';
@@ -30,7 +36,8 @@ import { AppPlatform } from '../platform/app-platform';
 import { DevicePreferences } from '../platform/device-preferences';
 import { SettingsStore } from '../platform/settings-store';
 import { SystemUi } from '../platform/system-ui';
-import { APP_PAGES, AppPageGroup } from './app-pages';
+import { Authority } from '../models/authority';
+import { APP_PAGES } from './app-pages';
 
 /** The shell: side menu, page area and the start-up sequence. */
 @Component({
@@ -38,8 +45,9 @@ import { APP_PAGES, AppPageGroup } from './app-pages';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [
-    IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel,
-    IonFooter, IonButton, IonRouterOutlet, IonRouterLink, RouterLink, TranslatePipe,
+    IonApp, IonSplitPane, IonMenu, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonList,
+    IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel, IonFooter, IonButton, IonRouterOutlet, IonRouterLink,
+    RouterLink, TranslatePipe,
   ],
 })
 export class AppComponent {
@@ -56,8 +64,14 @@ export class AppComponent {
   private readonly commonService = inject(CommonService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private removeBackButtonRule: (() => void) | null = null;
+  private loginDialogOpen = false;
+
+  protected readonly isLoggedIn = this.authService.isLoggedIn;
+  protected readonly currentUser = this.authService.currentUser;
 
   /** Path of the current route, without query or fragment. */
   protected readonly currentPath = toSignal(
@@ -78,6 +92,7 @@ export class AppComponent {
     void this.systemUi.setLightStatusBarContent().catch(() => undefined);
     this.handleAppLanguage();
     this.handleAppTheme();
+    void this.handleAuthStatus();
     if (!(await this.isMandatoryAppUpdateAvailable())) {
       await this.systemUi.hideSplashScreen().catch(() => undefined);
       this.handleBackButtonSubscription();
@@ -146,8 +161,47 @@ export class AppComponent {
     });
   }
 
-  protected isGroupVisible(group: AppPageGroup): boolean {
-    return group.authorities.length === 0;
+  /** Restores the server's session, if it still holds one: the account first, then the user's environment. */
+  async handleAuthStatus(): Promise<void> {
+    try {
+      await firstValueFrom(this.authService.getAccount());
+    } catch {
+      return;
+    }
+    try {
+      await this.authService.becomeLoggedIn();
+    } catch {
+      this.authService.logout();
+    }
+  }
+
+  /** Logged out: opens the login dialog. Logged in: logs out and starts again from the start path. */
+  async toggleAuthentication(): Promise<void> {
+    if (this.authService.isAuthenticated()) {
+      this.authService.logout();
+      await this.navController.navigateRoot('');
+      return;
+    }
+    if (this.loginDialogOpen) {
+      return;
+    }
+    this.loginDialogOpen = true;
+    try {
+      const { LoginPage } = await import('../pages/login/login.page');
+      const dialog = await this.modalController.create({ component: LoginPage });
+      void dialog.onDidDismiss().then(() => (this.loginDialogOpen = false));
+      await dialog.present();
+    } catch {
+      this.loginDialogOpen = false;
+    }
+  }
+
+  /** A page group with rights is shown only to a user who holds one of them. */
+  hasAuthorityForPage(authorities: readonly Authority[]): boolean {
+    if (authorities.length === 0) {
+      return true;
+    }
+    return this.authService.currentUser()?.hasAnyAuthority(authorities) ?? false;
   }
 
   protected openSettings(): void {

@@ -2,14 +2,17 @@ import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeDeAt from '@angular/common/locales/de-AT';
 import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideAppInitializer, inject } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AuthInterceptor } from '../core/auth.interceptor';
+import { PUSH_MESSAGING } from '../core/push-messaging';
 import { provideTranslation } from '../core/translation';
 import { SessionTokenStore } from '../platform/session-token-store';
+import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
 import { routes } from './app.routes';
+import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
 
 registerLocaleData(localeDeAt);
 
@@ -18,11 +21,12 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-AT' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     importProvidersFrom(IonicStorageModule.forRoot()),
     provideTranslation(),
+    { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
     // The phone keeps the session token in secure storage: read it before the first request.
     provideAppInitializer(() => inject(SessionTokenStore).preload()),
   ],

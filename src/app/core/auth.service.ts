@@ -1,0 +1,86 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { AuthenticationDetails, User, UserEnvironment } from '../models/user';
+import { PUSH_MESSAGING } from './push-messaging';
+import { SERVER_SETTINGS } from './server-settings';
+
+/**
+ * The app's view of the login: whether a user is logged in, and who. The server session itself
+ * travels in the token and cookies that AuthInterceptor carries.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SERVER_SETTINGS);
+  private readonly pushMessaging = inject(PUSH_MESSAGING);
+
+  private readonly loggedIn = signal(false);
+  private readonly user = signal<User | null>(null);
+
+  readonly isLoggedIn = this.loggedIn.asReadonly();
+  readonly currentUser = this.user.asReadonly();
+
+  /** Sends the login form; only success or failure of the answer matters. */
+  login(username: string, password: string, rememberMe: boolean): Observable<HttpResponse<string>> {
+    const form = new FormData();
+    form.append('username', username);
+    form.append('password', password);
+    form.append('remember-me', String(rememberMe));
+    return this.http.post(`${this.settings.AUTH_URL}/api/authentication`, form, { observe: 'response', responseType: 'text' });
+  }
+
+  /** Succeeds while the server holds a session for this app; its body is not read. */
+  getAccount(): Observable<string> {
+    return this.http.get(`${this.settings.AUTH_URL}/api/account/`, { responseType: 'text' });
+  }
+
+  getEnvironment(): Observable<UserEnvironment> {
+    return this.http.get<UserEnvironment>(`${this.settings.AUTH_URL}/rest/environment/`);
+  }
+
+  /**
+   * Brings the app into the logged-in state for the server's current session: the user first, then
+   * the flag, so whoever sees the flag finds the user. Rejects when the environment cannot be had.
+   */
+  async becomeLoggedIn(): Promise<void> {
+    const environment = await firstValueFrom(this.getEnvironment());
+    this.setCurrentUser(environment?.authenticationDetails, environment?.authorities);
+    this.setLoggedIn();
+  }
+
+  setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {
+    const rights = Array.isArray(authorities) ? authorities.filter((right): right is string => typeof right === 'string') : [];
+    this.user.set(
+      new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights),
+    );
+  }
+
+  setLoggedIn(): void {
+    this.loggedIn.set(true);
+    this.pushMessaging.start();
+  }
+
+  setLoggedOut(): void {
+    this.loggedIn.set(false);
+  }
+
+  isAuthenticated(): boolean {
+    return this.loggedIn();
+  }
+
+  /**
+   * Ends the login at once: push messaging stops, the server is asked to end its session, and the
+   * local state is cleared without waiting for either answer. The session token stays stored.
+   */
+  logout(): void {
+    this.pushMessaging.stop();
+    this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
+    this.setLoggedOut();
+    this.user.set(null);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

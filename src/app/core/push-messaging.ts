@@ -1,0 +1,11 @@
+import { InjectionToken } from '@angular/core';
+
+/** Push messages about a user's assignments: running while a user is logged in. */
+export interface PushMessaging {
+  /** Begins receiving messages for the logged-in user; returns at once, the work goes on in the background. */
+  start(): void;
+  /** Ends receiving messages and removes this device's registration at the server; returns at once. */
+  stop(): void;
+}
+
+export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');

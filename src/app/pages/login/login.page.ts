@@ -1,0 +1,98 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { firstValueFrom, map } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { ToastService } from '../../core/toast.service';
+
+type PasswordType = 'password' | 'text';
+
+/** The login dialog: user name and password, sent to the server; closes once the user is logged in. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, TranslatePipe],
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private closed = false;
+
+  protected readonly username = new FormControl('', { nonNullable: true, validators: Validators.required });
+  protected readonly password = new FormControl('', { nonNullable: true, validators: Validators.required });
+  protected readonly form = new FormGroup({ username: this.username, password: this.password });
+  protected readonly filledIn = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), { initialValue: this.form.valid });
+
+  protected readonly passwordType = signal<PasswordType>('password');
+  /** The eye symbol beside the password: an open eye while the password is masked. */
+  protected readonly passwordVisible = signal('eye-outline');
+  protected readonly loggingIn = signal(false);
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  protected togglePassword(): void {
+    const masked = this.passwordType() === 'password';
+    this.passwordType.set(masked ? 'text' : 'password');
+    this.passwordVisible.set(masked ? 'eye-off-outline' : 'eye-outline');
+  }
+
+  /** Logs in with the two fields; a second call while a login is under way does nothing. */
+  protected async login(): Promise<void> {
+    if (this.loggingIn()) {
+      return;
+    }
+    this.loggingIn.set(true);
+    try {
+      await firstValueFrom(this.authService.login(this.username.value, this.password.value, true));
+    } catch {
+      this.showFailure();
+      return;
+    }
+    try {
+      await this.authService.becomeLoggedIn();
+    } catch {
+      // The server accepted the login but would not say who the user is: end its session again.
+      this.authService.logout();
+      this.showFailure();
+      return;
+    }
+    if (!this.closed) {
+      await this.modalController.dismiss().catch(() => undefined);
+    }
+  }
+
+  protected dismiss(): void {
+    void this.modalController.dismiss().catch(() => undefined);
+  }
+
+  /** Enter in a field logs in at once, whether or not both fields are filled in. */
+  protected loginOnEnter(event: Event): void {
+    event.preventDefault();
+    void this.login();
+  }
+
+  private showFailure(): void {
+    this.loggingIn.set(false);
+    if (this.closed) {
+      return;
+    }
+    this.password.reset();
+    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), this.translate.instant('LOGIN.LOGIN_FAILED'), 'danger');
+  }
+}

@@ -1,0 +1,194 @@
+import { Subject, throwError } from 'rxjs';
+import { PageAnswer, PageFetcher, PagedList } from './paged-list';
+
+interface Request {
+  page: number;
+  limit: number;
+  answer: Subject<PageAnswer<number>>;
+}
+
+/** A fetcher whose answers the test gives, in any order. */
+function controlledFetcher(): { fetch: PageFetcher<number>; requests: Request[] } {
+  const requests: Request[] = [];
+  const fetch: PageFetcher<number> = (page, limit) => {
+    const answer = new Subject<PageAnswer<number>>();
+    requests.push({ page, limit, answer });
+    return answer;
+  };
+  return { fetch, requests };
+}
+
+function answer(request: Request, items: number[], totalElements: number): void {
+  request.answer.next({ items, totalElements });
+  request.answer.complete();
+}
+
+function range(from: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => from + i);
+}
+
+describe('PagedList', () => {
+  it('loads 10, 20, then 23 entries and stops exactly at totalElements', async () => {
+    const list = new PagedList<number>();
+    const { fetch, requests } = controlledFetcher();
+
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 10), 23);
+    expect(await first).toBe(23);
+    expect(list.endReached()).toBe(false);
+
+    const second = list.loadMore();
+    answer(requests[1], range(10, 10), 23);
+    await second;
+    expect(list.endReached()).toBe(false);
+
+    const third = list.loadMore();
+    answer(requests[2], range(20, 3), 23);
+    await third;
+
+    expect(list.items()).toEqual(range(0, 23));
+    expect(list.endReached()).toBe(true);
+    await list.loadMore();
+    expect(requests.map(({ page, limit }) => [page, limit])).toEqual([[0, 10], [1, 10], [2, 10]]);
+  });
+
+  it.each([
+    ['exactly one page', range(0, 10), 10],
+    ['no entries', [], 0],
+  ])('ends after the first page with %s', async (_case, items, total) => {
+    const list = new PagedList<number>();
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], items, total);
+    await first;
+    expect(list.items()).toEqual(items);
+    expect(list.endReached()).toBe(true);
+  });
+
+  it('goes on after a short page while entries are missing', async () => {
+    const list = new PagedList<number>();
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 4), 23);
+    await first;
+    expect(list.endReached()).toBe(false);
+  });
+
+  it('asks for one further page at a time', async () => {
+    const list = new PagedList<number>();
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 10), 30);
+    await first;
+
+    void list.loadMore();
+    void list.loadMore();
+    expect(requests.length).toBe(2);
+  });
+
+  it('shows one placeholder per entry held when a new first page starts', async () => {
+    const list = new PagedList<number>();
+    expect(list.loading()).toBe(true);
+    expect(list.placeholderCount()).toBe(10);
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 3), 3);
+    await first;
+    expect(list.loading()).toBe(false);
+
+    void list.loadFirst(fetch);
+    expect(list.loading()).toBe(true);
+    expect(list.placeholderCount()).toBe(3);
+  });
+
+  describe('late answers', () => {
+    it('drops the first page of an earlier query that answers after the current one', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const earlier = list.loadFirst(fetch);
+      const current = list.loadFirst(fetch);
+
+      answer(requests[1], [7, 8], 2);
+      answer(requests[0], range(0, 10), 50);
+
+      expect(await current).toBe(2);
+      expect(await earlier).toBeNull();
+      expect(list.items()).toEqual([7, 8]);
+      expect(list.endReached()).toBe(true);
+    });
+
+    it('keeps the list loading while only an earlier query has answered', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const earlier = list.loadFirst(fetch);
+      void list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 50);
+      await earlier;
+      expect(list.loading()).toBe(true);
+      expect(list.items()).toEqual([]);
+    });
+
+    it('never appends a further page of an earlier query, and lets the new query page on', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 23);
+      await first;
+      const lateMore = list.loadMore();
+
+      const next = list.loadFirst(fetch);
+      answer(requests[2], range(100, 10), 15);
+      await next;
+      const more = list.loadMore();
+      answer(requests[1], range(10, 10), 23);
+      await lateMore;
+      answer(requests[3], range(110, 5), 15);
+      await more;
+
+      expect(requests.map((request) => request.page)).toEqual([0, 1, 0, 1]);
+      expect(list.items()).toEqual(range(100, 15));
+      expect(list.endReached()).toBe(true);
+    });
+  });
+
+  describe('failures', () => {
+    it('removes the placeholders when the first page fails and stops asking for more', async () => {
+      const list = new PagedList<number>();
+      expect(await list.loadFirst(() => throwError(() => new Error('500')))).toBeNull();
+      expect(list.loading()).toBe(false);
+      expect(list.items()).toEqual([]);
+      expect(list.endReached()).toBe(true);
+    });
+
+    it('stops after a failed further page until the next first-page load, which starts afresh', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 23);
+      await first;
+      const more = list.loadMore();
+      requests[1].answer.error(new Error('timeout'));
+      await more;
+
+      expect(list.endReached()).toBe(true);
+      expect(list.items()).toEqual(range(0, 10));
+      await list.loadMore();
+      expect(requests.length).toBe(2);
+
+      const again = list.loadFirst(fetch);
+      answer(requests[2], range(0, 10), 23);
+      await again;
+      expect(list.endReached()).toBe(false);
+    });
+
+    it('stops paging when the answer carries no count', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      requests[0].answer.next({ items: null, totalElements: undefined });
+      expect(await first).toBeNull();
+      expect(list.items()).toEqual([]);
+      expect(list.endReached()).toBe(true);
+    });
+  });
+});

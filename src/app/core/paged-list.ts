@@ -1,0 +1,123 @@
+import { Signal, WritableSignal, signal } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+/** Entries per page of every paged list. */
+export const PAGE_SIZE = 10;
+
+/** One page of a paged answer: its entries and the number of entries over all pages. */
+export interface PageAnswer<T> {
+  items: readonly T[] | null | undefined;
+  totalElements: number | null | undefined;
+}
+
+/** Requests one page; pages are counted from 0. */
+export type PageFetcher<T> = (page: number, limit: number) => Observable<PageAnswer<T>>;
+
+/**
+ * A list that the server delivers page by page. Every first-page load starts a new generation;
+ * an answer of an older generation is dropped, so a late page of an earlier query never mixes into
+ * the list of the current one. Loading ends when the list holds `totalElements` entries, or after a
+ * failed page until the next first-page load.
+ */
+export class PagedList<T> {
+  private readonly itemsState = signal<readonly T[]>([]);
+  private readonly loadingState = signal(true);
+  private readonly endReachedState = signal(false);
+  private readonly placeholderCountState: WritableSignal<number>;
+
+  /** The entries held, page after page, in the server's order. */
+  readonly items = this.itemsState.asReadonly();
+  /** True from creation and from each start of a first-page load until its answer has come. */
+  readonly loading = this.loadingState.asReadonly();
+  /** True when no further page is to be requested. */
+  readonly endReached = this.endReachedState.asReadonly();
+  /** How many placeholders stand in for the entries while a first page loads. */
+  readonly placeholderCount: Signal<number>;
+
+  private generation = 0;
+  private pageNumber = 0;
+  private fetchPage: PageFetcher<T> | null = null;
+  private moreUnderWay = false;
+
+  constructor(readonly pageSize = PAGE_SIZE) {
+    this.placeholderCountState = signal(pageSize);
+    this.placeholderCount = this.placeholderCountState.asReadonly();
+  }
+
+  /**
+   * Starts the list anew with page 0 of `fetchPage`. Resolves with the answer's `totalElements`
+   * once the answer has replaced the list; with null when the answer failed or came too late,
+   * after a newer first-page load had started.
+   */
+  async loadFirst(fetchPage: PageFetcher<T>): Promise<number | null> {
+    const generation = ++this.generation;
+    this.fetchPage = fetchPage;
+    this.pageNumber = 0;
+    this.moreUnderWay = false;
+    if (!this.loadingState()) {
+      this.placeholderCountState.set(this.itemsState().length);
+    }
+    this.loadingState.set(true);
+    this.endReachedState.set(true);
+    try {
+      const answer = await firstValueFrom(fetchPage(0, this.pageSize));
+      if (generation !== this.generation) {
+        return null;
+      }
+      const items = answer?.items ?? [];
+      this.itemsState.set(items);
+      this.pageNumber = 1;
+      this.endReachedState.set(isComplete(items.length, answer?.totalElements));
+      return answer?.totalElements ?? null;
+    } catch {
+      if (generation === this.generation) {
+        // Nothing to show: the placeholders go, and no further page is asked for.
+        this.itemsState.set([]);
+      }
+      return null;
+    } finally {
+      if (generation === this.generation) {
+        this.loadingState.set(false);
+      }
+    }
+  }
+
+  /**
+   * Appends the next page, unless the end is reached, a first page is still loading or a further
+   * page is already under way. Resolves when its answer has been handled, successful or not.
+   */
+  async loadMore(): Promise<void> {
+    const fetchPage = this.fetchPage;
+    if (!fetchPage || this.loadingState() || this.endReachedState() || this.moreUnderWay) {
+      return;
+    }
+    const generation = this.generation;
+    this.moreUnderWay = true;
+    try {
+      const answer = await firstValueFrom(fetchPage(this.pageNumber, this.pageSize));
+      if (generation !== this.generation) {
+        return;
+      }
+      const items = [...this.itemsState(), ...(answer?.items ?? [])];
+      this.itemsState.set(items);
+      this.pageNumber++;
+      this.endReachedState.set(isComplete(items.length, answer?.totalElements));
+    } catch {
+      if (generation === this.generation) {
+        this.endReachedState.set(true);
+      }
+    } finally {
+      if (generation === this.generation) {
+        this.moreUnderWay = false;
+      }
+    }
+  }
+}
+
+/**
+ * The end is reached when the list holds as many entries as the server counts. A list that holds
+ * more, or an answer without a count, cannot grow sensibly either.
+ */
+function isComplete(held: number, totalElements: number | null | undefined): boolean {
+  return typeof totalElements !== 'number' || held >= totalElements;
+}

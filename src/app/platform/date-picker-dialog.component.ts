@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DatePickerOptions } from './date-picker-options';
+import { calendarLocale, dayText, isoDateOf, isoDateOfDayText } from './date-picker-texts';
+
+/** The calendar of the date picker dialog, with its title and its two buttons. */
+@Component({
+  selector: 'app-date-picker-dialog',
+  templateUrl: './date-picker-dialog.component.html',
+  styleUrl: './date-picker-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonDatetime, IonButtons, IonButton],
+})
+export class DatePickerDialogComponent {
+  readonly options = input.required<DatePickerOptions>();
+
+  private readonly modalController = inject(ModalController);
+  private readonly datetime = viewChild.required(IonDatetime);
+
+  protected readonly locale = computed(() => calendarLocale(this.options().locale, this.options().language));
+  protected readonly latest = computed(() => isoDateOf(this.options().latest));
+  protected readonly selected = computed(() => isoDateOfDayText(this.options().selected) ?? undefined);
+
+  protected async choose(): Promise<void> {
+    await this.datetime().confirm();
+    const value = this.datetime().value;
+    const chosen = typeof value === 'string' ? dayText(value) : null;
+    await this.modalController.dismiss(chosen, 'confirm');
+  }
+
+  protected close(): void {
+    void this.modalController.dismiss(null, 'cancel');
+  }
+}

@@ -1,0 +1,18 @@
+/** How the date picker dialog is set up. */
+export interface DatePickerOptions {
+  /** The text form in which the selected date is handed in and the chosen date handed back. */
+  dateFormat: 'DD.MM.YYYY';
+  /** The latest day that can be chosen. */
+  latest: Date;
+  /** 0 for Sunday, 1 for Monday. */
+  firstDayOfWeek: number;
+  /** The formatting locale, as "de-AT"; its region is kept for the calendar's names. */
+  locale: string;
+  /** The display language, in which the calendar names months and weekdays. */
+  language: string;
+  title: string;
+  confirmLabel: string;
+  closeLabel: string;
+  /** The date selected when the dialog opens, in `dateFormat`; empty for none. */
+  selected: string;
+}

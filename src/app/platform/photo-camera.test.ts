@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { Camera, EncodingType } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { PhotoCamera } from './photo-camera';
+
+vi.mock('@capacitor/camera', () => ({ Camera: { takePhoto: vi.fn() }, EncodingType: { JPEG: 0, PNG: 1 } }));
+
+describe('PhotoCamera on a phone', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.mocked(Camera.takePhoto).mockReset();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the camera for a corrected JPEG of the requested size and answers its Base64 text', async () => {
+    vi.mocked(Camera.takePhoto).mockResolvedValue({ type: 'photo', saved: false, webPath: 'capacitor://photo.jpeg' } as never);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return { blob: async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) };
+    });
+
+    const base64 = await TestBed.inject(PhotoCamera).takePicture({ quality: 100, width: 1500, height: 2000 });
+
+    expect(Camera.takePhoto).toHaveBeenCalledWith({
+      quality: 100,
+      targetWidth: 1500,
+      targetHeight: 2000,
+      encodingType: EncodingType.JPEG,
+      correctOrientation: true,
+    });
+    expect(fetched).toEqual(['capacitor://photo.jpeg']);
+    expect(base64).toBe(btoa('\x01\x02\x03'));
+  });
+
+  it('fails when the user cancels', async () => {
+    vi.mocked(Camera.takePhoto).mockRejectedValue(new Error('User cancelled photos app'));
+    await expect(TestBed.inject(PhotoCamera).takePicture({ quality: 100, width: 1500, height: 2000 })).rejects.toThrow();
+  });
+});

@@ -1,10 +1,13 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { Club, Competition, Federation, ReferenceId } from '../models/federation';
+import { SeasonScope } from '../models/game-filter';
 import { MinimumAppVersion } from '../models/minimum-app-version';
+import { pathSegment } from './path-segment';
 import { SERVER_SETTINGS } from './server-settings';
 
-/** Reference data and app-wide requests of the server. */
+/** Reference data and app-wide requests of the server. Every call is one request; nothing is cached. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly http = inject(HttpClient);
@@ -12,5 +15,33 @@ export class CommonService {
 
   getMinimumAppVersion(): Observable<MinimumAppVersion> {
     return this.http.get<MinimumAppVersion>(`${this.settings.REST_URL}/rest/app/minversion`);
+  }
+
+  /** The active federations, without their competitions. */
+  getFederations(): Observable<Federation[]> {
+    return this.http.get<Federation[]>(`${this.settings.REST_URL}/rest/federations/active`);
+  }
+
+  /** The active federations, each with its `competitions`. */
+  getFederationsWithCompetitions(): Observable<Federation[]> {
+    return this.http.get<Federation[]>(`${this.settings.REST_URL}/rest/federations/active/competitions`);
+  }
+
+  getCompetitionsForFederation(federationId: ReferenceId, season: SeasonScope): Observable<Competition[]> {
+    const params = new HttpParams().set('season', season);
+    return this.http.get<Competition[]>(
+      `${this.settings.REST_URL}/rest/federations/${pathSegment(federationId)}/competitions`,
+      { params },
+    );
+  }
+
+  getClubs(): Observable<Club[]> {
+    return this.http.get<Club[]>(`${this.settings.REST_URL}/rest/clubs`);
+  }
+
+  /** An opaque one-time text that opens the referee web portal when appended to its address. Never log it. */
+  getHandshakeRedirectToRefereeSchedules(): Observable<string> {
+    const params = new HttpParams().set('redirect', 'RefereeGameAssignments');
+    return this.http.get(`${this.settings.REST_URL}/rest/app/handshake`, { params, responseType: 'text' });
   }
 }

@@ -1,0 +1,85 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { SeasonScope } from '../models/game-filter';
+import { CommonService } from './common.service';
+import { SERVER_SETTINGS } from './server-settings';
+
+const REST_URL = 'https://rest.test/HOOPS';
+
+describe('CommonService', () => {
+  let service: CommonService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' } },
+      ],
+    });
+    service = TestBed.inject(CommonService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, () => Observable<unknown>, string]>([
+    ['federations', () => service.getFederations(), '/rest/federations/active'],
+    ['federations with competitions', () => service.getFederationsWithCompetitions(), '/rest/federations/active/competitions'],
+    ['clubs', () => service.getClubs(), '/rest/clubs'],
+  ])('asks for the %s with a plain GET and hands back the answer', (_, call, path) => {
+    const answer = [{ id: 3, name: 'Basketball Nord', shortName: 'BN', extra: 'kept' }];
+    let received: unknown;
+    call().subscribe((value) => (received = value));
+
+    const request = http.expectOne(`${REST_URL}${path}`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.urlWithParams).toBe(`${REST_URL}${path}`);
+    request.flush(answer);
+    expect(received).toEqual(answer);
+  });
+
+  it('asks for the competitions of a federation in a season', () => {
+    let received: unknown;
+    service.getCompetitionsForFederation(7, SeasonScope.Current).subscribe((value) => (received = value));
+
+    const request = http.expectOne(`${REST_URL}/rest/federations/7/competitions?season=current`);
+    expect(request.request.method).toBe('GET');
+    request.flush([{ id: 70, name: 'Landesliga' }]);
+    expect(received).toEqual([{ id: 70, name: 'Landesliga' }]);
+  });
+
+  it('keeps a federation identifier from changing the requested path', () => {
+    service.getCompetitionsForFederation('7/../../admin?x=1', SeasonScope.Past).subscribe();
+    http.expectOne(`${REST_URL}/rest/federations/7%2F..%2F..%2Fadmin%3Fx%3D1/competitions?season=past`).flush([]);
+  });
+
+  it('sends one request per call', () => {
+    service.getClubs().subscribe();
+    service.getClubs().subscribe();
+    const requests = http.match(`${REST_URL}/rest/clubs`);
+    expect(requests.length).toBe(2);
+    requests.forEach((request) => request.flush([]));
+  });
+
+  it('asks for the handshake as text and hands it over exactly as received', () => {
+    let received: string | undefined;
+    service.getHandshakeRedirectToRefereeSchedules().subscribe((value) => (received = value));
+
+    const request = http.expectOne(`${REST_URL}/rest/app/handshake?redirect=RefereeGameAssignments`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.responseType).toBe('text');
+    request.flush('{"not":"json"} ');
+    expect(received).toBe('{"not":"json"} ');
+  });
+
+  it('passes a failure on to the caller unchanged', () => {
+    let status: number | undefined;
+    service.getFederations().subscribe({ error: (error: { status: number }) => (status = error.status) });
+    http.expectOne(`${REST_URL}/rest/federations/active`).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(status).toBe(503);
+  });
+});

@@ -1,0 +1,17 @@
+import { formatDateTime, parseServerDateTime } from './date-time';
+
+describe('server date-times', () => {
+  it.each([
+    ['a local date-time', '2026-05-09T07:05:00', '09.05.2026 07:05'],
+    ['a date-time with a blank', '2026-12-31 23:59', '31.12.2026 23:59'],
+    ['an instant in UTC', new Date(2026, 4, 9, 17, 30).toISOString(), '09.05.2026 17:30'],
+  ])('shows %s as dd.MM.yyyy HH:mm in local time', (_case, text, shown) => {
+    expect(formatDateTime(text)).toBe(shown);
+  });
+
+  it.each([undefined, null, '', 'tomorrow', '2026-13-45T99:00'])('shows nothing for %s', (text) => {
+    expect(formatDateTime(text)).toBe('');
+    expect(parseServerDateTime(text)).toBeNull();
+  });
+
+});

@@ -13,5 +13,4 @@ describe('server date-times', () => {
     expect(formatDateTime(text)).toBe('');
     expect(parseServerDateTime(text)).toBeNull();
   });
-
 });

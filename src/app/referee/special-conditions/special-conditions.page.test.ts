@@ -1,8 +1,7 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
+import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { MySchedule, SpecialConditions } from '../../models/my-schedule';
 import { MyScheduleService } from '../my-schedule.service';
@@ -13,13 +12,12 @@ import { SpecialConditionsType } from './special-conditions-type';
 describe('SpecialConditionsPage', () => {
   async function open(mySchedule: MySchedule | undefined, { language = 'en', answer = of(null) as Observable<unknown> } = {}) {
     const sent: { gameId: unknown; conditions: SpecialConditions }[] = [];
-    const navigateBack = vi.fn(() => Promise.resolve(true));
+    const back = vi.fn(() => Promise.resolve(true));
     const presentToastWithClose = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: Location, useValue: { getState: () => ({ navigationId: 2, mySchedule }) } },
-        { provide: NavController, useValue: { navigateBack } },
+        { provide: NavigationService, useValue: { readState: (name: string) => (name === 'mySchedule' ? mySchedule : undefined), back } },
         { provide: ToastService, useValue: { presentToastWithClose } },
         {
           provide: MyScheduleService,
@@ -48,15 +46,15 @@ describe('SpecialConditionsPage', () => {
       element.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: choice } }));
       await fixture.whenStable();
     };
-    return { page, element, amountField, confirm, type, choose, sent, navigateBack, presentToastWithClose, fixture };
+    return { page, element, amountField, confirm, type, choose, sent, back, presentToastWithClose, fixture };
   }
 
   it.each([
     ['no record', undefined],
     ['a record without special conditions', aMySchedule({ specialConditionsRecordable: false })],
   ])('leaves for the list without a history entry of its own for %s', async (_case, mySchedule) => {
-    const { element, navigateBack } = await open(mySchedule);
-    expect(navigateBack).toHaveBeenCalledWith('/my-schedule', { replaceUrl: true });
+    const { element, back } = await open(mySchedule);
+    expect(back).toHaveBeenCalledWith('/my-schedule', { replaceUrl: true });
     expect(element.querySelector('ion-card')).toBeNull();
   });
 
@@ -115,15 +113,15 @@ describe('SpecialConditionsPage', () => {
     ['success', of(null), 'REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success'],
     ['failure', throwError(() => new Error('500')), 'REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger'],
   ])('tells of a save %s and stays', async (_case, answer, header, message, color) => {
-    const { page, presentToastWithClose, navigateBack } = await open(aMySchedule({ overnight: true }), { answer });
+    const { page, presentToastWithClose, back } = await open(aMySchedule({ overnight: true }), { answer });
     page.save();
     expect(presentToastWithClose).toHaveBeenCalledWith(header, message, color);
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('returns to the list on Cancel, replacing its own history entry', async () => {
-    const { element, navigateBack } = await open(aMySchedule());
+    const { element, back } = await open(aMySchedule());
     (element.querySelector('ion-button[color="danger"]') as HTMLElement).click();
-    expect(navigateBack).toHaveBeenCalledWith('/my-schedule', { replaceUrl: true });
+    expect(back).toHaveBeenCalledWith('/my-schedule', { replaceUrl: true });
   });
 });

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,8 +16,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../core/navigation.service';
 import { DEFAULT_LANGUAGE } from '../../core/translation';
 import { ToastService } from '../../core/toast.service';
 import { MySchedule, SpecialConditions } from '../../models/my-schedule';
@@ -45,8 +44,7 @@ export class SpecialConditionsPage {
   protected readonly types = SpecialConditionsType;
   protected readonly amountPattern = ACCOMMODATION_COSTS_PATTERN;
 
-  private readonly location = inject(Location);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly myScheduleService = inject(MyScheduleService);
   private readonly toastService = inject(ToastService);
@@ -58,7 +56,7 @@ export class SpecialConditionsPage {
   protected readonly isSpecialConditionsValid = computed(() => this.validity());
 
   ionViewWillEnter(): void {
-    const mySchedule = (this.location.getState() as { mySchedule?: MySchedule } | null)?.mySchedule;
+    const mySchedule = this.navigation.readState<MySchedule>('mySchedule');
     if (!mySchedule || mySchedule.specialConditionsRecordable !== true) {
       this.mySchedule.set(null);
       this.leaveForMySchedules();
@@ -144,6 +142,6 @@ export class SpecialConditionsPage {
   }
 
   private leaveForMySchedules(): void {
-    void this.navController.navigateBack('/my-schedule', { replaceUrl: true });
+    void this.navigation.back('/my-schedule', { replaceUrl: true });
   }
 }

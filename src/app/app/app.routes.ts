@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../core/auth.guard';
 
 /**
  * The app's screens, in matching order. Each screen is a unit of its own, loaded on its first use (and preloaded in
@@ -17,10 +18,12 @@ export const routes: Routes = [
   },
   {
     path: 'members',
+    canActivate: [AuthGuard],
     loadComponent: () => import('../members/member-list/member-list.page').then((m) => m.MemberListPage),
   },
   {
     path: 'memberdetails',
+    canActivate: [AuthGuard],
     loadComponent: () => import('../members/member-details/member-details.page').then((m) => m.MemberDetailsPage),
   },
   {
@@ -48,10 +51,12 @@ export const routes: Routes = [
   },
   {
     path: 'my-schedule',
+    canActivate: [AuthGuard],
     loadComponent: () => import('../referee/my-schedule/my-schedule.page').then((m) => m.MySchedulePage),
   },
   {
     path: 'my-schedule-details',
+    canActivate: [AuthGuard],
     loadComponent: () =>
       import('../referee/my-schedule-details/my-schedule-details.page').then((m) => m.MyScheduleDetailsPage),
   },

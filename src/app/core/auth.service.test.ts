@@ -1,0 +1,146 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from './auth.service';
+import { PUSH_MESSAGING } from './push-messaging';
+import { SERVER_SETTINGS } from './server-settings';
+
+const AUTH = 'https://auth.test/HOOPS-Pilot';
+const REST = 'https://rest.test/HOOPS-Pilot';
+
+const environmentAnswer = {
+  authenticationDetails: { userName: 'jdoe', name: 'Jane Doe', email: 'jane@example.org', userProfileImage: 'img-7', extra: 1 },
+  authorities: ['memberAdmin', 'schiedsrichter', 'unknownRight'],
+};
+
+function setUp() {
+  const events: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SERVER_SETTINGS, useValue: { REST_URL: REST, AUTHORIZED_REST_URL: REST, AUTH_URL: AUTH } },
+      {
+        provide: PUSH_MESSAGING,
+        useFactory: () => ({
+          start: () => events.push(`push start, user ${TestBed.inject(AuthService).currentUser()?.userName ?? 'none'}`),
+          stop: () => events.push('push stop'),
+        }),
+      },
+    ],
+  });
+  return { auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController), events };
+}
+
+describe('AuthService', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([true, false])('sends the login as a multipart form in field order with remember-me %s as text', (rememberMe) => {
+    const { auth, backend } = setUp();
+    let outcome = '';
+    auth.login('jane@example.org', 's3cr3t pass', rememberMe).subscribe({ next: () => (outcome = 'success'), error: () => (outcome = 'failure') });
+
+    const pending = backend.expectOne(`${AUTH}/api/authentication`);
+    const request = pending.request;
+    expect(request.method).toBe('POST');
+    const form = request.body as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    expect([...form.entries()]).toEqual([
+      ['username', 'jane@example.org'],
+      ['password', 's3cr3t pass'],
+      ['remember-me', String(rememberMe)],
+    ]);
+    pending.flush('');
+    expect(outcome).toBe('success');
+  });
+
+  it('reports a refused login as a failure', () => {
+    const { auth, backend } = setUp();
+    let outcome = '';
+    auth.login('jane', 'wrong', true).subscribe({ next: () => (outcome = 'success'), error: () => (outcome = 'failure') });
+    backend.expectOne(`${AUTH}/api/authentication`).flush('', { status: 401, statusText: 'Unauthorized' });
+    expect(outcome).toBe('failure');
+    expect(auth.isAuthenticated()).toBe(false);
+  });
+
+  it('asks for the account and the environment on the session address, with their trailing slashes', () => {
+    const { auth, backend } = setUp();
+    let account: unknown;
+    auth.getAccount().subscribe((answer) => (account = answer));
+    const accountRequest = backend.expectOne({ method: 'GET', url: `${AUTH}/api/account/` });
+    accountRequest.flush('not json at all');
+    expect(account).toBe('not json at all');
+
+    let environment: unknown;
+    auth.getEnvironment().subscribe((answer) => (environment = answer));
+    backend.expectOne({ method: 'GET', url: `${AUTH}/rest/environment/` }).flush(environmentAnswer);
+    expect(environment).toEqual(environmentAnswer);
+  });
+
+  it('becoming logged in sets the user from the environment before the flag, then starts push messaging', async () => {
+    const { auth, backend, events } = setUp();
+    const setLoggedIn = auth.setLoggedIn.bind(auth);
+    const userWhenFlagSet: (string | undefined)[] = [];
+    vi.spyOn(auth, 'setLoggedIn').mockImplementation(() => {
+      userWhenFlagSet.push(auth.currentUser()?.userName);
+      setLoggedIn();
+    });
+    const done = auth.becomeLoggedIn();
+    expect(auth.isAuthenticated()).toBe(false);
+    backend.expectOne(`${AUTH}/rest/environment/`).flush(environmentAnswer);
+    await done;
+
+    expect(userWhenFlagSet).toEqual(['jdoe']);
+    expect(auth.isAuthenticated()).toBe(true);
+    expect(events).toEqual(['push start, user jdoe']);
+    const user = auth.currentUser()!;
+    expect([user.userName, user.name, user.email, user.userProfileImage]).toEqual(['jdoe', 'Jane Doe', 'jane@example.org', 'img-7']);
+    expect(user.authorities).toEqual(['memberAdmin', 'schiedsrichter', 'unknownRight']);
+  });
+
+  it('becoming logged in fails and changes nothing when the environment cannot be had', async () => {
+    const { auth, backend, events } = setUp();
+    const done = auth.becomeLoggedIn();
+    backend.expectOne(`${AUTH}/rest/environment/`).flush('', { status: 500, statusText: 'Server Error' });
+    await expect(done).rejects.toBeTruthy();
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.currentUser()).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['no details', { authorities: ['schiedsrichter'] }],
+    ['authorities that are not a list', { authenticationDetails: { name: 'Jane' }, authorities: 'memberAdmin' }],
+    ['authorities that are not texts', { authenticationDetails: { name: 7 }, authorities: [1, null, { a: 1 }] }],
+  ])('an environment answer with %s still logs in, with a user holding only the rights it names', async (_case, answer) => {
+    const { auth, backend } = setUp();
+    const done = auth.becomeLoggedIn();
+    backend.expectOne(`${AUTH}/rest/environment/`).flush(answer);
+    await done;
+    const user = auth.currentUser()!;
+    expect(auth.isAuthenticated()).toBe(true);
+    expect(typeof user.name).toBe('string');
+    expect(user.authorities.every((right) => typeof right === 'string')).toBe(true);
+    expect(user.hasAnyAuthority(['memberAdmin'])).toBe(false);
+  });
+
+  it('logout stops push messaging, sends the logout without a body and is logged out before any answer', async () => {
+    const { auth, backend, events } = setUp();
+    const done = auth.becomeLoggedIn();
+    backend.expectOne(`${AUTH}/rest/environment/`).flush(environmentAnswer);
+    await done;
+    localStorage.setItem('authorizationToken', 'Bearer abc');
+
+    auth.logout();
+
+    expect(events).toEqual(['push start, user jdoe', 'push stop']);
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.currentUser()).toBeNull();
+    const request = backend.expectOne({ method: 'POST', url: `${AUTH}/api/logout` });
+    expect(request.request.body).toBeNull();
+    request.flush('', { status: 500, statusText: 'Server Error' });
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(localStorage.getItem('authorizationToken')).toBe('Bearer abc');
+  });
+});

@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
+import { SettingsStore } from '../platform/settings-store';
+import { StructuredStore } from '../platform/structured-store';
+import { StoredFilterService } from './stored-filter.service';
+
+/** An in-memory structured store that copies values as a real store would and answers after a varying delay. */
+class FakeStructuredStore {
+  readonly values = new Map<string, unknown>();
+  private turn = 0;
+
+  async get<T>(key: string): Promise<T | null> {
+    await this.pause();
+    return this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null;
+  }
+
+  async set<T>(key: string, value: T): Promise<void> {
+    const copy = structuredClone(value);
+    await this.pause();
+    this.values.set(key, copy);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.pause();
+    this.values.delete(key);
+  }
+
+  /** Lets other pending operations run in between, a different number of steps each time. */
+  private async pause(): Promise<void> {
+    const steps = (this.turn++ * 7) % 5;
+    for (let i = 0; i <= steps; i++) {
+      await Promise.resolve();
+    }
+  }
+}
+
+class FakeSettingsStore {
+  readonly values = new Map<string, string>();
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+const named = (name: string, deletable?: boolean, isFavourite?: boolean) =>
+  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
+const names = (filters: GameFilter[]) => filters.map((filter) => filter.filterName);
+
+describe('StoredFilterService', () => {
+  let service: StoredFilterService;
+  let store: FakeStructuredStore;
+  let settings: FakeSettingsStore;
+
+  beforeEach(() => {
+    store = new FakeStructuredStore();
+    settings = new FakeSettingsStore();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StructuredStore, useValue: store },
+        { provide: SettingsStore, useValue: settings },
+      ],
+    });
+    service = TestBed.inject(StoredFilterService);
+  });
+
+  describe('with nothing stored', () => {
+    it('answers an empty list, no filters and no favourite', async () => {
+      expect(await service.getSavedFilters()).toEqual([]);
+      expect(await service.getLastUsedOrDefaultFilter()).toBeNull();
+      expect(await service.getDefaultFilter()).toBeNull();
+      expect(await service.getCompetitionRoundFilter()).toBeNull();
+      expect(await service.isFavFilterSet()).toBe(false);
+      expect(settings.values.size).toBe(0);
+    });
+  });
+
+  describe('order of saved filters', () => {
+    it('lists names by code unit, capitals first, and keeps the stored order', async () => {
+      store.values.set('savedFilters', ['beta', 'Alpha', 'alpha', 'Zeta'].map((name) => named(name)));
+      expect(names(await service.getSavedFilters())).toEqual(['Alpha', 'Zeta', 'alpha', 'beta']);
+      expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['beta', 'Alpha', 'alpha', 'Zeta']);
+    });
+
+    it('puts a prefix first, letters with diacritics after z, and keeps equal names in stored order', async () => {
+      const first = named('Ost', true);
+      const second = named('Ost', false);
+      store.values.set('savedFilters', [named('Östlich'), first, named('Ostliga'), second, named('zentral')]);
+      const sorted = await service.getSavedFilters();
+      expect(names(sorted)).toEqual(['Ost', 'Ost', 'Ostliga', 'zentral', 'Östlich']);
+      expect(sorted.slice(0, 2).map((filter) => filter.deletable)).toEqual([true, false]);
+      expect(service.compare(first, second)).toBe(0);
+    });
+  });
+
+  describe('addOrReplaceSavedFilter', () => {
+    it('stores a new favourite with its flags while no favourite exists', async () => {
+      await service.addOrReplaceSavedFilter(named('My Filter', false, true));
+      expect(store.values.get('savedFilters')).toEqual([named('My Filter', false, true)]);
+    });
+
+    it('makes a new filter deletable and not a favourite once the mark is set, on the caller\'s filter too', async () => {
+      settings.set('favFilter', 'yes');
+      const filter = named('Second', false, true);
+      await service.addOrReplaceSavedFilter(filter);
+      expect(filter).toMatchObject({ deletable: true, isFavourite: false });
+      expect(store.values.get('savedFilters')).toEqual([named('Second', true, false)]);
+    });
+
+    it('treats a favourite in the list like the mark, and sets the mark', async () => {
+      store.values.set('savedFilters', [named('My Filter', false, true)]);
+      await service.addOrReplaceSavedFilter(named('Other', false, true));
+      expect(store.values.get('savedFilters')).toEqual([named('My Filter', false, true), named('Other', true, false)]);
+      expect(settings.get('favFilter')).toBe('yes');
+    });
+
+    it('replaces the entry of the exact same name in its place, with the flags it is given', async () => {
+      settings.set('favFilter', 'yes');
+      store.values.set('savedFilters', [named('A'), named('My Filter', false, true), named('my filter')]);
+      const replacement = new GameFilter('My Filter', null, null, null, null, Time.Past);
+      await service.addOrReplaceSavedFilter(replacement);
+      expect(store.values.get('savedFilters')).toEqual([named('A'), replacement, named('my filter')]);
+    });
+  });
+
+  describe('removeSavedFilter', () => {
+    it('removes the first entry of that name and answers the list in stored order', async () => {
+      store.values.set('savedFilters', [named('b'), named('a'), named('c'), named('a', false)]);
+      const answered = await service.removeSavedFilter(named('a'));
+      expect(names(answered)).toEqual(['b', 'c', 'a']);
+      expect(answered[2].deletable).toBe(false);
+      expect(store.values.get('savedFilters')).toEqual(answered);
+    });
+
+    it('writes the list back unchanged when the name is not in it', async () => {
+      store.values.set('savedFilters', [named('b'), named('a')]);
+      expect(names(await service.removeSavedFilter(named('x')))).toEqual(['b', 'a']);
+      expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['b', 'a']);
+    });
+  });
+
+  it('loses no update when 50 additions and removals overlap', async () => {
+    store.values.set('savedFilters', Array.from({ length: 25 }, (_, i) => named(`old ${i}`)));
+    const calls = Array.from({ length: 25 }, (_, i) => [
+      service.addOrReplaceSavedFilter(named(`new ${i}`)),
+      service.removeSavedFilter(named(`old ${i}`)),
+    ]).flat();
+
+    await Promise.all(calls);
+
+    expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(Array.from({ length: 25 }, (_, i) => `new ${i}`));
+  });
+
+  it('goes on with the next update after a failed write', async () => {
+    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota'));
+    await expect(service.addOrReplaceSavedFilter(named('lost'))).rejects.toThrow('quota');
+    set.mockRestore();
+    await service.addOrReplaceSavedFilter(named('kept'));
+    expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['kept']);
+  });
+
+  describe('last used and default filter', () => {
+    const favourite = () => new GameFilter('My Filter', { id: 3, name: 'Nord', shortName: 'BN' }, null, null, null, Time.Future, false, true);
+
+    it('answers the favourite default flagged as favourite from getLastUsedOrDefaultFilter, not from getDefaultFilter', async () => {
+      await service.setDefaultFilter(favourite());
+
+      const lastUsedOrDefault = await service.getLastUsedOrDefaultFilter();
+      const defaultFilter = await service.getDefaultFilter();
+
+      expect(lastUsedOrDefault).toBeInstanceOf(GameFilter);
+      expect(lastUsedOrDefault).toEqual(favourite());
+      expect(defaultFilter).toEqual({ ...favourite(), isFavourite: false });
+    });
+
+    it('prefers the last used filter over the default one', async () => {
+      await service.setDefaultFilter(favourite());
+      await service.setLastUsedFilter(named('Recent'));
+      expect(await service.getLastUsedOrDefaultFilter()).toEqual(named('Recent'));
+    });
+
+    it('gives a stored record without flags or optional fields the constructor defaults', async () => {
+      store.values.set('lastUsedFilter', { filterName: 'Old', timeframe: 'past' });
+      expect(await service.getLastUsedOrDefaultFilter()).toEqual(new GameFilter('Old', null, null, null, null, Time.Past));
+    });
+  });
+
+  describe('isFavFilterSet', () => {
+    it.each(['yes', 'anything'])('answers true at once for the mark %s without reading the list', async (mark) => {
+      settings.set('favFilter', mark);
+      const get = vi.spyOn(store, 'get');
+      expect(await service.isFavFilterSet()).toBe(true);
+      expect(get).not.toHaveBeenCalled();
+    });
+
+    it('answers false for saved filters without a favourite and leaves the mark unset', async () => {
+      store.values.set('savedFilters', [named('a'), named('b', false)]);
+      expect(await service.isFavFilterSet()).toBe(false);
+      expect(settings.get('favFilter')).toBeNull();
+    });
+  });
+
+  describe('competition round selection', () => {
+    it('stores, answers and removes the selection in the background', async () => {
+      const selection = new CompetitionRoundFilter({ id: 3, name: 'Nord', shortName: '' }, { id: 17, name: 'Liga' }, 4, SeasonScope.Current);
+      service.setCompetitionRoundFilter(selection);
+      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(true));
+      expect(await service.getCompetitionRoundFilter()).toEqual({ ...selection });
+
+      service.removeCompetitionRoundFilter();
+      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(false));
+    });
+  });
+});

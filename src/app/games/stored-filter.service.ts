@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
+import { SettingsStore } from '../platform/settings-store';
+import { StructuredStore } from '../platform/structured-store';
+
+const SAVED_FILTERS = 'savedFilters';
+const LAST_USED_FILTER = 'lastUsedFilter';
+const DEFAULT_FILTER = 'defaultFilter';
+const COMPETITION_ROUND_FILTER = 'competitionRoundFilter';
+/** Settings key marking that a favourite filter exists or the welcome screen was done; never removed. */
+export const FAV_FILTER_MARK = 'favFilter';
+
+/**
+ * The user's game filters and the last standings selection, kept on the phone. Nothing is held in memory: every
+ * operation reads or writes the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredFilterService {
+  private readonly store = inject(StructuredStore);
+  private readonly settings = inject(SettingsStore);
+  /** Read-modify-write operations on the saved filters run one after another, so that none loses another's update. */
+  private savedFiltersQueue: Promise<unknown> = Promise.resolve();
+
+  /** The saved filters, ordered by name; the stored list keeps the order of first saving. */
+  async getSavedFilters(): Promise<GameFilter[]> {
+    return [...(await this.readSavedFilters())].sort((a, b) => this.compare(a, b));
+  }
+
+  /** The last used filter, else the default filter, each with all its flags; null when neither is stored. */
+  async getLastUsedOrDefaultFilter(): Promise<GameFilter | null> {
+    const stored = (await this.store.get<GameFilter>(LAST_USED_FILTER)) ?? (await this.store.get<GameFilter>(DEFAULT_FILTER));
+    return stored ? rebuild(stored, stored.isFavourite) : null;
+  }
+
+  /** The default filter, never marked as favourite; null when none is stored. */
+  async getDefaultFilter(): Promise<GameFilter | null> {
+    const stored = await this.store.get<GameFilter>(DEFAULT_FILTER);
+    return stored ? rebuild(stored, false) : null;
+  }
+
+  getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
+    return this.store.get<CompetitionRoundFilter>(COMPETITION_ROUND_FILTER);
+  }
+
+  /**
+   * Replaces the saved filter of the same name in its place, or appends the filter. Once a favourite exists, a filter
+   * new to the list is made deletable and not a favourite, on the given filter itself.
+   */
+  addOrReplaceSavedFilter(filter: GameFilter): Promise<void> {
+    return this.updateSavedFilters(async (filters) => {
+      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
+      if (index >= 0) {
+        return filters.map((saved, i) => (i === index ? filter : saved));
+      }
+      if (await this.isFavFilterSet()) {
+        filter.deletable = true;
+        filter.isFavourite = false;
+      }
+      return [...filters, filter];
+    });
+  }
+
+  /** Removes the first saved filter of the same name, if any; answers the list as written, in stored order. */
+  async removeSavedFilter(filter: GameFilter): Promise<GameFilter[]> {
+    let written: GameFilter[] = [];
+    await this.updateSavedFilters(async (filters) => {
+      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
+      written = index >= 0 ? filters.filter((_, i) => i !== index) : filters;
+      return written;
+    });
+    return written;
+  }
+
+  setLastUsedFilter(filter: GameFilter): Promise<void> {
+    return this.store.set(LAST_USED_FILTER, filter);
+  }
+
+  setDefaultFilter(filter: GameFilter): Promise<void> {
+    return this.store.set(DEFAULT_FILTER, filter);
+  }
+
+  /** Remembers the standings selection in the background; a failed write only means it is not remembered. */
+  setCompetitionRoundFilter(selection: CompetitionRoundFilter): void {
+    this.store.set(COMPETITION_ROUND_FILTER, selection).catch(() => undefined);
+  }
+
+  /** Forgets the standings selection in the background. */
+  removeCompetitionRoundFilter(): void {
+    this.store.remove(COMPETITION_ROUND_FILTER).catch(() => undefined);
+  }
+
+  /** True when the mark is set or a saved filter is the favourite; in the latter case the mark is set. */
+  async isFavFilterSet(): Promise<boolean> {
+    if (this.settings.get(FAV_FILTER_MARK)) {
+      return true;
+    }
+    const hasFavourite = (await this.getSavedFilters()).some((filter) => filter.isFavourite === true);
+    if (hasFavourite) {
+      this.settings.set(FAV_FILTER_MARK, 'yes');
+    }
+    return hasFavourite;
+  }
+
+  /** Orders filters by name, code unit by code unit: case-sensitive, capitals first, no locale rules. */
+  compare(a: GameFilter, b: GameFilter): number {
+    const left = a.filterName ?? '';
+    const right = b.filterName ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  }
+
+  private async readSavedFilters(): Promise<GameFilter[]> {
+    const stored = await this.store.get<GameFilter[]>(SAVED_FILTERS);
+    return Array.isArray(stored) ? stored : [];
+  }
+
+  private updateSavedFilters(change: (filters: GameFilter[]) => Promise<GameFilter[]>): Promise<void> {
+    const update = this.savedFiltersQueue.then(async () => {
+      await this.store.set(SAVED_FILTERS, await change(await this.readSavedFilters()));
+    });
+    this.savedFiltersQueue = update.catch(() => undefined);
+    return update;
+  }
+}
+
+/** A new filter from a stored record: a field the record lacks takes the constructor's default. */
+function rebuild(stored: GameFilter, isFavourite: boolean | null | undefined): GameFilter {
+  return new GameFilter(
+    stored.filterName ?? null,
+    stored.federation ?? null,
+    stored.competition ?? null,
+    stored.season ?? null,
+    stored.club ?? null,
+    stored.timeframe ?? null,
+    stored.deletable,
+    isFavourite,
+  );
+}

@@ -1,0 +1,264 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../../public/assets/i18n/en.json';
+import { NavigationService } from '../../core/navigation.service';
+import { Game, GameStatus, ScoreQuality } from '../../models/game';
+import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
+import { UrlOpener } from '../../platform/url-opener';
+import { aGame } from '../testing/game.fixture';
+import { GameItemComponent } from './game-item.component';
+
+interface SheetButton {
+  text: string;
+  icon: string;
+  role?: string;
+  handler?: () => void;
+}
+
+describe('GameItemComponent', () => {
+  let sheets: { header: string; buttons: SheetButton[] }[];
+  let loadings: { message: string; dismiss: ReturnType<typeof vi.fn> }[];
+  let calendarAnswer: () => Promise<void>;
+  let calendarDrafts: CalendarEventDraft[];
+  let forward: ReturnType<typeof vi.fn>;
+  let openMapSearch: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    sheets = [];
+    loadings = [];
+    calendarDrafts = [];
+    calendarAnswer = () => Promise.resolve();
+    forward = vi.fn(() => Promise.resolve(true));
+    openMapSearch = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: (options: { header: string; buttons: SheetButton[] }) => {
+              sheets.push(options);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: ({ message }: { message: string }) => {
+              const loading = { message, dismiss: vi.fn(() => Promise.resolve(true)) };
+              loadings.push(loading);
+              return Promise.resolve({ present: () => Promise.resolve(), dismiss: loading.dismiss });
+            },
+          },
+        },
+        { provide: NavigationService, useValue: { forward } },
+        {
+          provide: EventCalendar,
+          useValue: {
+            openNewEvent: (draft: CalendarEventDraft) => {
+              calendarDrafts.push(draft);
+              return calendarAnswer();
+            },
+          },
+        },
+        { provide: UrlOpener, useValue: { openMapSearch } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function render(game: Game | null) {
+    const fixture = TestBed.createComponent(GameItemComponent);
+    fixture.componentRef.setInput('game', game);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const cells = (): string[] => [...element.querySelectorAll('.team-row .score')].map((cell) => cell.textContent!.trim());
+    const teamName = (team: number) => element.querySelectorAll('.team-name')[team - 1];
+    return { card: fixture.componentInstance, element, cells, teamName };
+  }
+
+  it('shows the animated placeholder, without tap action, while the game is not known', async () => {
+    const { element } = await render(null);
+    expect(element.querySelector('app-game-item-placeholder ion-skeleton-text')).not.toBeNull();
+    expect(element.querySelector('ion-card[button]')).toBeNull();
+  });
+
+  it('shows number, date in local time, hall, teams and referees', async () => {
+    const { element } = await render(aGame());
+    expect(element.querySelector('.game-nr')!.textContent).toBe('123');
+    expect(element.querySelector('.date-cell')!.textContent!.trim()).toBe('09.05.2026 17:30');
+    expect(element.querySelector('.venue-name')!.textContent).toBe('Sporthalle');
+    expect([...element.querySelectorAll('.team-name')].map((name) => name.textContent)).toEqual(['Lions', 'Bears']);
+    expect([...element.querySelectorAll('.referee')].map((cell) => cell.textContent)).toEqual([
+      '1.Ref John Doe',
+      '2.Ref Jane Roe',
+      '3.Ref Max Muster',
+    ]);
+  });
+
+  describe('scores', () => {
+    it.each<[string, Partial<Game>, string[]]>([
+      ['a scheduled game', { status: GameStatus.Scheduled }, ['-', '-', '-', '-']],
+      ['a game without date', { status: GameStatus.NoDate }, ['-', '-', '-', '-']],
+      ['a played game with quarters', {}, ['81', '41', '77', '39']],
+      ['a played game with the end score only', { scoreQuality: ScoreQuality.Lite }, ['81', '-', '77', '-']],
+      ['a played game without valid result', { scoreQuality: ScoreQuality.Error }, ['81', '-', '77', '-']],
+      [
+        'a half-time game',
+        { scoreQuality: ScoreQuality.Half, finalScoreTeam1: 70, quartersTeam1: [30, 30, 30, 70] },
+        ['70', '30', '77', '39'],
+      ],
+      ['short or absent score lists', { quartersTeam1: [20], quartersTeam2: undefined }, ['81', '-', '77', '-']],
+      ['a played game without final scores', { finalScoreTeam1: undefined, finalScoreTeam2: undefined }, ['-', '41', '-', '39']],
+    ])('for %s: final and half-time cells of both teams', async (_case, overrides, expected) => {
+      const { cells } = await render(aGame(overrides));
+      expect(cells()).toEqual(expected);
+    });
+  });
+
+  describe('team marks', () => {
+    it.each<[string, Partial<Game>, [string[], string[]]]>([
+      ['the home team ahead', {}, [['winner'], []]],
+      ['the guest team ahead', { finalScoreTeam1: 60 }, [[], ['winner']]],
+      ['a draw 70 : 70', { finalScoreTeam1: 70, finalScoreTeam2: 70 }, [[], []]],
+      ['a penalty against the home team ahead', { status: GameStatus.Penalized_A }, [['winner', 'punished'], []]],
+      ['a penalty against the guest team', { status: GameStatus.Penalized_B }, [['winner'], ['punished']]],
+      ['a penalty against both', { status: GameStatus.Penalized_Both }, [['winner', 'punished'], ['punished']]],
+      ['a scheduled game with scores', { status: GameStatus.Scheduled }, [['winner'], []]],
+    ])('%s', async (_case, overrides, [home, guest]) => {
+      const { teamName } = await render(aGame(overrides));
+      const marks = (team: number) => ['winner', 'punished'].filter((mark) => teamName(team).classList.contains(mark));
+      expect([marks(1), marks(2)]).toEqual([home, guest]);
+    });
+  });
+
+  describe('status icon', () => {
+    it.each<[string, string, string | null, string | null]>([
+      [GameStatus.NoDate, 'hourglass-outline', null, 'status-grey'],
+      [GameStatus.Scheduled, 'calendar-outline', null, 'status-grey'],
+      [GameStatus.Played, 'clipboard-outline', null, 'status-amber'],
+      [GameStatus.Approved, 'checkmark-done-outline', 'success', null],
+      [GameStatus.Penalized_A, 'flash-outline', 'danger', null],
+      [GameStatus.Penalized_B, 'flash-outline', 'danger', null],
+      [GameStatus.Penalized_Both, 'flash-outline', 'danger', null],
+      [GameStatus.Deleted, 'bug-outline', 'medium', null],
+    ])('%s shows %s', async (status, name, color, cssClass) => {
+      const { element } = await render(aGame({ status: status as GameStatus }));
+      const icon = element.querySelector('.status-icon') as HTMLElement & { name: string; color?: string; size: string };
+      expect([icon.name, icon.color ?? null, icon.size]).toEqual([name, color, 'large']);
+      if (cssClass) {
+        expect(icon.classList).toContain(cssClass);
+      }
+    });
+
+    it.each(['played', 'POSTPONED'])('shows no icon for the unknown status %s', async (status) => {
+      const { element } = await render(aGame({ status: status as GameStatus }));
+      expect(element.querySelector('.status-icon')).toBeNull();
+    });
+  });
+
+  it.each<[string, Partial<Game>, string[]]>([
+    ['only the first and third referee', { referee2: '' }, ['1.Ref John Doe', '3.Ref Max Muster']],
+    ['no referee', { referee1: undefined, referee2: '', referee3: undefined }, []],
+  ])('referee line with %s', async (_case, overrides, expected) => {
+    const { element } = await render(aGame(overrides));
+    expect([...element.querySelectorAll('.referee')].map((cell) => cell.textContent)).toEqual(expected);
+    expect(element.querySelector('.referees') !== null).toBe(expected.length > 0);
+  });
+
+  describe('action sheet', () => {
+    it('offers details, calendar, location and cancel under "Game" and the number', async () => {
+      const game = aGame();
+      const { element } = await render(game);
+      (element.querySelector('ion-card') as HTMLElement).click();
+      await vi.waitFor(() => expect(sheets.length).toBe(1));
+
+      expect(sheets[0].header).toBe('Game 123');
+      expect(sheets[0].buttons.map(({ text, icon, role }) => [text, icon, role])).toEqual([
+        ['Show details', 'basketball-outline', undefined],
+        ['Add calendar entry', 'calendar-outline', undefined],
+        ['Show location', 'map-outline', undefined],
+        ['Cancel', 'close', 'cancel'],
+      ]);
+      sheets[0].buttons[0].handler!();
+      expect(forward).toHaveBeenCalledWith('/game-details', { state: { game } });
+    });
+
+    it('offers no location for a venue without house number', async () => {
+      const { card, element } = await render(aGame({ location: { name: 'Halle', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Weg' } }));
+      await card.presentActionSheet();
+      expect(sheets[0].buttons.map((button) => button.text)).toEqual(['Show details', 'Add calendar entry', 'Cancel']);
+      expect(element.querySelector('.venue')).toBeNull();
+    });
+  });
+
+  describe('calendar entry', () => {
+    it('offers a scheduled game from its start to two hours later, then closes the indicator', async () => {
+      const { card } = await render(aGame({ status: GameStatus.Scheduled }));
+      await card.openCalendar();
+
+      expect(loadings.map((loading) => loading.message)).toEqual(['Add calendar entry']);
+      expect(calendarDrafts).toEqual([
+        {
+          title: 'Lions : Bears (123 )',
+          location: '999 Musterstadt, Hauptstraße 5, Sporthalle',
+          notes: '',
+          start: new Date(2026, 4, 9, 17, 30),
+          end: new Date(2026, 4, 9, 19, 30),
+        },
+      ]);
+      expect(loadings[0].dismiss).toHaveBeenCalled();
+    });
+
+    it('leaves the location empty when the venue is not filled', async () => {
+      const { card } = await render(aGame({ status: GameStatus.Scheduled, location: null }));
+      await card.openCalendar();
+      expect(calendarDrafts[0].location).toBe('');
+    });
+
+    it.each([GameStatus.Played, GameStatus.NoDate, GameStatus.Approved])('does nothing for a %s game', async (status) => {
+      const { card } = await render(aGame({ status }));
+      await card.openCalendar();
+      expect([loadings.length, calendarDrafts.length]).toEqual([0, 0]);
+    });
+
+    it('closes the indicator after 1500 ms when the calendar does not answer', async () => {
+      calendarAnswer = () => new Promise<void>(() => undefined);
+      const { card } = await render(aGame({ status: GameStatus.Scheduled }));
+      vi.useFakeTimers();
+      void card.openCalendar();
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(loadings[0].dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loadings[0].dismiss).toHaveBeenCalled();
+    });
+
+    it('closes the indicator quietly when the calendar fails', async () => {
+      calendarAnswer = () => Promise.reject(new Error('denied'));
+      const { card } = await render(aGame({ status: GameStatus.Scheduled }));
+      await expect(card.openCalendar()).resolves.toBeUndefined();
+      expect(loadings[0].dismiss).toHaveBeenCalled();
+    });
+  });
+
+  describe('map', () => {
+    it('hands the maps app the encoded location string', async () => {
+      const { card } = await render(aGame());
+      await card.openMapForHall();
+      expect(openMapSearch).toHaveBeenCalledWith('999%20Musterstadt%2C%20Hauptstra%C3%9Fe%205%2C%20Sporthalle');
+    });
+
+    it('does nothing without a filled venue', async () => {
+      const { card } = await render(aGame({ location: undefined }));
+      await card.openMapForHall();
+      expect(openMapSearch).not.toHaveBeenCalled();
+    });
+  });
+});

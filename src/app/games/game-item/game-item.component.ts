@@ -1,0 +1,178 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addHours } from 'date-fns';
+import { addIcons } from 'ionicons';
+import {
+  basketballOutline, bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, close, flashOutline,
+  hourglassOutline, locationOutline, mapOutline, timeOutline,
+} from 'ionicons/icons';
+import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
+import { formatDateTime, parseServerDateTime } from '../../core/date-time';
+import { NavigationService } from '../../core/navigation.service';
+import { isVenueFilled, locationString } from '../../core/venue';
+import { Game, GameStatus, ScoreQuality } from '../../models/game';
+import { EventCalendar } from '../../platform/event-calendar';
+import { UrlOpener } from '../../platform/url-opener';
+import { federationLogoPath } from '../federation-logo';
+import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
+import { StatusIcon, statusIcon } from './status-icon';
+
+/** The loading indicator of a calendar entry closes after this long at the latest. */
+const CALENDAR_LOADING_MS = 1500;
+const GAME_HOURS = 2;
+
+interface RefereeCell {
+  number: number;
+  name: string;
+}
+
+/** One game in a list: logo, number, status, date, hall, both teams with their scores and the referees. */
+@Component({
+  selector: 'app-game-item',
+  templateUrl: './game-item.component.html',
+  styleUrl: './game-item.component.scss',
+  imports: [IonCard, IonIcon, TranslatePipe, GameItemPlaceholderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GameItemComponent {
+  /** The game shown; none shows the placeholder card. */
+  readonly game = input<Game | null | undefined>(null);
+
+  private readonly translate = inject(TranslateService);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navigation = inject(NavigationService);
+  private readonly calendar = inject(EventCalendar);
+  private readonly urlOpener = inject(UrlOpener);
+
+  protected readonly getFederationLogoPath = federationLogoPath;
+  protected readonly noScore = NO_SCORE;
+  protected readonly statusIcon = computed<StatusIcon | null>(() => statusIcon(this.game()?.status));
+  protected readonly date = computed(() => formatDateTime(this.game()?.date));
+  protected readonly referees = computed<RefereeCell[]>(() => {
+    const game = this.game();
+    return [game?.referee1, game?.referee2, game?.referee3]
+      .map((name, index) => ({ number: index + 1, name: typeof name === 'string' ? name : '' }))
+      .filter((referee) => referee.name !== '');
+  });
+
+  constructor() {
+    addIcons({
+      hourglassOutline, calendarOutline, clipboardOutline, checkmarkDoneOutline, flashOutline, bugOutline,
+      timeOutline, locationOutline, basketballOutline, mapOutline, close,
+    });
+  }
+
+  showScore(): boolean {
+    const status = this.game()?.status;
+    return status !== GameStatus.Scheduled && status !== GameStatus.NoDate;
+  }
+
+  showHalftimeScore(): boolean {
+    const quality = this.game()?.scoreQuality;
+    return quality === ScoreQuality.Full || quality === ScoreQuality.Half;
+  }
+
+  isTeamAPunished(): boolean {
+    const status = this.game()?.status;
+    return status === GameStatus.Penalized_A || status === GameStatus.Penalized_Both;
+  }
+
+  isTeamBPunished(): boolean {
+    const status = this.game()?.status;
+    return status === GameStatus.Penalized_B || status === GameStatus.Penalized_Both;
+  }
+
+  isHallLocationFilled(): boolean {
+    return isVenueFilled(this.game()?.location);
+  }
+
+  getLocationString(): string {
+    const venue = this.game()?.location;
+    return isVenueFilled(venue) ? locationString(venue) : '';
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const game = this.game();
+    if (!game) {
+      return;
+    }
+    const buttons = [
+      {
+        text: this.text('GAMES.ITEM.SHOW_DETAILS'),
+        icon: 'basketball-outline',
+        handler: () => void this.navigation.forward('/game-details', { state: { game } }),
+      },
+      { text: this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY'), icon: 'calendar-outline', handler: () => void this.openCalendar() },
+      ...(this.isHallLocationFilled()
+        ? [{ text: this.text('GAMES.ITEM.SHOW_VENUE'), icon: 'map-outline', handler: () => void this.openMapForHall() }]
+        : []),
+      { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
+    ];
+    const sheet = await this.actionSheetController.create({
+      header: `${this.text('GAMES.ITEM.GAME')} ${game.gameNr ?? ''}`,
+      buttons,
+    });
+    await sheet.present();
+  }
+
+  /** Offers a scheduled game to the phone's calendar: from its start to two hours later. */
+  async openCalendar(): Promise<void> {
+    const game = this.game();
+    const start = parseServerDateTime(game?.date);
+    if (!game || game.status !== GameStatus.Scheduled || !start) {
+      return;
+    }
+    const loading = await this.loadingController.create({ message: this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY') });
+    await loading.present();
+    const dismiss = (): void => void loading.dismiss().catch(() => undefined);
+    setTimeout(dismiss, CALENDAR_LOADING_MS);
+    try {
+      await this.calendar.openNewEvent({
+        title: `${game.teamName1 ?? ''} : ${game.teamName2 ?? ''} (${game.gameNr ?? ''} )`,
+        location: this.getLocationString(),
+        notes: '',
+        start,
+        end: addHours(start, GAME_HOURS),
+      });
+    } catch {
+      // No calendar entry: the indicator closes and the card stays as it is.
+    } finally {
+      dismiss();
+    }
+  }
+
+  async openMapForHall(): Promise<void> {
+    if (this.isHallLocationFilled()) {
+      await this.urlOpener.openMapSearch(encodeURIComponent(this.getLocationString()));
+    }
+  }
+
+  protected finalScore(team: 1 | 2): string {
+    const game = this.game();
+    return this.showScore() ? scoreText(team === 1 ? game?.finalScoreTeam1 : game?.finalScoreTeam2) : NO_SCORE;
+  }
+
+  protected halftimeScore(team: 1 | 2): string {
+    const game = this.game();
+    const scores = team === 1 ? game?.quartersTeam1 : game?.quartersTeam2;
+    return this.showScore() && this.showHalftimeScore() ? scoreText(cumulativeScore(scores, 1)) : NO_SCORE;
+  }
+
+  protected isWinner(team: 1 | 2): boolean {
+    const first = this.game()?.finalScoreTeam1;
+    const second = this.game()?.finalScoreTeam2;
+    if (typeof first !== 'number' || typeof second !== 'number') {
+      return false;
+    }
+    return team === 1 ? first > second : first < second;
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}

@@ -1,15 +1,194 @@
-import { Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, checkmarkDoneOutline, clipboardOutline, flashOutline, hourglassOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { scoreText } from '../../core/cumulative-score';
+import { formatDateTime, parseServerDateTime } from '../../core/date-time';
+import { NavigationService } from '../../core/navigation.service';
+import { isVenueFilled } from '../../core/venue';
+import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
+import { StatusIcon, statusIcon } from '../game-item/status-icon';
+import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
+import {
+  PeriodPoints,
+  Team,
+  overtimePoints,
+  quarter1Points,
+  quarter2Label,
+  quarter2Points,
+  quarter3Points,
+  quarter4Label,
+  quarter4Points,
+  showOvertime,
+  showQuarter1AndQuarter3,
+  showQuarter2,
+  showQuarter4,
+} from './game-periods';
 
+/** One row of the score card: a period's label and both teams' points in it. */
+interface PeriodRow {
+  label: string;
+  team1: PeriodPoints;
+  team2: PeriodPoints;
+}
+
+/** Everything the app knows about one game, handed over by the game card. */
 @Component({
   selector: 'app-game-details',
   templateUrl: './game-details.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './game-details.page.scss',
+  imports: [
+    NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, IonCard,
+    IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonText, IonGrid, IonRow, IonCol, IonNote,
+  ],
 })
-export class GameDetailsPage {}
+export class GameDetailsPage {
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly game = signal<Game | null>(null);
+  protected readonly groupedPlayersByPointsTeam1 = signal<PointGroup[] | null>(null);
+  protected readonly groupedPlayersByPointsTeam2 = signal<PointGroup[] | null>(null);
+  protected readonly shownGroups = SHOWN_GROUPS;
+  protected readonly scoreText = scoreText;
+  protected readonly formatDateTime = formatDateTime;
+
+  constructor() {
+    addIcons({ hourglassOutline, calendarOutline, clipboardOutline, checkmarkDoneOutline, flashOutline, timeOutline, locationOutline });
+  }
+
+  ionViewWillEnter(): void {
+    const game = this.navigation.readState<Game>('game');
+    if (!game || typeof game !== 'object') {
+      void this.navigation.root('/games', { replaceUrl: true });
+      return;
+    }
+    this.game.set(game);
+    const team1 = game.bestPlayersTeam1;
+    const team2 = game.bestPlayersTeam2;
+    const bothListed = Array.isArray(team1) && Array.isArray(team2) && team1.length > 0 && team2.length > 0;
+    this.groupedPlayersByPointsTeam1.set(bothListed ? this.getGroupedPlayersByPoints(team1) : null);
+    this.groupedPlayersByPointsTeam2.set(bothListed ? this.getGroupedPlayersByPoints(team2) : null);
+  }
+
+  getGroupedPlayersByPoints(players: BestPlayer[]): PointGroup[] {
+    return groupPlayersByPoints(players);
+  }
+
+  showScore(): boolean {
+    const game = this.game();
+    return !!game && game.status !== GameStatus.Scheduled && game.status !== GameStatus.NoDate && game.scoreQuality !== ScoreQuality.Error;
+  }
+
+  showNoScoreMessage(): boolean {
+    const game = this.game();
+    const start = parseServerDateTime(game?.date);
+    return game?.status === GameStatus.Scheduled && !!start && start.getTime() < Date.now();
+  }
+
+  isTeamAPunished(): boolean {
+    const status = this.game()?.status;
+    return status === GameStatus.Penalized_A || status === GameStatus.Penalized_Both;
+  }
+
+  isTeamBPunished(): boolean {
+    const status = this.game()?.status;
+    return status === GameStatus.Penalized_B || status === GameStatus.Penalized_Both;
+  }
+
+  isHallLocationFilled(): boolean {
+    return isVenueFilled(this.game()?.location);
+  }
+
+  getQuarter1_Team1(): PeriodPoints { return this.points(quarter1Points, 1); }
+  getQuarter2_Team1(): PeriodPoints { return this.points(quarter2Points, 1); }
+  getQuarter3_Team1(): PeriodPoints { return this.points(quarter3Points, 1); }
+  getQuarter4_Team1(): PeriodPoints { return this.points(quarter4Points, 1); }
+  getOvertime_Team1(): PeriodPoints { return this.points(overtimePoints, 1); }
+  getQuarter1_Team2(): PeriodPoints { return this.points(quarter1Points, 2); }
+  getQuarter2_Team2(): PeriodPoints { return this.points(quarter2Points, 2); }
+  getQuarter3_Team2(): PeriodPoints { return this.points(quarter3Points, 2); }
+  getQuarter4_Team2(): PeriodPoints { return this.points(quarter4Points, 2); }
+  getOvertime_Team2(): PeriodPoints { return this.points(overtimePoints, 2); }
+
+  /** The period rows the game's score quality allows, in playing order. */
+  protected periodRows(): PeriodRow[] {
+    const game = this.game();
+    if (!game) {
+      return [];
+    }
+    const rows: PeriodRow[] = [];
+    if (showQuarter1AndQuarter3(game)) {
+      rows.push({ label: 'Q1', team1: this.getQuarter1_Team1(), team2: this.getQuarter1_Team2() });
+    }
+    if (showQuarter2(game)) {
+      rows.push({ label: quarter2Label(game), team1: this.getQuarter2_Team1(), team2: this.getQuarter2_Team2() });
+    }
+    if (showQuarter1AndQuarter3(game)) {
+      rows.push({ label: 'Q3', team1: this.getQuarter3_Team1(), team2: this.getQuarter3_Team2() });
+    }
+    if (showQuarter4(game)) {
+      rows.push({ label: quarter4Label(game), team1: this.getQuarter4_Team1(), team2: this.getQuarter4_Team2() });
+    }
+    if (showOvertime(game)) {
+      rows.push({ label: 'OT', team1: this.getOvertime_Team1(), team2: this.getOvertime_Team2() });
+    }
+    return rows;
+  }
+
+  /** The card's status icon; a deleted game has none here. */
+  protected statusIcon(): StatusIcon | null {
+    const status = this.game()?.status;
+    return status === GameStatus.Deleted ? null : statusIcon(status);
+  }
+
+  protected showBestPlayers(): boolean {
+    const game = this.game();
+    return Array.isArray(game?.bestPlayersTeam1) && Array.isArray(game.bestPlayersTeam2);
+  }
+
+  protected noBestPlayersListed(): boolean {
+    const game = this.game();
+    return game?.bestPlayersTeam1?.length === 0 && game.bestPlayersTeam2?.length === 0;
+  }
+
+  protected referees(): { number: number; name: string }[] {
+    const game = this.game();
+    return [game?.referee1, game?.referee2, game?.referee3]
+      .map((name, index) => ({ number: index + 1, name: name ?? '' }))
+      .filter((referee) => referee.name !== '');
+  }
+
+  /** True when `points` beats `otherPoints`; unknown or equal values mark nobody. */
+  protected wins(points: number | undefined, otherPoints: number | undefined): boolean {
+    return typeof points === 'number' && typeof otherPoints === 'number' && points > otherPoints;
+  }
+
+  protected placeholders(own: PointGroup[], other: PointGroup[], index: number): number[] {
+    return Array.from({ length: placeholderRowCount(own, other, index) }, (_, row) => row);
+  }
+
+  private points(period: (game: Game, team: Team) => PeriodPoints, team: Team): PeriodPoints {
+    const game = this.game();
+    return game ? period(game, team) : undefined;
+  }
+}

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { Game, GamePage } from '../../models/game';
+import { GameFilter, Time } from '../../models/game-filter';
+import { GameService } from '../game.service';
+import { aGame } from '../testing/game.fixture';
+import { GameListComponent } from './game-list.component';
+
+interface Request {
+  page: number;
+  limit: number;
+  filter: GameFilter;
+  answer: Subject<GamePage>;
+}
+
+const FUTURE = new GameFilter(null, null, null, null, null, Time.Future);
+const PAST = new GameFilter(null, null, null, null, null, Time.Past);
+
+function games(from: number, count: number): Game[] {
+  return Array.from({ length: count }, (_, i) => aGame({ gameNr: from + i }));
+}
+
+describe('GameListComponent', () => {
+  let requests: Request[];
+
+  beforeEach(() => {
+    requests = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: GameService,
+          useValue: {
+            getAllGamesFilteredPaged: (page: number, limit: number, filter: GameFilter) => {
+              const answer = new Subject<GamePage>();
+              requests.push({ page, limit, filter, answer });
+              return answer;
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  async function open(filter: GameFilter) {
+    const fixture = TestBed.createComponent(GameListComponent);
+    const reports: number[] = [];
+    fixture.componentInstance.emitTotalGamesFound.subscribe((count) => reports.push(count));
+    fixture.componentRef.setInput('filter', filter);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const infiniteScroll = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const complete = vi.fn(() => Promise.resolve());
+    infiniteScroll.complete = complete;
+    const answer = async (index: number, page: Game[], totalElements: number) => {
+      requests[index].answer.next({ games: page, totalElements });
+      requests[index].answer.complete();
+      await settle();
+    };
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    const scrollToEnd = async () => {
+      infiniteScroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      await settle();
+    };
+    const fail = async (index: number) => {
+      requests[index].answer.error(new Error('server error'));
+      await settle();
+    };
+    const shown = () => ({
+      placeholders: element.querySelectorAll('app-game-item-placeholder').length,
+      cards: [...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)),
+    });
+    const setFilter = async (next: GameFilter) => {
+      fixture.componentRef.setInput('filter', next);
+      await fixture.whenStable();
+    };
+    return { answer, fail, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll };
+  }
+
+  it('shows 10 placeholders until the first page replaces them, and reports its count once', async () => {
+    const list = await open(FUTURE);
+    expect(list.shown()).toEqual({ placeholders: 10, cards: [] });
+    expect(requests.map(({ page, limit, filter }) => [page, limit, filter])).toEqual([[0, 10, FUTURE]]);
+
+    await list.answer(0, games(1, 10), 23);
+    expect(list.shown()).toEqual({ placeholders: 0, cards: games(1, 10).map((game) => game.gameNr) });
+    expect(list.infiniteScroll.disabled).toBe(false);
+
+    await list.scrollToEnd();
+    await list.answer(1, games(11, 10), 23);
+    await list.scrollToEnd();
+    await list.answer(2, games(21, 3), 23);
+
+    expect(list.shown().cards).toEqual(games(1, 23).map((game) => game.gameNr));
+    expect(requests.map((request) => request.page)).toEqual([0, 1, 2]);
+    expect(list.complete).toHaveBeenCalledTimes(2);
+    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(list.reports).toEqual([23]);
+  });
+
+  it.each([
+    ['exactly 10 games', 10],
+    ['no games', 0],
+  ])('disables the trigger after the first page with %s', async (_case, total) => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, total), total);
+    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(list.reports).toEqual([total]);
+  });
+
+  it('lists a new filter from page 0 with as many placeholders as games were held', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 3), 3);
+    await list.setFilter(PAST);
+    expect(list.shown()).toEqual({ placeholders: 3, cards: [] });
+    expect(requests.map(({ page, filter }) => [page, filter])).toEqual([[0, FUTURE], [0, PAST]]);
+  });
+
+  it('drops a further page of the previous filter that answers after the filter changed', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 10), 23);
+    await list.scrollToEnd();
+    await list.setFilter(PAST);
+    expect(list.complete).toHaveBeenCalled();
+
+    await list.answer(2, games(100, 2), 2);
+    await list.answer(1, games(11, 10), 23);
+
+    expect(list.shown().cards).toEqual([100, 101]);
+    expect(list.reports).toEqual([23, 2]);
+  });
+
+  it('removes the placeholders when the first page fails, without a count', async () => {
+    const list = await open(FUTURE);
+    await list.fail(0);
+    expect(list.shown()).toEqual({ placeholders: 0, cards: [] });
+    expect(list.reports).toEqual([]);
+  });
+
+  it('takes the spinner away after a failed further page and asks for no more', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 10), 23);
+    await list.scrollToEnd();
+    await list.fail(1);
+    expect(list.complete).toHaveBeenCalled();
+    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(requests.length).toBe(2);
+  });
+});

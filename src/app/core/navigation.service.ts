@@ -11,7 +11,8 @@ export type NavigationStateName =
   | 'round'
   | 'member'
   | 'mySchedule'
-  | 'notification';
+  | 'notification'
+  | 'id';
 
 /** The records handed to the screen being opened, by name. */
 export type NavigationState = Partial<Record<NavigationStateName, unknown>>;

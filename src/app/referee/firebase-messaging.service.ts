@@ -1,14 +1,166 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { CommonService } from '../core/common.service';
+import { NavigationService } from '../core/navigation.service';
+import { pathSegment } from '../core/path-segment';
 import { PushMessaging } from '../core/push-messaging';
+import { SERVER_SETTINGS } from '../core/server-settings';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { LocalNotificationService, LocalNoticeTap } from '../platform/local-notifications';
+import { NotificationChannel, PushMessage, Unsubscribe } from '../platform/push-message';
+import { PushService } from '../platform/push-service';
+import { SettingsStore } from '../platform/settings-store';
 
-/** Push messages about the referee's assignments, started by the session on login and stopped on logout. */
+export const REFEREE_CHANNEL = 'referee_notifications';
+export const REFEREE_ADVISOR_CHANNEL = 'referee_advisor_notifications';
+export const NAVIGATE_MY_SCHEDULES = 'navigateMySchedules_App';
+export const NAVIGATE_ALL_SCHEDULES_WEB = 'navigateAllSchedules_Web';
+
+const TOKEN_KEY = 'token';
+const CHANNELS: NotificationChannel[] = [
+  { id: REFEREE_CHANNEL, name: 'Referee Notifications', description: 'Notifications for current logged in referee', importance: 'high', visibility: 'public' },
+  {
+    id: REFEREE_ADVISOR_CHANNEL,
+    name: 'Referee Responsible Notifications',
+    description: 'Notifications for current logged in referee responsible',
+    importance: 'high',
+    visibility: 'public',
+  },
+];
+
+/**
+ * Push messages about assignments while a user is logged in: registers the device with the server,
+ * shows messages that arrive in the foreground as local notifications, and leads taps to the
+ * assignment list or, through a handshake, to the federation's web portal.
+ */
 @Injectable({ providedIn: 'root' })
 export class FirebaseMessagingService implements PushMessaging {
-  start(): void {
-    // Receiving push messages is not wired to the phone's push service yet.
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SERVER_SETTINGS);
+  private readonly store = inject(SettingsStore);
+  private readonly push = inject(PushService);
+  private readonly localNotifications = inject(LocalNotificationService);
+  private readonly browser = inject(InAppBrowser);
+  private readonly commonService = inject(CommonService);
+  private readonly navigation = inject(NavigationService);
+  private readonly zone = inject(NgZone);
+  private listeners: Unsubscribe[] = [];
+
+  async start(): Promise<void> {
+    this.endListeners();
+    if (!(await this.push.ensurePermission().catch(() => false))) {
+      return;
+    }
+    this.createChannels();
+    this.handleTokenRefresh();
+    this.handleNotification();
+    this.handleLocalNotification();
+    this.getToken();
   }
 
   stop(): void {
-    // Nothing is registered while start() registers nothing.
+    this.endListeners();
+    this.removeTokenByUser();
+  }
+
+  createChannels(): void {
+    CHANNELS.forEach((channel) => void this.push.createChannel(channel).catch(() => undefined));
+  }
+
+  handleTokenRefresh(): void {
+    this.listeners.push(this.push.onTokenChange(() => this.getToken()));
+  }
+
+  handleNotification(): void {
+    this.listeners.push(
+      this.push.onMessage((message) =>
+        this.zone.run(() => {
+          if (message.wasTapped) {
+            this.followTap(message.action, { id: message.id });
+          } else if (message.action === NAVIGATE_MY_SCHEDULES) {
+            this.scheduleLocalNotification(message, REFEREE_CHANNEL);
+          } else if (message.action === NAVIGATE_ALL_SCHEDULES_WEB) {
+            this.scheduleLocalNotification(message, REFEREE_ADVISOR_CHANNEL);
+          }
+        }),
+      ),
+    );
+  }
+
+  handleLocalNotification(): void {
+    this.listeners.push(
+      this.localNotifications.onTap((tap: LocalNoticeTap) =>
+        this.zone.run(() => this.followTap((tap.data as PushMessage | undefined)?.action, { id: tap.id })),
+      ),
+    );
+  }
+
+  getToken(): void {
+    this.push.getToken().then(
+      (token) => this.saveTokenByUser(token),
+      () => undefined,
+    );
+  }
+
+  saveTokenByUser(token: string): void {
+    const body = new FormData();
+    body.append('deviceRegistrationToken', token);
+    this.http.post(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken`, body, { responseType: 'text' }).subscribe({
+      next: () => this.store.set(TOKEN_KEY, token),
+      error: () => undefined,
+    });
+  }
+
+  removeTokenByUser(): void {
+    const token = this.store.get(TOKEN_KEY);
+    if (!token) {
+      return;
+    }
+    this.http.delete(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken/${pathSegment(token)}`, { responseType: 'text' }).subscribe({
+      next: () => this.store.remove(TOKEN_KEY),
+      error: () => undefined,
+    });
+  }
+
+  scheduleLocalNotification(message: PushMessage, channelId: string): void {
+    void this.localNotifications
+      .show({
+        id: Date.now(),
+        title: message.title ?? '',
+        body: message.body ?? '',
+        data: message,
+        channelId,
+        color: '#093062',
+        smallIcon: 'res://notification_icon',
+      })
+      .catch(() => undefined);
+  }
+
+  /** Opens the assignment list for a tapped notification and clears the notification area. */
+  navigateMySchedules(notification: { id?: string | number }): void {
+    void this.navigation.root('/my-schedule', { state: { id: notification.id, notification: true } });
+    void this.push.removeAllDelivered().catch(() => undefined);
+    void this.localNotifications.removeAll().catch(() => undefined);
+  }
+
+  /** Opens the web portal's assignments page after a handshake with the server. */
+  navigateAllSchedules_Web(): void {
+    this.commonService.getHandshakeRedirectToRefereeSchedules().subscribe({
+      next: (code) => void this.browser.open(`${this.settings.AUTHORIZED_REST_URL}/HOOPS?${code}`).catch(() => undefined),
+      error: () => undefined,
+    });
+  }
+
+  private followTap(action: string | undefined, notification: { id?: string | number }): void {
+    if (action === NAVIGATE_MY_SCHEDULES) {
+      this.navigateMySchedules(notification);
+    } else if (action === NAVIGATE_ALL_SCHEDULES_WEB) {
+      this.navigateAllSchedules_Web();
+    }
+  }
+
+  private endListeners(): void {
+    this.listeners.forEach((end) => end());
+    this.listeners = [];
   }
 }

@@ -1,0 +1,69 @@
+import type { LocalNotice, LocalNoticeTap } from './local-notifications';
+import { Unsubscribe } from './push-message';
+
+const BANNER_MS = 8000;
+
+/** A browser's stand-in for local notifications: an in-page banner, or a system notification while the page is hidden. */
+export class WebNotices {
+  private readonly handlers = new Set<(tap: LocalNoticeTap) => void>();
+  private readonly shown = new Set<{ close: () => void }>();
+
+  show(notice: LocalNotice): void {
+    if (document.visibilityState === 'hidden' && typeof Notification === 'function' && Notification.permission === 'granted') {
+      this.showSystemNotification(notice);
+    } else {
+      this.showBanner(notice);
+    }
+  }
+
+  onTap(handler: (tap: LocalNoticeTap) => void): Unsubscribe {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  removeAll(): void {
+    this.shown.forEach((notice) => notice.close());
+    this.shown.clear();
+  }
+
+  private tap(notice: LocalNotice): void {
+    this.handlers.forEach((handler) => handler({ id: notice.id, data: notice.data }));
+  }
+
+  private showSystemNotification(notice: LocalNotice): void {
+    const notification = new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+    this.shown.add(notification);
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      this.shown.delete(notification);
+      this.tap(notice);
+    };
+  }
+
+  private showBanner(notice: LocalNotice): void {
+    const banner = document.createElement('button');
+    banner.type = 'button';
+    banner.className = 'local-notice-banner';
+    banner.style.borderInlineStartColor = notice.color;
+    const title = document.createElement('strong');
+    title.textContent = notice.title;
+    const body = document.createElement('span');
+    body.textContent = notice.body;
+    banner.append(title, body);
+
+    const entry = { close: () => banner.remove() };
+    const timer = setTimeout(() => {
+      entry.close();
+      this.shown.delete(entry);
+    }, BANNER_MS);
+    banner.addEventListener('click', () => {
+      clearTimeout(timer);
+      entry.close();
+      this.shown.delete(entry);
+      this.tap(notice);
+    });
+    this.shown.add(entry);
+    document.body.append(banner);
+  }
+}

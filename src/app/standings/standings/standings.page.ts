@@ -1,15 +1,197 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, ViewEncapsulation, afterNextRender, inject, signal, viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { NavigationService } from '../../core/navigation.service';
+import { ToastService } from '../../core/toast.service';
+import { StoredFilterService } from '../../games/stored-filter.service';
+import { Competition, Federation } from '../../models/federation';
+import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
+import { CompetitionStandings, ScheduleTable } from '../competition-standings';
+import { StandingsGameListComponent } from '../standings-game-list/standings-game-list.component';
+import { StandingsService } from '../standings.service';
+import { RoundSlider, RoundSliderFactory } from './round-slider';
+import { distinctRoundNumbers, startSlideIndex } from './rounds';
 
+/** One slide of the slider: a round with its tables and the filter of its games. */
+interface RoundSlide {
+  round: number;
+  tables: ScheduleTable[];
+  filter: CompetitionRoundFilter;
+}
+
+const OVERVIEW_PATH = '/federation-competition-overview';
+
+/** The standing tables of one competition, one slide per round, each with the round's games. */
 @Component({
   selector: 'app-standings',
   templateUrl: './standings.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './standings.page.scss',
+  // The slider builds its page dots itself; its styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
+    StandingsGameListComponent,
+  ],
 })
-export class StandingsPage {}
+export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly navigation = inject(NavigationService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly standingsService = inject(StandingsService);
+  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly toastService = inject(ToastService);
+  private readonly sliderFactory = inject(RoundSliderFactory);
+  private readonly injector = inject(Injector);
+  private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private readonly paginationElement = viewChild.required<ElementRef<HTMLElement>>('pagination');
+
+  selectedFederation = this.navigation.readState<Federation>('federation') ?? null;
+  selectedCompetition = this.navigation.readState<Competition>('competition') ?? null;
+  private readonly requestedRound = this.navigation.readState<number | null>('round');
+  protected readonly competitionStandings = signal<CompetitionStandings | null>(null);
+  roundNumbers: number[] = [];
+  private competitionRoundFilters: (CompetitionRoundFilter | undefined)[] = [];
+  protected readonly slides = signal<RoundSlide[]>([]);
+  protected readonly activeIndex = signal(0);
+  protected readonly disablePrevBtn = signal(true);
+  protected readonly disableNextBtn = signal(true);
+  private isSlidesRefresh = false;
+  private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
+  private slider: RoundSlider | null = null;
+  private startIndex = 0;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
+
+  ngOnInit(): void {
+    if (!this.selectedFederation || !this.selectedCompetition) {
+      void this.navigation.root(OVERVIEW_PATH);
+      return;
+    }
+    this.loadStandings(this.selectedCompetition);
+  }
+
+  ngAfterViewInit(): void {
+    this.slider = this.sliderFactory.create(this.sliderElement().nativeElement, this.paginationElement().nativeElement, {
+      changeStart: () => this.checkVisibleArrowButtons(),
+      changeEnd: () => this.saveCurrentSelection(),
+    });
+  }
+
+  ngOnDestroy(): void {
+    void this.closeLoading();
+    this.slider?.destroy();
+  }
+
+  getTablesForRound(round: number): ScheduleTable[] {
+    return (this.competitionStandings()?.tables ?? []).filter((table) => table.roundNr === round);
+  }
+
+  getGameFilterForRound(round: number): CompetitionRoundFilter {
+    const index = this.roundNumbers.indexOf(round);
+    this.competitionRoundFilters[index] ??= new CompetitionRoundFilter(
+      this.selectedFederation!, this.selectedCompetition!, round, SeasonScope.Current,
+    );
+    return this.competitionRoundFilters[index];
+  }
+
+  checkVisibleArrowButtons(): void {
+    const index = this.slider?.activeIndex ?? 0;
+    this.activeIndex.set(index);
+    this.disablePrevBtn.set(index <= 0);
+    this.disableNextBtn.set(index >= this.roundNumbers.length - 1);
+  }
+
+  saveCurrentSelection(): void {
+    const round = this.roundNumbers[this.slider?.activeIndex ?? 0];
+    if (round === undefined || !this.selectedFederation || !this.selectedCompetition) {
+      return;
+    }
+    const selection = new CompetitionRoundFilter(this.selectedFederation, this.selectedCompetition, round, SeasonScope.Current);
+    this.storedFilterService.setCompetitionRoundFilter(selection);
+  }
+
+  protected showPreviousRound(): void {
+    this.slider?.slidePrev();
+  }
+
+  protected showNextRound(): void {
+    this.slider?.slideNext();
+  }
+
+  private loadStandings(competition: Competition): void {
+    this.showLoading();
+    this.isSlidesRefresh = false;
+    this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
+      next: (standings) => this.showStandings(standings),
+      error: () => void this.handleCompetitionNotFound(),
+    });
+  }
+
+  private showStandings(standings: CompetitionStandings): void {
+    const tables = Array.isArray(standings?.tables) ? standings.tables : [];
+    this.competitionStandings.set({ ...standings, tables });
+    this.roundNumbers = distinctRoundNumbers(tables);
+    this.competitionRoundFilters = new Array<CompetitionRoundFilter | undefined>(this.roundNumbers.length);
+    this.startIndex = startSlideIndex(this.roundNumbers, this.requestedRound);
+    this.slides.set(
+      this.roundNumbers.map((round) => ({ round, tables: this.getTablesForRound(round), filter: this.getGameFilterForRound(round) })),
+    );
+    afterNextRender(() => void this.onSlidesBuilt(), { injector: this.injector });
+  }
+
+  /** Runs once the slides are in the page: the slider takes them in, then moves to the start slide. */
+  private async onSlidesBuilt(): Promise<void> {
+    if (this.isSlidesRefresh) {
+      return;
+    }
+    this.isSlidesRefresh = true;
+    this.slider?.update();
+    this.checkVisibleArrowButtons();
+    await this.closeLoading();
+    if (this.roundNumbers.length > 0) {
+      this.slider?.jumpTo(this.startIndex);
+      this.checkVisibleArrowButtons();
+      this.saveCurrentSelection();
+    }
+  }
+
+  async handleCompetitionNotFound(): Promise<void> {
+    this.storedFilterService.removeCompetitionRoundFilter();
+    await this.closeLoading();
+    this.toastService.presentToastWithClose(
+      this.translate.instant('ERROR.ERROR') as string,
+      this.translate.instant('ERROR.COMPETITION_NOT_FOUND') as string,
+      'danger',
+    );
+    void this.navigation.back(OVERVIEW_PATH);
+  }
+
+  private showLoading(): void {
+    this.loadingLastStandingState = this.loadingController
+      .create({ message: this.translate.instant('STANDINGS.LOAD_ROUNDS_STANDINGS') as string })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+  }
+
+  private async closeLoading(): Promise<void> {
+    const loading = this.loadingLastStandingState;
+    this.loadingLastStandingState = null;
+    await (await loading?.catch(() => null))?.dismiss();
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+
+/** What the standings screen needs of its horizontal slider. */
+export interface RoundSlider {
+  readonly activeIndex: number;
+  /** Takes in slides added or removed since the slider was created. */
+  update(): void;
+  /** Jumps to a slide at once, without reporting a slide change. */
+  jumpTo(index: number): void;
+  slidePrev(): void;
+  slideNext(): void;
+  destroy(): void;
+}
+
+export interface RoundSliderEvents {
+  /** A slide change begins; the active index already names the slide being moved to. */
+  changeStart(): void;
+  /** A slide change has completed. */
+  changeEnd(): void;
+}
+
+/** Creates the slider of the standings rounds, with page dots. */
+@Injectable({ providedIn: 'root' })
+export class RoundSliderFactory {
+  create(container: HTMLElement, pagination: HTMLElement, events: RoundSliderEvents): RoundSlider {
+    const swiper = new Swiper(container, {
+      modules: [Pagination],
+      pagination: { el: pagination, clickable: true },
+      on: {
+        slideChangeTransitionStart: () => events.changeStart(),
+        slideChangeTransitionEnd: () => events.changeEnd(),
+      },
+    });
+    return {
+      get activeIndex() {
+        return swiper.activeIndex;
+      },
+      update: () => swiper.update(),
+      jumpTo: (index) => swiper.slideTo(index, 0, false),
+      slidePrev: () => swiper.slidePrev(),
+      slideNext: () => swiper.slideNext(),
+      destroy: () => swiper.destroy(),
+    };
+  }
+}

@@ -1,0 +1,199 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { NEVER, Observable, Subject } from 'rxjs';
+import en from '../../../../public/assets/i18n/en.json';
+import { NavigationService, NavigationStateName } from '../../core/navigation.service';
+import { ToastService } from '../../core/toast.service';
+import { GameService } from '../../games/game.service';
+import { StoredFilterService } from '../../games/stored-filter.service';
+import { Competition, Federation } from '../../models/federation';
+import { GamePage } from '../../models/game';
+import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
+import { CompetitionStandings, ScheduleTable } from '../competition-standings';
+import { StandingsService } from '../standings.service';
+import { FakeLoading, fakeLoadingController } from '../testing/fake-loading-controller';
+import { FakeRoundSlider } from '../testing/fake-round-slider';
+import { StandingsPage } from './standings.page';
+
+const FEDERATION: Federation = { id: 3, name: 'Northern Basketball', shortName: 'NBV' };
+const COMPETITION: Competition = { id: 17, name: 'Premier League' };
+const OVERVIEW = '/federation-competition-overview';
+
+const tableOf = (roundNr: number, competitionScheduleId = roundNr * 10): ScheduleTable => ({
+  roundNr,
+  competitionScheduleId,
+  competitionScheduleName: `Schedule ${competitionScheduleId}`,
+  tableEntries: [],
+});
+const standingsOf = (...rounds: number[]): CompetitionStandings => ({ tables: rounds.map((round, index) => tableOf(round, index + 1)) });
+
+describe('StandingsPage', () => {
+  let log: string[];
+  let loadings: FakeLoading[];
+  let slider: FakeRoundSlider;
+  let tables$: Subject<CompetitionStandings>;
+  let gameRounds: number[];
+  let navigation: { readState: ReturnType<typeof vi.fn>; root: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let storedFilters: { setCompetitionRoundFilter: ReturnType<typeof vi.fn>; removeCompetitionRoundFilter: ReturnType<typeof vi.fn> };
+  let toast: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<StandingsPage>;
+  let element: HTMLElement;
+
+  function setUp(state: Partial<Record<NavigationStateName, unknown>>): void {
+    log = [];
+    slider = new FakeRoundSlider(log);
+    tables$ = new Subject();
+    gameRounds = [];
+    const loading = fakeLoadingController(log);
+    loadings = loading.loadings;
+    navigation = {
+      readState: vi.fn((name: NavigationStateName) => state[name]),
+      root: vi.fn(() => Promise.resolve(true)),
+      back: vi.fn(() => {
+        log.push('back to the overview');
+        return Promise.resolve(true);
+      }),
+    };
+    storedFilters = {
+      setCompetitionRoundFilter: vi.fn(),
+      removeCompetitionRoundFilter: vi.fn(() => log.push('selection removed')),
+    };
+    toast = vi.fn(() => log.push('notice'));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        loading.provider,
+        slider.factory,
+        { provide: NavigationService, useValue: navigation },
+        { provide: StandingsService, useValue: { getAllTablesForCompetition: vi.fn(() => tables$) } },
+        { provide: StoredFilterService, useValue: storedFilters },
+        { provide: ToastService, useValue: { presentToastWithClose: toast } },
+        {
+          provide: GameService,
+          useValue: {
+            getAllGamesForCompetitionByRoundPaged: (_page: number, _limit: number, selection: CompetitionRoundFilter): Observable<GamePage> => {
+              gameRounds.push(selection.round);
+              return NEVER;
+            },
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  }
+
+  async function open(state: Partial<Record<NavigationStateName, unknown>>): Promise<void> {
+    setUp(state);
+    fixture = TestBed.createComponent(StandingsPage);
+    element = fixture.nativeElement as HTMLElement;
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  async function answer(standings: CompetitionStandings): Promise<void> {
+    tables$.next(standings);
+    tables$.complete();
+    await settle();
+  }
+
+  const savedRounds = (): number[] =>
+    storedFilters.setCompetitionRoundFilter.mock.calls.map(([selection]) => (selection as CompetitionRoundFilter).round);
+  const arrows = (): string[] =>
+    [...element.querySelectorAll('.round-arrow')].map((arrow) => (arrow.classList.contains('round-arrow-prev') ? 'prev' : 'next'));
+
+  it.each([
+    ['no federation', { competition: COMPETITION }],
+    ['no competition', { federation: FEDERATION }],
+    ['nothing', {}],
+  ])('with %s in the navigation state it goes to the overview at once', async (_case, state) => {
+    await open(state);
+    expect(navigation.root).toHaveBeenCalledWith(OVERVIEW);
+    expect(TestBed.inject(StandingsService).getAllTablesForCompetition).not.toHaveBeenCalled();
+    expect(loadings).toEqual([]);
+  });
+
+  it('asks for the competition tables under the loading indicator', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    expect(TestBed.inject(StandingsService).getAllTablesForCompetition).toHaveBeenCalledWith(17);
+    expect(loadings).toEqual([{ message: 'Loading competitions and standings...', presented: true, dismissed: false }]);
+    expect(element.querySelector('ion-title')).toBeNull();
+  });
+
+  it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    await answer(standingsOf(3, 1, 3, 2));
+    const slides = [...element.querySelectorAll('.swiper-slide')];
+    expect(slides.map((slide) => slide.getAttribute('data-round'))).toEqual(['3', '1', '2']);
+    expect(slides.map((slide) => slide.querySelectorAll('app-standings-table').length)).toEqual([2, 1, 1]);
+    expect(gameRounds).toEqual([3, 1, 2]);
+    slider.moveTo(2);
+    await settle();
+    expect(gameRounds).toEqual([3, 1, 2]);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Standings Premier League');
+  });
+
+  it.each([
+    ['no round given: the second slide', [1, 2, 3], undefined, 1, 2],
+    ['no round given, a single round: that one', [4], undefined, 0, 4],
+    ['the stored round', [1, 2, 3], 2, 1, 2],
+    ['a round the competition lacks: the first slide', [1, 2, 3], 9, 0, 1],
+  ])('starts on %s, after the indicator has closed, and stores that round', async (_case, rounds, round, index, saved) => {
+    await open({ federation: FEDERATION, competition: COMPETITION, round });
+    await answer(standingsOf(...rounds));
+    expect(log).toEqual([`slider knows ${rounds.length} slides`, 'indicator closed', `jump to ${index}`]);
+    expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledTimes(1);
+    expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledWith(
+      new CompetitionRoundFilter(FEDERATION, COMPETITION, saved, SeasonScope.Current),
+    );
+  });
+
+  it('shows only the arrows that lead somewhere, and stores the round after every slide change', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION, round: 1 });
+    await answer(standingsOf(1, 2, 3));
+    expect(arrows()).toEqual(['next']);
+
+    (element.querySelector('.round-arrow-next') as HTMLElement).click();
+    await settle();
+    expect(arrows()).toEqual(['prev', 'next']);
+
+    (element.querySelector('.round-arrow-next') as HTMLElement).click();
+    await settle();
+    expect(arrows()).toEqual(['prev']);
+
+    (element.querySelector('.round-arrow-prev') as HTMLElement).click();
+    await settle();
+    expect(savedRounds()).toEqual([1, 2, 3, 2]);
+  });
+
+  it('shows no arrow for a single round', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    await answer(standingsOf(5));
+    expect(arrows()).toEqual([]);
+  });
+
+  it('closes the indicator and stores nothing when the competition has no tables', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    await answer({ tables: [] });
+    expect(loadings[0].dismissed).toBe(true);
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
+    expect(storedFilters.setCompetitionRoundFilter).not.toHaveBeenCalled();
+  });
+
+  it('forgets the selection, closes the indicator, tells the user and returns to the overview when the tables fail', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION, round: 2 });
+    tables$.error(new Error('500'));
+    await settle();
+    expect(log).toEqual(['selection removed', 'indicator closed', 'notice', 'back to the overview']);
+    expect(loadings[0].dismissed).toBe(true);
+    expect(toast).toHaveBeenCalledWith('Error', 'No data found for this competition', 'danger');
+    expect(navigation.back).toHaveBeenCalledWith(OVERVIEW);
+    expect(storedFilters.setCompetitionRoundFilter).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+import { RoundSlider, RoundSliderEvents, RoundSliderFactory } from '../standings/round-slider';
+
+/** A slider without a screen: tests move it and raise its slide-change events by hand. */
+export class FakeRoundSlider implements RoundSlider {
+  activeIndex = 0;
+  slideCount = 0;
+  jumps: number[] = [];
+  private container: HTMLElement | null = null;
+  private events: RoundSliderEvents | null = null;
+
+  constructor(private readonly log: string[] = []) {}
+
+  /** Stands in for the factory, handing out this slider. */
+  get factory(): { provide: typeof RoundSliderFactory; useValue: Pick<RoundSliderFactory, 'create'> } {
+    return {
+      provide: RoundSliderFactory,
+      useValue: {
+        create: (container, _pagination, events) => {
+          this.container = container;
+          this.events = events;
+          return this;
+        },
+      },
+    };
+  }
+
+  update(): void {
+    this.slideCount = this.container?.querySelectorAll('.swiper-slide').length ?? 0;
+    this.log.push(`slider knows ${this.slideCount} slides`);
+  }
+
+  jumpTo(index: number): void {
+    this.activeIndex = index;
+    this.jumps.push(index);
+    this.log.push(`jump to ${index}`);
+  }
+
+  slidePrev(): void {
+    this.moveTo(this.activeIndex - 1);
+  }
+
+  slideNext(): void {
+    this.moveTo(this.activeIndex + 1);
+  }
+
+  destroy(): void {
+    this.events = null;
+  }
+
+  /** A completed slide change, as a swipe or an arrow makes it. */
+  moveTo(index: number): void {
+    this.activeIndex = Math.max(0, Math.min(index, this.slideCount - 1));
+    this.events?.changeStart();
+    this.events?.changeEnd();
+  }
+}

@@ -1,15 +1,123 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { map } from 'rxjs';
+import { arrowDown, personAdd } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { NavigationService } from '../../core/navigation.service';
+import { PAGE_SIZE, PagedList, PageFetcher } from '../../core/paged-list';
+import { Member } from '../../models/member';
+import { AppPlatform } from '../../platform/app-platform';
+import { getBirthDateAsFormatString } from '../birth-date';
+import { DEFAULT_AVATAR } from '../default-avatar';
+import { MemberService } from '../member.service';
 
+/** Served before the shell's back-key rule: while the list is shown, the back key ends the app. */
+const BACK_BUTTON_PRIORITY = 1;
+
+/** The club member register, page by page, with the way to register a new member. */
 @Component({
-  selector: 'app-member-list',
+  selector: 'app-members',
   templateUrl: './member-list.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './member-list.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, IonFab,
+    IonFabButton, IonIcon, TranslatePipe,
+  ],
 })
-export class MemberListPage {}
+export class MemberListPage {
+  protected readonly memberRequestCountLimit = PAGE_SIZE;
+  protected readonly defaultAvatar = DEFAULT_AVATAR;
+  protected readonly birthDateText = getBirthDateAsFormatString;
+
+  private readonly memberService = inject(MemberService);
+  private readonly authService = inject(AuthService);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(AppPlatform);
+
+  protected readonly members = new PagedList<Member>(this.memberRequestCountLimit);
+  /** While a pull to refresh is under way the listed members stay in view. */
+  protected readonly refreshing = signal(false);
+  protected readonly placeholders = computed(() => Array.from({ length: this.members.placeholderCount() }, (_, index) => index));
+  protected readonly canRegister = computed(() => {
+    const user = this.authService.currentUser();
+    return user !== null && (user.isMemberAdmin() || user.isMemberCreator());
+  });
+
+  private removeBackButtonHandler: (() => void) | null = null;
+  private readonly fetchPage: PageFetcher<Member> = (page, limit) =>
+    this.memberService
+      .getAllMembersPaged(page, limit)
+      .pipe(map((answer) => ({ items: answer?.members, totalElements: answer?.totalElements })));
+
+  constructor() {
+    addIcons({ arrowDown, personAdd });
+  }
+
+  ionViewWillEnter(): void {
+    this.removeBackButtonHandler?.();
+    this.removeBackButtonHandler = this.platform.onBackButton(BACK_BUTTON_PRIORITY, () => void this.platform.exitApp());
+    void this.loadMembersFirst();
+  }
+
+  ionViewWillLeave(): void {
+    this.removeBackButtonHandler?.();
+    this.removeBackButtonHandler = null;
+  }
+
+  async loadMembersFirst(): Promise<void> {
+    await this.members.loadFirst(this.fetchPage);
+  }
+
+  async loadMembers(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.members.loadMore();
+    await event.target.complete();
+  }
+
+  async refreshMembers(event: RefresherCustomEvent): Promise<void> {
+    this.refreshing.set(true);
+    await this.members.loadFirst(this.fetchPage);
+    this.refreshing.set(false);
+    await event.target.complete();
+  }
+
+  protected photoUrl(member: Member): string {
+    return member.imageKey ? this.memberService.storedPhotoUrl(member.imageKey) : this.defaultAvatar;
+  }
+
+  /** A photo that cannot be loaded gives way to the default avatar. */
+  protected showDefaultAvatar(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(this.defaultAvatar)) {
+      image.src = this.defaultAvatar;
+    }
+  }
+
+  showMemberDetails(member: Member): void {
+    void this.navigation.forward('memberdetails', { state: { member } });
+  }
+
+  createMember(): void {
+    void this.navigation.forward('/memberdetails');
+  }
+}

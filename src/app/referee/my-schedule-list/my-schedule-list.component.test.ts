@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
+import { MyScheduleService } from '../my-schedule.service';
+import { aMySchedule } from '../testing/my-schedule.fixture';
+import { MyScheduleListComponent } from './my-schedule-list.component';
+
+describe('MyScheduleListComponent', () => {
+  async function create(timeframe = ScheduleTime.Future) {
+    const requests: { time: ScheduleTime; answer: Subject<MySchedulesResponse> }[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: MyScheduleService,
+          useValue: {
+            getAllMySchedules: (time: ScheduleTime) => {
+              const answer = new Subject<MySchedulesResponse>();
+              requests.push({ time, answer });
+              return answer;
+            },
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyScheduleListComponent);
+    const counts: number[][] = [];
+    fixture.componentInstance.emitTotalSchedulesByStatus.subscribe((total) => counts.push(total));
+    fixture.componentRef.setInput('timeframe', timeframe);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const answer = async (index: number, response: MySchedulesResponse) => {
+      requests[index].answer.next(response);
+      requests[index].answer.complete();
+      await fixture.whenStable();
+    };
+    const cards = () => [...element.querySelectorAll('.game-nr')].map((heading) => heading.textContent);
+    const placeholders = () => element.querySelectorAll('app-game-item-placeholder').length;
+    return { fixture, list: fixture.componentInstance, requests, counts, answer, cards, placeholders };
+  }
+
+  const withAnswers = (answers: (boolean | null)[]) => ({
+    schedules: answers.map((accepted, index) => aMySchedule({ gameNr: `G${index + 1}`, accepted })),
+  });
+
+  it('shows 10 placeholders while the first load of its timeframe is under way', async () => {
+    const { requests, placeholders, counts } = await create(ScheduleTime.Future);
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future]);
+    expect(placeholders()).toBe(10);
+    expect(counts).toEqual([]);
+  });
+
+  it('shows one card per assignment in the order received and reports the counts', async () => {
+    const { answer, cards, placeholders, counts } = await create();
+    await answer(0, withAnswers([true, false, null, true]));
+    expect(cards()).toEqual(['G1', 'G2', 'G3', 'G4']);
+    expect(placeholders()).toBe(0);
+    expect(counts).toEqual([[2, 1, 1]]);
+  });
+
+  it.each([
+    ['an empty list', { schedules: [] }],
+    ['an answer without list', {} as MySchedulesResponse],
+  ])('shows nothing for %s and counts zeros', async (_case, response) => {
+    const { answer, fixture, counts } = await create();
+    await answer(0, response);
+    expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
+    expect(counts).toEqual([[0, 0, 0]]);
+  });
+
+  it('keeps the placeholders and reports nothing after a failure, and tries again on reload', async () => {
+    const { list, requests, placeholders, counts, answer, cards, fixture } = await create();
+    requests[0].answer.error(new Error('500'));
+    await fixture.whenStable();
+    expect(placeholders()).toBe(10);
+    expect(counts).toEqual([]);
+    list.loadMySchedulesFirst();
+    await answer(1, withAnswers([null]));
+    expect(cards()).toEqual(['G1']);
+  });
+
+  it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {
+    const { fixture, requests, answer, cards, counts } = await create(ScheduleTime.Future);
+    fixture.componentRef.setInput('timeframe', ScheduleTime.Past);
+    await fixture.whenStable();
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.Past]);
+    await answer(1, withAnswers([false]));
+    await answer(0, withAnswers([true, true]));
+    expect(cards()).toEqual(['G1']);
+    expect(counts).toEqual([[0, 0, 1]]);
+  });
+
+  it('shows placeholders again on reload and then the new answer', async () => {
+    const { list, answer, placeholders, cards, fixture, counts } = await create();
+    await answer(0, withAnswers([null]));
+    list.loadMySchedulesFirst();
+    await fixture.whenStable();
+    expect(placeholders()).toBe(10);
+    await answer(1, withAnswers([true, null]));
+    expect(cards()).toEqual(['G1', 'G2']);
+    expect(counts).toEqual([[0, 1, 0], [1, 1, 0]]);
+  });
+});

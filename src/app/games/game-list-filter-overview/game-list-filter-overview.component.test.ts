@@ -1,0 +1,114 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GameFilter, Time } from '../../models/game-filter';
+import { StoredFilterService } from '../stored-filter.service';
+import { StructuredStore } from '../../platform/structured-store';
+import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
+
+/** The structured store in memory, so that the real filter service runs against it. */
+class MemoryStore {
+  readonly values = new Map<string, unknown>();
+
+  get<T>(key: string): Promise<T | null> {
+    return Promise.resolve(structuredClone((this.values.get(key) as T | undefined) ?? null));
+  }
+
+  set<T>(key: string, value: T): Promise<void> {
+    this.values.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+const named = (name: string, deletable = true, isFavourite = false) => new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
+const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Wien', shortName: 'WBV' }, null, null, null, Time.Future, false, true);
+
+describe('GameListFilterOverviewComponent', () => {
+  let fixture: ComponentFixture<GameListFilterOverviewComponent>;
+  let element: HTMLElement;
+  let store: MemoryStore;
+  let dismissed: unknown[];
+
+  async function open(saved: GameFilter[], lastUsed: GameFilter | null = null): Promise<void> {
+    store = new MemoryStore();
+    store.values.set('savedFilters', structuredClone(saved));
+    store.values.set('defaultFilter', structuredClone(DEFAULT));
+    if (lastUsed) {
+      store.values.set('lastUsedFilter', structuredClone(lastUsed));
+    }
+    dismissed = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: StructuredStore, useValue: store },
+        { provide: PopoverController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+      ],
+    });
+    fixture = TestBed.createComponent(GameListFilterOverviewComponent);
+    element = fixture.nativeElement as HTMLElement;
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+  }
+
+  const names = () => [...element.querySelectorAll('.saved-filter .filter-name')].map((node) => node.textContent?.trim());
+  const row = (name: string) => [...element.querySelectorAll('.saved-filter')].find((node) => node.querySelector('.filter-name')?.textContent?.trim() === name)!;
+
+  it('shows the header and a disabled row when nothing is saved', async () => {
+    await open([]);
+    expect(element.querySelector('ion-list-header')?.textContent).toContain('GAMES.FILTER.SAVED_FILTERS');
+    expect(element.querySelector('.no-filters')?.getAttribute('disabled')).not.toBeNull();
+    expect(element.querySelector('.no-filters')?.textContent).toContain('GAMES.FILTER.NO_SAVED_FILTERS');
+  });
+
+  it('lists the filters by name, code unit by code unit, with a trash icon only on deletable ones', async () => {
+    await open([named('Zeta'), named('alpha'), named('Alpha', false, true)]);
+    expect(names()).toEqual(['Alpha', 'Zeta', 'alpha']);
+    expect(row('Alpha').querySelector('.remove')).toBeNull();
+    expect(row('Zeta').querySelector('.remove')).not.toBeNull();
+  });
+
+  it('closes with the chosen filter rebuilt as deletable and not a favourite', async () => {
+    await open([named('Alpha', false, true)]);
+    (row('Alpha').querySelector('.filter-name') as HTMLElement).click();
+    expect(dismissed).toHaveLength(1);
+    expect(dismissed[0]).toBeInstanceOf(GameFilter);
+    expect(dismissed[0]).toMatchObject({ filterName: 'Alpha', timeframe: Time.Future, deletable: true, isFavourite: false });
+  });
+
+  it('after a removal shows the rest in the order of saving, stays open and keeps another last used filter', async () => {
+    await open([named('B'), named('C'), named('A')], named('A'));
+    expect(names()).toEqual(['A', 'B', 'C']);
+    (row('C').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(names()).toEqual(['B', 'A']);
+    expect(dismissed).toEqual([]);
+    expect(store.values.get('lastUsedFilter')).toMatchObject({ filterName: 'A' });
+  });
+
+  it('makes the default filter the last used one, not as favourite, when the last used filter is removed', async () => {
+    await open([named('Heimspiele')], named('Heimspiele'));
+    (row('Heimspiele').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(store.values.get('lastUsedFilter')).toMatchObject({ filterName: 'My Filter', deletable: false, isFavourite: false });
+    expect(element.querySelector('.no-filters')).not.toBeNull();
+  });
+
+  it('keeps the shown list when a removal fails', async () => {
+    await open([named('A'), named('B')]);
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
+    (row('A').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(names()).toEqual(['A', 'B']);
+  });
+});

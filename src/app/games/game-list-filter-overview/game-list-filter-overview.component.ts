@@ -1,0 +1,67 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { GameFilter } from '../../models/game-filter';
+import { StoredFilterService } from '../stored-filter.service';
+
+/** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
+@Component({
+  selector: 'app-game-list-filter-overview',
+  templateUrl: './game-list-filter-overview.component.html',
+  styleUrl: './game-list-filter-overview.component.scss',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+})
+export class GameListFilterOverviewComponent implements OnInit {
+  private readonly storedFilters = inject(StoredFilterService);
+  private readonly popoverController = inject(PopoverController);
+
+  protected readonly savedFilters = signal<GameFilter[]>([]);
+
+  constructor() {
+    addIcons({ trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.storedFilters.getSavedFilters().then(
+      (filters) => this.savedFilters.set(filters),
+      () => this.savedFilters.set([]),
+    );
+  }
+
+  /** Closes with the chosen filter, rebuilt as deletable and not a favourite. */
+  applyGameFilter(filter: GameFilter): Promise<boolean> {
+    const chosen = new GameFilter(filter.filterName, filter.federation, filter.competition, filter.season, filter.club, filter.timeframe);
+    return this.popoverController.dismiss(chosen);
+  }
+
+  /**
+   * Removes the filter and shows the remaining ones as stored. When it was the last used filter, the default filter
+   * becomes the last used one, so that the game overview falls back to it. The list stays open.
+   */
+  removeFilter(filter: GameFilter): void {
+    this.storedFilters.removeSavedFilter(filter).then(
+      (remaining) => this.savedFilters.set(remaining),
+      () => undefined,
+    );
+    void this.fallBackFromLastUsed(filter).catch(() => undefined);
+  }
+
+  private async fallBackFromLastUsed(removed: GameFilter): Promise<void> {
+    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
+    if (lastUsed?.filterName !== removed.filterName) {
+      return;
+    }
+    const defaultFilter = await this.storedFilters.getDefaultFilter();
+    if (defaultFilter) {
+      await this.storedFilters.setLastUsedFilter(defaultFilter);
+    }
+  }
+}

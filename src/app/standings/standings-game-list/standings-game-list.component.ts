@@ -1,4 +1,4 @@
-import { Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { PagedList } from '../../core/paged-list';
+import { PAGE_SIZE, PagedList } from '../../core/paged-list';
 import { GameItemComponent } from '../../games/game-item/game-item.component';
 import { GameService } from '../../games/game.service';
 import { Game, GameStatus } from '../../models/game';
@@ -22,28 +22,31 @@ import { StandingsTableComponent } from '../standings-table/standings-table.comp
   templateUrl: './standings-game-list.component.html',
   styleUrl: './standings-game-list.component.scss',
   imports: [IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent, GameItemComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StandingsGameListComponent {
   private readonly gameService = inject(GameService);
+  private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
-  readonly tables = input<ScheduleTable[]>([]);
-  /** The round's selection; a new one starts the list anew. */
-  readonly filter = input<CompetitionRoundFilter | null>(null);
+  /** The round's tables. */
+  readonly tables = input.required<ScheduleTable[]>();
+  /** The round's selection; a new one lists the games from page 0 again. */
+  readonly filter = input.required<CompetitionRoundFilter>();
 
   protected readonly isPlayedSelected = signal(true);
   protected readonly isApprovedSelected = signal(true);
   protected readonly isPenalizedSelected = signal(true);
   /** Schedules whose tables are collapsed: their games are left out. */
   selectedTables: number[] = [];
-  readonly gameRequestCountLimit = 10;
+  readonly gameRequestCountLimit = PAGE_SIZE;
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  protected readonly placeholders = computed(() => Array.from({ length: this.games.placeholderCount() }));
 
   constructor() {
     addIcons({ clipboard, checkmarkDone, flash });
     effect(() => {
-      if (this.filter()) {
-        untracked(() => this.loadGamesFirst());
-      }
+      this.filter();
+      untracked(() => this.loadGamesFirst());
     });
   }
 
@@ -78,11 +81,10 @@ export class StandingsGameListComponent {
 
   loadGamesFirst(): void {
     const filter = this.filter();
-    if (!filter) {
-      return;
-    }
     const statuses = this.getSelectedStatuses();
     const schedules = [...this.selectedTables];
+    // A further page of the previous query must not keep the trigger busy for the new one.
+    void this.infiniteScroll()?.complete();
     void this.games.loadFirst((page, limit) =>
       this.gameService
         .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
@@ -90,11 +92,8 @@ export class StandingsGameListComponent {
     );
   }
 
-  protected loadGames(event: CustomEvent): void {
-    void this.games.loadMore().finally(() => void (event.target as HTMLIonInfiniteScrollElement).complete());
-  }
-
-  protected placeholders(): null[] {
-    return new Array<null>(this.games.placeholderCount()).fill(null);
+  async loadGames(event: Event): Promise<void> {
+    await this.games.loadMore();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

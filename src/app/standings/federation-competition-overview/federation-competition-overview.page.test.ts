@@ -1,0 +1,195 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import en from '../../../../public/assets/i18n/en.json';
+import { CommonService } from '../../core/common.service';
+import { NavigationService } from '../../core/navigation.service';
+import { ToastService } from '../../core/toast.service';
+import { StoredFilterService } from '../../games/stored-filter.service';
+import { Competition, Federation } from '../../models/federation';
+import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
+import { FakeLoading, fakeLoadingController } from '../testing/fake-loading-controller';
+import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
+
+const PREMIER: Competition = { id: 17, name: 'Premier League' };
+const CUP: Competition = { id: 18, name: 'Cup' };
+const NORTH: Federation = { id: 3, name: 'Northern Basketball', shortName: 'NBV', competitions: [PREMIER, CUP] };
+const EMPTY: Federation = { id: 4, name: 'Empty Federation', shortName: 'EF', competitions: [] };
+const SOUTH: Federation = { id: 5, name: 'Southern Basketball', shortName: 'SBV', competitions: [{ id: 30, name: 'South League' }] };
+const MINUTE = 60_000;
+
+describe('shouldReload', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [599, false],
+    [600, false],
+    [601, true],
+  ])('%i seconds after the timestamp, reload is %s', (seconds, reload) => {
+    expect(shouldReload(Date.now() - seconds * 1000, 600)).toBe(reload);
+  });
+});
+
+describe('FederationCompetitionOverviewPage', () => {
+  let answers: Subject<Federation[]>[];
+  let loadings: FakeLoading[];
+  let forward: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<FederationCompetitionOverviewPage>;
+  let element: HTMLElement;
+
+  async function open(stored: CompetitionRoundFilter | null = null): Promise<void> {
+    answers = [];
+    forward = vi.fn(() => Promise.resolve(true));
+    toast = vi.fn();
+    const loading = fakeLoadingController();
+    loadings = loading.loadings;
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        loading.provider,
+        {
+          provide: CommonService,
+          useValue: {
+            getFederationsWithCompetitions: () => {
+              const answer = new Subject<Federation[]>();
+              answers.push(answer);
+              return answer;
+            },
+          },
+        },
+        { provide: StoredFilterService, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
+        { provide: NavigationService, useValue: { forward } },
+        { provide: ToastService, useValue: { presentToastWithClose: toast } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    fixture = TestBed.createComponent(FederationCompetitionOverviewPage);
+    element = fixture.nativeElement as HTMLElement;
+    await show();
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  /** The screen is about to be shown, as the page stack announces it. */
+  async function show(): Promise<void> {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+  }
+
+  async function answer(index: number, federations: Federation[]): Promise<void> {
+    answers[index].next(federations);
+    answers[index].complete();
+    await settle();
+  }
+
+  async function tap(selector: string, index = 0): Promise<void> {
+    (element.querySelectorAll(selector)[index] as HTMLElement).click();
+    await settle();
+  }
+
+  const headers = () => [...element.querySelectorAll('.federation-header ion-label')].map((label) => label.textContent?.trim());
+  const competitions = () => [...element.querySelectorAll('.competition ion-label')].map((label) => label.textContent?.trim());
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the federations under its indicator and lists those with competitions, in the order received', async () => {
+    await open();
+    expect(loadings).toEqual([{ message: 'Loading federations and competitions...', presented: true, dismissed: false }]);
+    expect(element.querySelector('ion-list')).toBeNull();
+    await answer(0, [NORTH, EMPTY, SOUTH]);
+    expect(headers()).toEqual(['Northern Basketball', 'Southern Basketball']);
+    expect(competitions()).toEqual([]);
+    expect(loadings[0].dismissed).toBe(true);
+  });
+
+  it('shows an empty screen when no federation has competitions', async () => {
+    await open();
+    await answer(0, [EMPTY]);
+    expect(headers()).toEqual([]);
+    expect(loadings[0].dismissed).toBe(true);
+  });
+
+  it('opens one federation at a time; tapping the open one closes it', async () => {
+    await open();
+    await answer(0, [NORTH, SOUTH]);
+    await tap('.federation-header', 0);
+    expect(competitions()).toEqual(['Premier League', 'Cup']);
+    await tap('.federation-header', 1);
+    expect(competitions()).toEqual(['South League']);
+    await tap('.federation-header', 1);
+    expect(competitions()).toEqual([]);
+  });
+
+  it('opens the standings of a chosen competition with its federation and no round', async () => {
+    await open();
+    await answer(0, [NORTH]);
+    await tap('.federation-header');
+    await tap('.competition', 1);
+    expect(forward).toHaveBeenCalledWith('/standings', {
+      state: { federation: { id: 3, name: 'Northern Basketball', shortName: '' }, competition: CUP, round: null },
+    });
+  });
+
+  it('goes straight on to a stored selection, and keeps its round for the next choice', async () => {
+    const stored = new CompetitionRoundFilter({ id: 3, name: 'Northern Basketball', shortName: 'NBV' }, PREMIER, 3, SeasonScope.Current);
+    await open(stored);
+    expect(forward).toHaveBeenCalledWith('/standings', {
+      state: { federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' }, competition: PREMIER, round: 3 },
+    });
+    await answer(0, [NORTH]);
+    expect(competitions()).toEqual(['Premier League', 'Cup']);
+    await tap('.competition', 1);
+    expect(forward).toHaveBeenLastCalledWith('/standings', {
+      state: { federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' }, competition: CUP, round: 3 },
+    });
+  });
+
+  it('keeps its list for 10 minutes from the start of the load and fetches again after that', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+    await open();
+    vi.setSystemTime(Date.now() + 2 * MINUTE);
+    await answer(0, [NORTH]);
+    await tap('.federation-header');
+
+    vi.setSystemTime(new Date('2026-03-01T12:05:00Z'));
+    await show();
+    expect(answers).toHaveLength(1);
+
+    vi.setSystemTime(new Date('2026-03-01T12:11:00Z'));
+    await show();
+    expect(answers).toHaveLength(2);
+    await answer(1, [NORTH, SOUTH]);
+    expect(headers()).toEqual(['Northern Basketball', 'Southern Basketball']);
+    expect(competitions()).toEqual(['Premier League', 'Cup']);
+  });
+
+  it('closes its indicator and tells the user when the load fails, and fetches again on the next showing', async () => {
+    await open();
+    answers[0].error(new Error('500'));
+    await settle();
+    expect(loadings[0].dismissed).toBe(true);
+    expect(toast).toHaveBeenCalledWith('Error', '', 'danger');
+    await show();
+    expect(answers).toHaveLength(2);
+  });
+
+  it('closes its indicator when left during a load, and still takes the late answer', async () => {
+    await open();
+    fixture.componentInstance.ionViewWillLeave();
+    await settle();
+    expect(loadings[0].dismissed).toBe(true);
+    await answer(0, [SOUTH]);
+    expect(headers()).toEqual(['Southern Basketball']);
+  });
+});

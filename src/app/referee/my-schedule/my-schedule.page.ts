@@ -1,15 +1,76 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationSkipped, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { ScheduleTime } from '../../models/my-schedule';
+import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
 
+const PATH = '/my-schedule';
+
+/** The referee's assignments of a timeframe, with the number of accepted, open and rejected ones in the header. */
 @Component({
   selector: 'app-my-schedule',
   templateUrl: './my-schedule.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './my-schedule.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonBadge, IonSegment, IonSegmentButton, IonLabel,
+    IonContent, MyScheduleListComponent, TranslatePipe,
+  ],
 })
-export class MySchedulePage {}
+export class MySchedulePage {
+  protected readonly timeframes = ScheduleTime;
+  protected readonly timeframe = signal(ScheduleTime.Future);
+  /** True while new counts are awaited; the badges are hidden meanwhile. */
+  protected readonly loading = signal(true);
+  protected readonly totalAcceptedSchedules = signal(0);
+  protected readonly totalOpenSchedules = signal(0);
+  protected readonly totalRejectedSchedules = signal(0);
+
+  private readonly list = viewChild.required(MyScheduleListComponent);
+  /** The list loads by itself when it is created; every later showing reloads it. */
+  private shownBefore = false;
+
+  constructor() {
+    // Opening the list's own path while it is shown (menu, notification) counts as showing it again.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationSkipped && event.url.split(/[?#]/)[0] === PATH),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.list().loadMySchedulesFirst());
+  }
+
+  ionViewWillEnter(): void {
+    if (this.shownBefore) {
+      this.list().loadMySchedulesFirst();
+    }
+    this.shownBefore = true;
+  }
+
+  changeSegmentValue(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail.value;
+    if (!Object.values(ScheduleTime).includes(value as ScheduleTime) || value === this.timeframe()) {
+      return;
+    }
+    this.timeframe.set(value as ScheduleTime);
+    this.loading.set(true);
+  }
+
+  setTotalSchedulesByStatus([accepted, open, rejected]: number[]): void {
+    this.totalAcceptedSchedules.set(accepted);
+    this.totalOpenSchedules.set(open);
+    this.totalRejectedSchedules.set(rejected);
+    this.loading.set(false);
+  }
+}

@@ -1,0 +1,113 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import en from '../../../../public/assets/i18n/en.json';
+import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
+import { MyScheduleService } from '../my-schedule.service';
+import { aMySchedule } from '../testing/my-schedule.fixture';
+import { MySchedulePage } from './my-schedule.page';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('MySchedulePage', () => {
+  async function open() {
+    const requests: { time: ScheduleTime; answer: Subject<MySchedulesResponse> }[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideRouter([{ path: 'my-schedule', component: BlankPage }]),
+        {
+          provide: MyScheduleService,
+          useValue: {
+            getAllMySchedules: (time: ScheduleTime) => {
+              const answer = new Subject<MySchedulesResponse>();
+              requests.push({ time, answer });
+              return answer;
+            },
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    const fixture = TestBed.createComponent(MySchedulePage);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    page.ionViewWillEnter();
+    const element = fixture.nativeElement as HTMLElement;
+    const answer = async (index: number, answers: (boolean | null)[]) => {
+      requests[index].answer.next({ schedules: answers.map((accepted) => aMySchedule({ accepted })) });
+      await fixture.whenStable();
+    };
+    const badges = () =>
+      [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('color'), badge.textContent?.trim()]);
+    const choose = async (value: ScheduleTime) => {
+      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await fixture.whenStable();
+    };
+    return { fixture, page, element, requests, answer, badges, choose };
+  }
+
+  it('starts on Future with the choices Past, All, Future and no badges while loading', async () => {
+    const { element, requests, badges } = await open();
+    const segment = element.querySelector('ion-segment') as HTMLElement & { value: string };
+    expect(segment.value).toBe(ScheduleTime.Future);
+    expect([...element.querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim())).toEqual(['Past', 'All', 'Future']);
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future]);
+    expect(badges()).toEqual([]);
+  });
+
+  it('shows the accepted, open and rejected counts once the list has loaded', async () => {
+    const { answer, badges } = await open();
+    await answer(0, [true, false, null, true]);
+    expect(badges()).toEqual([
+      ['success', '2'],
+      ['warning', '1'],
+      ['danger', '1'],
+    ]);
+  });
+
+  it('hides the badges on a segment change until the counts of the chosen timeframe arrive', async () => {
+    const { answer, badges, choose, requests } = await open();
+    await answer(0, [true]);
+    await choose(ScheduleTime.Past);
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.Past]);
+    expect(badges()).toEqual([]);
+    await answer(1, [false, false]);
+    expect(badges().map(([, count]) => count)).toEqual(['0', '0', '2']);
+  });
+
+  it('ends with the counts of the timeframe chosen last when answers come out of order', async () => {
+    const { answer, badges, choose } = await open();
+    await choose(ScheduleTime.All);
+    await answer(1, [null, null, null]);
+    await answer(0, [true]);
+    expect(badges().map(([, count]) => count)).toEqual(['0', '3', '0']);
+  });
+
+  it('reloads the same timeframe each time it is shown again, keeping the old counts meanwhile', async () => {
+    const { page, fixture, answer, badges, choose, requests } = await open();
+    await choose(ScheduleTime.All);
+    await answer(1, [true]);
+    page.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.All, ScheduleTime.All]);
+    expect(badges().map(([, count]) => count)).toEqual(['1', '0', '0']);
+    await answer(2, [true, false]);
+    expect(badges().map(([, count]) => count)).toEqual(['1', '0', '1']);
+  });
+
+  it('reloads when its own path is opened while it is shown', async () => {
+    const { fixture, requests } = await open();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/my-schedule');
+    const before = requests.length;
+    await router.navigateByUrl('/my-schedule');
+    await fixture.whenStable();
+    expect(requests.length).toBe(before + 1);
+  });
+});

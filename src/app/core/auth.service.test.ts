@@ -125,6 +125,24 @@ describe('AuthService', () => {
     expect(user.hasAnyAuthority(['memberAdmin'])).toBe(false);
   });
 
+  it('a failing push messaging service stops neither login nor logout', async () => {
+    const { auth, backend } = setUp();
+    const push = TestBed.inject(PUSH_MESSAGING);
+    vi.spyOn(push, 'start').mockRejectedValue(new Error('no permission'));
+    vi.spyOn(push, 'stop').mockImplementation(() => {
+      throw new Error('no push service');
+    });
+    const done = auth.becomeLoggedIn();
+    backend.expectOne(`${AUTH}/rest/environment/`).flush(environmentAnswer);
+    await done;
+    expect(auth.isAuthenticated()).toBe(true);
+
+    auth.logout();
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.currentUser()).toBeNull();
+    backend.expectOne({ method: 'POST', url: `${AUTH}/api/logout` }).flush('');
+  });
+
   it('logout stops push messaging, sends the logout without a body and is logged out before any answer', async () => {
     const { auth, backend, events } = setUp();
     const done = auth.becomeLoggedIn();

@@ -58,7 +58,7 @@ export class AuthService {
 
   setLoggedIn(): void {
     this.loggedIn.set(true);
-    this.pushMessaging.start();
+    runAside(() => this.pushMessaging.start());
   }
 
   setLoggedOut(): void {
@@ -74,10 +74,19 @@ export class AuthService {
    * local state is cleared without waiting for either answer. The session token stays stored.
    */
   logout(): void {
-    this.pushMessaging.stop();
+    runAside(() => this.pushMessaging.stop());
     this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
     this.setLoggedOut();
     this.user.set(null);
+  }
+}
+
+/** Push messaging runs beside the session: its failures never stop a login or a logout. */
+function runAside(action: () => void | Promise<void>): void {
+  try {
+    void Promise.resolve(action()).catch(() => undefined);
+  } catch {
+    // The session goes on without push messages.
   }
 }
 

@@ -2,28 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GameFilter, Time } from '../../models/game-filter';
-import { StoredFilterService } from '../stored-filter.service';
 import { StructuredStore } from '../../platform/structured-store';
+import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
-
-/** The structured store in memory, so that the real filter service runs against it. */
-class MemoryStore {
-  readonly values = new Map<string, unknown>();
-
-  get<T>(key: string): Promise<T | null> {
-    return Promise.resolve(structuredClone((this.values.get(key) as T | undefined) ?? null));
-  }
-
-  set<T>(key: string, value: T): Promise<void> {
-    this.values.set(key, structuredClone(value));
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 const named = (name: string, deletable = true, isFavourite = false) => new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
 const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Wien', shortName: 'WBV' }, null, null, null, Time.Future, false, true);

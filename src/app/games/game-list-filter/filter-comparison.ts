@@ -1,0 +1,57 @@
+import { GameFilter } from '../../models/game-filter';
+
+/** The eight fields of a filter, in constructor order. */
+export function filterFields(filter: GameFilter): unknown[] {
+  return [
+    filter.filterName,
+    filter.federation,
+    filter.competition,
+    filter.season,
+    filter.club,
+    filter.timeframe,
+    filter.deletable,
+    filter.isFavourite,
+  ];
+}
+
+/** A copy with all eight fields; the nested records are shared, as nothing changes them. */
+export function copyFilter(filter: GameFilter): GameFilter {
+  return new GameFilter(
+    filter.filterName,
+    filter.federation,
+    filter.competition,
+    filter.season,
+    filter.club,
+    filter.timeframe,
+    filter.deletable,
+    filter.isFavourite,
+  );
+}
+
+/** True when any of the eight fields differs in value; nested records are compared field by field. */
+export function filtersDiffer(a: GameFilter, b: GameFilter): boolean {
+  const left = filterFields(a);
+  const right = filterFields(b);
+  return left.some((value, index) => !sameValue(value, right[index]));
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (isAbsent(a) && isAbsent(b)) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => sameValue(left[key], right[key]));
+}
+
+/** A field that is not set: stored records may hold it as null or leave it out. */
+function isAbsent(value: unknown): boolean {
+  return value === null || value === undefined;
+}

@@ -1,0 +1,398 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+import en from '../../../../public/assets/i18n/en.json';
+import { CommonService } from '../../core/common.service';
+import { ToastService } from '../../core/toast.service';
+import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
+import { GamePage } from '../../models/game';
+import { GameFilter, Time } from '../../models/game-filter';
+import { KeyboardVisibility, KeyboardVisibilityListener } from '../../platform/keyboard-visibility';
+import { SettingsStore } from '../../platform/settings-store';
+import { StructuredStore } from '../../platform/structured-store';
+import { GameService } from '../game.service';
+import { MemoryStore } from '../testing/memory-store';
+import { GameListFilterComponent } from './game-list-filter.component';
+
+const WIEN: Federation = { id: 1, name: 'Wiener Basketballverband', shortName: 'WBV' };
+const NOE: Federation = { id: 2, name: 'Basketball Niederösterreich', shortName: 'BNÖ' };
+const BURGENLAND: Federation = { id: 3, name: 'Burgenland', shortName: 'BBV' };
+const COMPETITIONS: Record<string, Competition[]> = {
+  1: [{ id: 11, name: 'Landesliga' }, { id: 12, name: 'U16' }],
+  2: [{ id: 21, name: 'Oberliga' }],
+  3: [],
+};
+const CLUBS: Club[] = [
+  { id: 101, name: 'Lions Wien', shortName: 'LW' },
+  { id: 102, name: 'Lions Graz', shortName: 'LG' },
+  { id: 103, name: 'Bears', shortName: 'LIONS B' },
+  { id: 104, name: 'Lions Linz', shortName: 'LL' },
+  { id: 105, name: 'Lionsheart', shortName: 'LH' },
+  { id: 106, name: 'Eagles', shortName: 'EA' },
+];
+
+const UNNAMED = new GameFilter(null, null, null, null, null, Time.Future, false, false);
+const HEIMSPIELE = new GameFilter('Heimspiele', WIEN, COMPETITIONS[1][0], null, CLUBS[0], Time.Future);
+const FAVOURITE = new GameFilter('My Filter', WIEN, null, null, null, Time.Future, false, false);
+
+interface CountRequest {
+  filter: GameFilter;
+  answer: Subject<GamePage>;
+}
+
+class FakeGameService {
+  readonly requests: CountRequest[] = [];
+
+  getAllGamesFilteredPaged(page: number, limit: number, filter: GameFilter): Observable<GamePage> {
+    expect([page, limit]).toEqual([0, 1]);
+    const answer = new Subject<GamePage>();
+    this.requests.push({ filter: structuredClone(filter), answer });
+    return answer;
+  }
+
+  answer(index: number, totalElements: number): void {
+    this.requests[index].answer.next({ games: [], totalElements });
+  }
+}
+
+class FakeCommonService {
+  federationRequests = 0;
+  competitionAnswers: { id: ReferenceId; answer: Subject<Competition[]> }[] = [];
+  /** Competitions are answered at once unless a test holds them back. */
+  holdCompetitions = false;
+
+  getFederations(): Observable<Federation[]> {
+    this.federationRequests++;
+    return of([WIEN, NOE, BURGENLAND]);
+  }
+
+  getClubs(): Observable<Club[]> {
+    return of(CLUBS);
+  }
+
+  getCompetitionsForFederation(id: ReferenceId, season: string): Observable<Competition[]> {
+    expect(season).toBe('current');
+    if (!this.holdCompetitions) {
+      return of(COMPETITIONS[String(id)]);
+    }
+    const answer = new Subject<Competition[]>();
+    this.competitionAnswers.push({ id, answer });
+    return answer;
+  }
+}
+
+describe('GameListFilterComponent', () => {
+  let fixture: ComponentFixture<GameListFilterComponent>;
+  let editor: GameListFilterComponent;
+  let element: HTMLElement;
+  let store: MemoryStore;
+  let games: FakeGameService;
+  let common: FakeCommonService;
+  let toasts: { place: string; header: string; message: string; color: string }[];
+  let dismissed: unknown[];
+  let keyboardListener: KeyboardVisibilityListener;
+  let chosenInPopover: GameFilter | undefined;
+
+  async function open(start: GameFilter, saved: GameFilter[] = [], favouriteMark = false): Promise<void> {
+    store = new MemoryStore();
+    store.values.set('savedFilters', structuredClone(saved));
+    games = new FakeGameService();
+    common = new FakeCommonService();
+    toasts = [];
+    dismissed = [];
+    const settings = new Map<string, string>(favouriteMark ? [['favFilter', 'yes']] : []);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: StructuredStore, useValue: store },
+        { provide: SettingsStore, useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => settings.set(key, value) } },
+        { provide: GameService, useValue: games },
+        { provide: CommonService, useValue: common },
+        {
+          provide: ToastService,
+          useValue: {
+            presentToastWithClose: (header: string, message: string, color: string) => toasts.push({ place: 'normal', header, message, color }),
+            presentToastWithCloseAndAboveFooter: (header: string, message: string, color: string) =>
+              toasts.push({ place: 'above footer', header, message, color }),
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: () =>
+              Promise.resolve({
+                style: { setProperty: () => undefined },
+                present: () => Promise.resolve(),
+                onWillDismiss: () => Promise.resolve({ data: chosenInPopover }),
+              }),
+          },
+        },
+        { provide: KeyboardVisibility, useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    fixture = TestBed.createComponent(GameListFilterComponent);
+    editor = fixture.componentInstance;
+    // The modal hands its properties over before the editor is shown.
+    editor.gameFilter = start;
+    element = fixture.nativeElement as HTMLElement;
+    await settle();
+  }
+
+  /** Lets store reads, the name check and rendering finish. */
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+  }
+
+  async function typeName(name: string): Promise<void> {
+    const input = element.querySelector('ion-input.filter-name') as HTMLElement & { value: string };
+    input.value = name;
+    input.dispatchEvent(new CustomEvent('ionInput'));
+    await settle();
+  }
+
+  async function choose(selector: string, value: unknown): Promise<void> {
+    element.querySelector(selector)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await settle();
+  }
+
+  async function search(text: string): Promise<void> {
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await settle();
+  }
+
+  async function tap(selector: string): Promise<void> {
+    (element.querySelector(selector) as HTMLElement).click();
+    await settle();
+  }
+
+  const saveEnabled = () => !(element.querySelector('.save-button') as HTMLElement & { disabled: boolean }).disabled;
+  const messages = () => [...element.querySelectorAll('.messages ion-text')].map((node) => node.textContent?.trim());
+  const clubTexts = () => [...element.querySelectorAll('.club-results .club')].map((node) => node.textContent?.trim());
+  const saved = () => (store.values.get('savedFilters') as GameFilter[]).map((filter) => filter.filterName);
+
+  describe('save state', () => {
+    it('creating from the unnamed default: Save waits for a name, a new name shows no message, a taken one is refused', async () => {
+      await open(UNNAMED, [HEIMSPIELE]);
+      expect(saveEnabled()).toBe(false);
+      await typeName('Auswärts');
+      expect(saveEnabled()).toBe(true);
+      expect(messages()).toEqual([]);
+      await typeName('Heimspiele');
+      expect(messages()).toEqual(['Name already in use!']);
+      expect(saveEnabled()).toBe(false);
+    });
+
+    it('editing a saved filter: Save waits for a change, then overwrites it with the notice above the footer', async () => {
+      await open(HEIMSPIELE, [HEIMSPIELE]);
+      expect(saveEnabled()).toBe(false);
+      expect(messages()).toEqual([]);
+      await search('Eagles');
+      await tap('.club-results .club');
+      expect(saveEnabled()).toBe(true);
+      expect(messages()).toEqual(['Filter will be overwritten!']);
+      await tap('.save-button');
+      expect(toasts).toEqual([{ place: 'above footer', header: 'Overwritten', message: 'Filter Heimspiele is overwritten!', color: 'success' }]);
+      expect(saveEnabled()).toBe(false);
+      expect(messages()).toEqual([]);
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele', club: { id: 106 } }]);
+    });
+
+    it('renaming a saved filter saves a second one and keeps the first', async () => {
+      await open(HEIMSPIELE, [HEIMSPIELE], true);
+      await typeName('Auswärts');
+      expect(messages()).toEqual([]);
+      await tap('.save-button');
+      expect(toasts.map((toast) => [toast.header, toast.message])).toEqual([['Saved', 'Filter Auswärts is saved!']]);
+      expect(saved()).toEqual(['Heimspiele', 'Auswärts']);
+    });
+
+    it('creating from the favourite default overwrites the favourite, which stays not deletable and is no favourite', async () => {
+      await open(FAVOURITE, [new GameFilter('My Filter', WIEN, null, null, null, Time.Future, false, true)], true);
+      expect(saveEnabled()).toBe(false);
+      await choose('.competition-select', COMPETITIONS[1][1]);
+      expect(messages()).toEqual(['Filter will be overwritten!']);
+      expect(saveEnabled()).toBe(true);
+      await tap('.save-button');
+      expect(store.values.get('savedFilters')).toMatchObject([
+        { filterName: 'My Filter', competition: { id: 12 }, deletable: false, isFavourite: false },
+      ]);
+    });
+
+    it('a name saved as new after a favourite exists keeps the flags it was stored with on a later save', async () => {
+      await open(FAVOURITE, [], true);
+      await typeName('Derby');
+      await tap('.save-button');
+      await search('Eagles');
+      await tap('.club-results .club');
+      await tap('.save-button');
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Derby', club: { id: 106 }, deletable: true, isFavourite: false }]);
+    });
+
+    it.each([
+      ['trailing blanks are dropped from the name', 'Derby  ', true, 'Derby'],
+      ['a name of blanks only is no name', '   ', false, ''],
+    ])('%s', async (_case, typed, enabled, name) => {
+      await open(UNNAMED);
+      await typeName(typed);
+      expect(saveEnabled()).toBe(enabled);
+      expect(editor.gameFilter?.filterName).toBe(name);
+    });
+  });
+
+  describe('closing', () => {
+    it('Apply saves a named, changed filter in the normal place and hands over a deletable, non-favourite copy', async () => {
+      await open(FAVOURITE, [], true);
+      await typeName('Derby');
+      await tap('.apply');
+      expect(toasts.map((toast) => [toast.place, toast.header])).toEqual([['normal', 'Saved']]);
+      expect(saved()).toEqual(['Derby']);
+      const result = dismissed[0] as { newActiveGameFilter: GameFilter };
+      expect(result.newActiveGameFilter).toBeInstanceOf(GameFilter);
+      expect(result.newActiveGameFilter).toMatchObject({ filterName: 'Derby', federation: WIEN, timeframe: Time.Future, deletable: true, isFavourite: false });
+    });
+
+    it('Apply on an unchanged filter only closes', async () => {
+      await open(HEIMSPIELE, [HEIMSPIELE]);
+      await tap('.apply');
+      expect(toasts).toEqual([]);
+      expect(dismissed).toMatchObject([{ newActiveGameFilter: { filterName: 'Heimspiele' } }]);
+    });
+
+    it('Apply with the name of another saved filter replaces that filter', async () => {
+      const other = new GameFilter('Auswärts', NOE, null, null, null, Time.Past);
+      await open(HEIMSPIELE, [HEIMSPIELE, other]);
+      await typeName('Auswärts');
+      expect(saveEnabled()).toBe(false);
+      await tap('.apply');
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele' }, { filterName: 'Auswärts', federation: { id: 1 }, timeframe: 'future' }]);
+    });
+
+    it('Cancel hands over no filter and keeps what was saved before', async () => {
+      await open(UNNAMED);
+      await typeName('Derby');
+      await tap('.save-button');
+      await tap('.cancel');
+      expect(dismissed).toEqual([{}]);
+      expect(saved()).toEqual(['Derby']);
+    });
+
+    it('hides the footer while the keyboard shows', async () => {
+      await open(UNNAMED);
+      keyboardListener(true);
+      await settle();
+      expect(element.querySelector('ion-footer')).toBeNull();
+      keyboardListener(false);
+      await settle();
+      expect(element.querySelector('ion-footer .apply')?.textContent?.trim()).toBe('Apply filter');
+    });
+  });
+
+  describe('federation and competition', () => {
+    it('keeps the competition when a second federation is chosen; clearing the federation clears both', async () => {
+      await open(UNNAMED);
+      await choose('.federation-select', WIEN);
+      await choose('.competition-select', COMPETITIONS[1][0]);
+      await choose('.federation-select', NOE);
+      expect(editor.gameFilter).toMatchObject({ federation: NOE, competition: COMPETITIONS[1][0] });
+      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['Oberliga']);
+      await tap('.clear-federation');
+      expect(editor.gameFilter).toMatchObject({ federation: null, competition: null });
+      expect(element.querySelectorAll('.competition-select ion-select-option')).toHaveLength(0);
+      expect((element.querySelector('.competition-select') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    });
+
+    it('says so when the federation has no competitions this season', async () => {
+      await open(UNNAMED);
+      await choose('.federation-select', BURGENLAND);
+      expect(element.querySelector('.no-competitions')?.textContent?.trim()).toBe('No competitions available!');
+      expect(element.querySelector('.competition-select')).toBeNull();
+    });
+
+    it('keeps the competitions of the last chosen federation when an earlier answer arrives late', async () => {
+      await open(UNNAMED);
+      common.holdCompetitions = true;
+      await choose('.federation-select', WIEN);
+      await choose('.federation-select', NOE);
+      common.competitionAnswers[1].answer.next(COMPETITIONS[2]);
+      common.competitionAnswers[0].answer.next(COMPETITIONS[1]);
+      await settle();
+      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['Oberliga']);
+    });
+  });
+
+  describe('club search', () => {
+    it('lists two of five matches, all five on "Show all 5 Clubs", and two again after a new letter', async () => {
+      await open(UNNAMED);
+      await search('lions');
+      expect(clubTexts()).toEqual(['Lions Wien (LW)', 'Lions Graz (LG)']);
+      expect(element.querySelector('.show-all')?.textContent?.trim()).toBe('Show all 5 Clubs');
+      await tap('.show-all');
+      expect(clubTexts()).toHaveLength(5);
+      expect(element.querySelector('.show-all')).toBeNull();
+      await search('lionsh');
+      expect(clubTexts()).toEqual(['Lionsheart (LH)']);
+      await search('lion');
+      expect(clubTexts()).toHaveLength(2);
+    });
+
+    it('shows the filter\'s club as selected and removes it with the cross', async () => {
+      await open(HEIMSPIELE, [HEIMSPIELE]);
+      expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Wien (LW)');
+      await tap('.selected-club ion-icon');
+      expect(element.querySelector('.selected-club')).toBeNull();
+      expect(editor.gameFilter?.club).toBeNull();
+    });
+  });
+
+  describe('live count', () => {
+    it('asks once at opening and once per changed field, and shows a count of 0', async () => {
+      await open(UNNAMED);
+      expect(games.requests).toHaveLength(1);
+      games.answer(0, 0);
+      await settle();
+      expect(element.querySelector('.games-found')?.textContent?.trim()).toBe('0');
+      await choose('.federation-select', WIEN);
+      await typeName('D');
+      await typeName('De');
+      await typeName('De ');
+      expect(games.requests.map((request) => [request.filter.federation?.id ?? null, request.filter.filterName])).toEqual([
+        [null, ''],
+        [1, ''],
+        [1, 'D'],
+        [1, 'De'],
+      ]);
+    });
+
+    it('shows the answer to the latest request when an earlier one arrives after it', async () => {
+      await open(UNNAMED);
+      expect(element.querySelector('.games-found')).toBeNull();
+      await choose('.federation-select', WIEN);
+      await choose('.federation-select', NOE);
+      games.answer(2, 40);
+      games.answer(1, 75);
+      games.answer(0, 900);
+      await settle();
+      expect(element.querySelector('.games-found')?.textContent?.trim()).toBe('40');
+    });
+  });
+
+  it('loads a filter chosen in the saved filters list, with its data requested anew', async () => {
+    await open(UNNAMED, [HEIMSPIELE]);
+    chosenInPopover = HEIMSPIELE;
+    await tap('.saved-filters-button');
+    expect(editor.gameFilter).toMatchObject({ filterName: 'Heimspiele', club: { id: 101 } });
+    expect(common.federationRequests).toBe(2);
+    expect(saveEnabled()).toBe(false);
+    expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Wien (LW)');
+    chosenInPopover = undefined;
+  });
+});

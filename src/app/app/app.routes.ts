@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth.guard';
+import { FavouriteFilterGuard } from '../pages/welcome/favourite-filter.guard';
 
 /**
  * The app's screens, in matching order. Each screen is a unit of its own, loaded on its first use (and preloaded in
@@ -14,6 +15,7 @@ export const routes: Routes = [
   },
   {
     path: 'welcome',
+    canActivate: [FavouriteFilterGuard],
     loadComponent: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
   },
   {

@@ -1,0 +1,253 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
+import { CommonService } from '../../core/common.service';
+import { NavigationService } from '../../core/navigation.service';
+import { Club, Federation } from '../../models/federation';
+import { GameFilter, Time } from '../../models/game-filter';
+import { StoredFilterService } from '../../games/stored-filter.service';
+import { SettingsStore } from '../../platform/settings-store';
+import { WelcomePage } from './welcome.page';
+
+const CLUBS: Club[] = [
+  { id: 1, name: 'BC Lions', shortName: 'BCL' },
+  { id: 2, name: 'Eagles', shortName: 'EAG' },
+  { id: 3, name: 'Abc Basket', shortName: 'ABK' },
+  { id: 4, name: 'Bears', shortName: 'BBc' },
+  { id: 5, name: 'Club without short name', shortName: undefined as unknown as string },
+  { id: 6, name: 'Union', shortName: 'UBC' },
+  { id: 7, name: undefined as unknown as string, shortName: 'bcx' },
+];
+const FEDERATIONS: Federation[] = [
+  { id: 3, name: 'North Basketball Federation', shortName: 'NBF' },
+  { id: 4, name: 'South League', shortName: 'SL' },
+];
+
+interface Deferred {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+describe('WelcomePage', () => {
+  let calls: string[];
+  let saved: GameFilter[];
+  let defaults: GameFilter[];
+  let lastUsed: GameFilter[];
+  let pending: Record<'add' | 'lastUsed', Deferred[]>;
+  let settings: Map<string, string>;
+  let root: ReturnType<typeof vi.fn>;
+  let enableMenu: ReturnType<typeof vi.fn>;
+
+  function deferred(list: Deferred[], name: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => list.push({ resolve: () => (calls.push(`${name} done`), resolve()), reject }));
+  }
+
+  async function open({ clubs = of(CLUBS) as Observable<Club[]>, federations = of(FEDERATIONS) as Observable<Federation[]>, language = 'en' } = {}) {
+    calls = [];
+    saved = [];
+    defaults = [];
+    lastUsed = [];
+    pending = { add: [], lastUsed: [] };
+    settings = new Map();
+    root = vi.fn((path: string) => (calls.push(`navigate ${path}`), Promise.resolve(true)));
+    enableMenu = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: CommonService, useValue: { getClubs: () => clubs, getFederations: () => federations } },
+        {
+          provide: StoredFilterService,
+          useValue: {
+            addOrReplaceSavedFilter: (filter: GameFilter) => (saved.push(filter), deferred(pending.add, 'saved')),
+            setDefaultFilter: (filter: GameFilter) => (defaults.push(filter), Promise.resolve()),
+            setLastUsedFilter: (filter: GameFilter) => (lastUsed.push(filter), deferred(pending.lastUsed, 'last used')),
+          },
+        },
+        { provide: NavigationService, useValue: { root } },
+        { provide: MenuController, useValue: { enable: enableMenu } },
+        {
+          provide: SettingsStore,
+          useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => (calls.push(`${key}=${value}`), settings.set(key, value)) },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('de', de);
+    translate.use(language);
+    const fixture = TestBed.createComponent(WelcomePage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    const type = async (text: string) => {
+      element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await settle();
+    };
+    const choose = async (value: 'club' | 'federation') => {
+      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    };
+    const chooseFederation = async (federation: Federation) => {
+      element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: federation } }));
+      await settle();
+    };
+    const listed = () => [...element.querySelectorAll('.club-matches ion-item')].map((item) => item.textContent!.trim());
+    const showAll = () => element.querySelector('.show-all') as HTMLElement | null;
+    const selected = () => element.querySelector('.selected-club ion-label')?.textContent?.trim() ?? null;
+    const continueButton = () => element.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
+    const skipButton = () => element.querySelectorAll('ion-footer ion-button')[1] as HTMLIonButtonElement;
+    return { page: fixture.componentInstance, element, type, choose, chooseFederation, listed, showAll, selected, continueButton, skipButton, settle };
+  }
+
+  it('greets with the title and the text in bold where the catalogue says', async () => {
+    const welcome = await open();
+    expect(welcome.element.querySelector('ion-title')!.textContent!.trim()).toBe('Welcome to the HOOPS app');
+    expect([...welcome.element.querySelectorAll('.intro b')].map((bold) => bold.textContent)).toEqual([
+      'your favorite association',
+      'your favorite club',
+    ]);
+    expect(welcome.continueButton().disabled).toBe(true);
+  });
+
+  it('turns the side menu off while shown and on again when left', async () => {
+    const welcome = await open();
+    welcome.page.ionViewWillEnter();
+    expect(enableMenu).toHaveBeenLastCalledWith(false);
+    welcome.page.ionViewWillLeave();
+    expect(enableMenu).toHaveBeenLastCalledWith(true);
+  });
+
+  describe('club search', () => {
+    it('lists the first 2 clubs whose name or short name holds the text in any case, and all after the chip', async () => {
+      const welcome = await open();
+      await welcome.type('bC');
+      expect(welcome.listed()).toEqual(['BC Lions (BCL)', 'Abc Basket (ABK)']);
+      expect(welcome.showAll()!.textContent!.trim()).toBe('Show all 5 clubs');
+
+      welcome.showAll()!.click();
+      await welcome.settle();
+      expect(welcome.listed()).toEqual(['BC Lions (BCL)', 'Abc Basket (ABK)', 'Bears (BBc)', 'Union (UBC)', '(bcx)']);
+      expect(welcome.showAll()).toBeNull();
+
+      await welcome.type('bc');
+      expect(welcome.listed().length).toBe(2);
+    });
+
+    it('lists nothing while the field is empty, and everything is reset by its clear button', async () => {
+      const welcome = await open();
+      await welcome.type('');
+      expect([welcome.listed(), welcome.showAll()]).toEqual([[], null]);
+      await welcome.type('eagles');
+      expect(welcome.listed()).toEqual(['Eagles (EAG)']);
+      welcome.element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionClear'));
+      await welcome.type('');
+      expect(welcome.listed()).toEqual([]);
+    });
+
+    it('finds nothing when the clubs could not be loaded', async () => {
+      const welcome = await open({ clubs: throwError(() => new Error('500')) });
+      await welcome.type('bc');
+      expect(welcome.listed()).toEqual([]);
+    });
+
+    it('selects a tapped club, keeps search and list, and can drop it again', async () => {
+      const welcome = await open();
+      await welcome.type('eag');
+      (welcome.element.querySelector('.club-matches ion-item') as HTMLElement).click();
+      await welcome.settle();
+      expect([welcome.selected(), welcome.listed(), welcome.continueButton().disabled]).toEqual(['Eagles (EAG)', ['Eagles (EAG)'], false]);
+
+      (welcome.element.querySelector('.remove-club') as HTMLElement).click();
+      await welcome.settle();
+      expect([welcome.selected(), welcome.continueButton().disabled]).toEqual([null, true]);
+    });
+  });
+
+  describe('club or federation', () => {
+    it('drops the club and the search when switching to federation, and continues only with a federation', async () => {
+      const welcome = await open();
+      await welcome.type('eag');
+      welcome.page.selectClub(CLUBS[1]);
+      await welcome.choose('federation');
+      expect(welcome.continueButton().disabled).toBe(true);
+      expect([...welcome.element.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['NBF', 'SL']);
+
+      await welcome.choose('club');
+      expect((welcome.element.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('');
+      expect([welcome.selected(), welcome.listed()]).toEqual([null, []]);
+
+      await welcome.choose('federation');
+      await welcome.chooseFederation(FEDERATIONS[0]);
+      expect(welcome.continueButton().disabled).toBe(false);
+    });
+
+    it('drops the federation when switching to club', async () => {
+      const welcome = await open();
+      await welcome.choose('federation');
+      await welcome.chooseFederation(FEDERATIONS[1]);
+      await welcome.choose('club');
+      expect(welcome.continueButton().disabled).toBe(true);
+      welcome.page.saveFilterAndGoToApp();
+      expect(saved[0].federation).toBeNull();
+    });
+
+    it('offers no federation when they could not be loaded', async () => {
+      const welcome = await open({ federations: throwError(() => new Error('500')) });
+      await welcome.choose('federation');
+      expect(welcome.element.querySelectorAll('ion-select-option').length).toBe(0);
+    });
+  });
+
+  describe('continue', () => {
+    it.each([
+      ['en', 'My Filter'],
+      ['de', 'Mein Filter'],
+    ])('stores the favourite club filter (%s) as saved, default and last used, then opens the games', async (language, name) => {
+      const welcome = await open({ language });
+      welcome.page.selectClub(CLUBS[0]);
+      await welcome.settle();
+      welcome.continueButton().click();
+
+      const favourite = new GameFilter(name, null, null, null, CLUBS[0], Time.Future, false, true);
+      expect([saved, defaults, lastUsed]).toEqual([[favourite], [favourite], [favourite]]);
+      expect(calls).toEqual([]);
+
+      pending.lastUsed[0].resolve();
+      await welcome.settle();
+      expect(calls).toEqual(['last used done', 'navigate /games']);
+      expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });
+
+      pending.add[0].resolve();
+      await welcome.settle();
+      expect(calls).toEqual(['last used done', 'navigate /games', 'saved done', 'favFilter=yes']);
+    });
+
+    it('stays on the screen, without the mark, when the filters cannot be stored', async () => {
+      const welcome = await open();
+      welcome.page.selectClub(CLUBS[0]);
+      welcome.page.saveFilterAndGoToApp();
+      pending.lastUsed[0].reject(new Error('quota'));
+      pending.add[0].reject(new Error('quota'));
+      await welcome.settle();
+      expect(root).not.toHaveBeenCalled();
+      expect(settings.has('favFilter')).toBe(false);
+    });
+  });
+
+  it('skips with the unnamed future filter as default, saving nothing', async () => {
+    const welcome = await open();
+    welcome.page.selectClub(CLUBS[0]);
+    welcome.skipButton().click();
+    await welcome.settle();
+    expect(defaults).toEqual([new GameFilter(null, null, null, null, null, Time.Future, false, false)]);
+    expect([saved, lastUsed]).toEqual([[], []]);
+    expect(calls).toEqual(['favFilter=yes', 'navigate /games']);
+    expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });
+  });
+});

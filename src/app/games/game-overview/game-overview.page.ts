@@ -1,15 +1,128 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
+import { GameFilter, Time } from '../../models/game-filter';
+import { GameListComponent } from '../game-list/game-list.component';
+import { StoredFilterService } from '../stored-filter.service';
+import { FilterDialogs } from './filter-dialogs';
+import { filterChips } from './filter-chips';
 
+const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
+
+/** The season's games of the active filter, with its timeframe, its chips and the ways to change it. */
 @Component({
   selector: 'app-game-overview',
   templateUrl: './game-overview.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './game-overview.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonBadge, IonButton, IonIcon, IonSegment,
+    IonSegmentButton, IonLabel, IonContent, IonChip, IonFab, IonFabButton, IonFabList, TranslatePipe, GameListComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GameOverviewPage {}
+export class GameOverviewPage {
+  private readonly storedFilters = inject(StoredFilterService);
+  private readonly dialogs = inject(FilterDialogs);
+
+  /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
+  protected readonly activeGameFilter = signal<GameFilter | null>(null);
+  /** The starting point of a new filter. */
+  private defaultGameFilter: GameFilter | null = null;
+  /** The count the list last reported; none until then and after each timeframe change. */
+  protected readonly totalGamesFound = signal<number | null>(null);
+  protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
+
+  constructor() {
+    addIcons({ bookmarksOutline, funnel, add, pencil });
+    this.storedFilters
+      .getLastUsedOrDefaultFilter()
+      .then((filter) => {
+        // A filter the user picked meanwhile stays.
+        if (filter && !this.activeGameFilter()) {
+          this.activeGameFilter.set(filter);
+        }
+      })
+      .catch(() => undefined);
+    this.storedFilters
+      .getDefaultFilter()
+      .then((filter) => (this.defaultGameFilter = filter))
+      .catch(() => undefined);
+  }
+
+  /** Opens the filter editor with the active filter (`edit`) or the default filter; applies its result. */
+  async openFilterMenu(edit: boolean): Promise<void> {
+    const start = edit ? this.activeGameFilter() : this.defaultGameFilter;
+    const result = await this.dialogs.editFilter(start);
+    if (result) {
+      this.activate(result);
+    }
+  }
+
+  /** Opens the saved filters at the tapped button; a chosen filter becomes the active one. */
+  async showSavedFiltersList(event: Event): Promise<void> {
+    const chosen = await this.dialogs.chooseSavedFilter(event);
+    if (chosen) {
+      this.activate(chosen);
+      return;
+    }
+    // The active filter may have been removed from the list, which then stored the default as last used.
+    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter().catch(() => null);
+    if (lastUsed && lastUsed.filterName !== this.activeGameFilter()?.filterName) {
+      this.activeGameFilter.set(lastUsed);
+    }
+  }
+
+  changeSegmentValue(event: Event): void {
+    const timeframe = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (!isTime(timeframe)) {
+      return;
+    }
+    this.totalGamesFound.set(null);
+    const current = this.activeGameFilter();
+    const filter = new GameFilter(
+      current?.filterName ?? null,
+      current?.federation ?? null,
+      current?.competition ?? null,
+      current?.season ?? null,
+      current?.club ?? null,
+      timeframe,
+      current?.deletable,
+      current?.isFavourite,
+    );
+    this.activeGameFilter.set(filter);
+    if (filter.filterName) {
+      void this.storedFilters.addOrReplaceSavedFilter(filter).catch(() => undefined);
+    }
+    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+  }
+
+  setTotalGamesFound(count: number): void {
+    this.totalGamesFound.set(count);
+  }
+
+  private activate(filter: GameFilter): void {
+    this.activeGameFilter.set(filter);
+    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+  }
+}
+
+function isTime(value: unknown): value is Time {
+  return TIMEFRAMES.includes(value as Time);
+}

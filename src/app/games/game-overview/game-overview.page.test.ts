@@ -1,0 +1,213 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import en from '../../../../public/assets/i18n/en.json';
+import { Club, Competition, Federation } from '../../models/federation';
+import { GamePage } from '../../models/game';
+import { GameFilter, Time } from '../../models/game-filter';
+import { GameService } from '../game.service';
+import { StoredFilterService } from '../stored-filter.service';
+import { FilterDialogs } from './filter-dialogs';
+import { GameOverviewPage } from './game-overview.page';
+
+const CLUB: Club = { id: 7, name: 'Basket Lions', shortName: 'BCL' };
+const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', shortName: 'NBF' };
+const COMPETITION: Competition = { id: 17, name: 'Men Division 1' };
+
+function filter(name: string | null, timeframe = Time.Future, parts: Partial<GameFilter> = {}): GameFilter {
+  return new GameFilter(name, parts.federation ?? null, parts.competition ?? null, null, parts.club ?? null, timeframe, parts.deletable, parts.isFavourite);
+}
+
+describe('GameOverviewPage', () => {
+  let lastUsed: GameFilter | null;
+  let defaultFilter: GameFilter | null;
+  let stored: { added: GameFilter[]; lastUsed: GameFilter[] };
+  let requests: { filter: GameFilter; answer: Subject<GamePage> }[];
+  let dialogs: { editFilter: ReturnType<typeof vi.fn>; chooseSavedFilter: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    lastUsed = null;
+    defaultFilter = filter(null);
+    stored = { added: [], lastUsed: [] };
+    requests = [];
+    dialogs = { editFilter: vi.fn(() => Promise.resolve(null)), chooseSavedFilter: vi.fn(() => Promise.resolve(null)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: StoredFilterService,
+          useValue: {
+            getLastUsedOrDefaultFilter: () => Promise.resolve(lastUsed ?? defaultFilter),
+            getDefaultFilter: () => Promise.resolve(defaultFilter),
+            addOrReplaceSavedFilter: (saved: GameFilter) => (stored.added.push(saved), Promise.resolve()),
+            setLastUsedFilter: (used: GameFilter) => (stored.lastUsed.push(used), Promise.resolve()),
+          },
+        },
+        {
+          provide: GameService,
+          useValue: {
+            getAllGamesFilteredPaged: (_page: number, _limit: number, listed: GameFilter) => {
+              const answer = new Subject<GamePage>();
+              requests.push({ filter: listed, answer });
+              return answer;
+            },
+          },
+        },
+        { provide: FilterDialogs, useValue: dialogs },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  });
+
+  async function open() {
+    const fixture = TestBed.createComponent(GameOverviewPage);
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    await settle();
+    const element = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance;
+    const title = () => element.querySelector('.title-text')!.textContent!.trim();
+    const badge = () => element.querySelector('ion-badge')?.textContent?.trim() ?? null;
+    const chips = () => [...element.querySelectorAll('ion-chip')].map((chip) => chip.textContent!.trim());
+    const segment = () => (element.querySelector('ion-segment') as HTMLIonSegmentElement).value ?? null;
+    const pick = async (value: string) => {
+      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    };
+    const answerFirstPage = async (totalElements: number) => {
+      requests.at(-1)!.answer.next({ games: [], totalElements });
+      await settle();
+    };
+    return { page, element, title, badge, chips, segment, pick, answerFirstPage, settle };
+  }
+
+  it('opens with the last used filter: its name, chips, timeframe and games', async () => {
+    lastUsed = filter('Lions', Time.Past, { club: CLUB, federation: FEDERATION, competition: COMPETITION });
+    const overview = await open();
+    expect(overview.title()).toBe('Lions');
+    expect(overview.chips()).toEqual(['Basket Lions', 'NBF', 'Men Division 1']);
+    expect(overview.segment()).toBe('past');
+    expect(requests.map((request) => request.filter)).toEqual([lastUsed]);
+  });
+
+  it('names an unnamed filter "Game Overview" and shows a federation without short name by its name', async () => {
+    lastUsed = filter('', Time.All, { federation: { ...FEDERATION, shortName: '' } });
+    const overview = await open();
+    expect(overview.title()).toBe('Game Overview');
+    expect(overview.chips()).toEqual(['North Basketball Federation']);
+  });
+
+  it('shows no list and no timeframe while no filter is stored', async () => {
+    defaultFilter = null;
+    const overview = await open();
+    expect(overview.title()).toBe('Game Overview');
+    expect(overview.segment()).toBeNull();
+    expect(overview.element.querySelector('app-game-list')).toBeNull();
+  });
+
+  it.each([
+    [23, '23'],
+    [0, null],
+  ])('shows the reported count %s in the badge as %s', async (count, shown) => {
+    const overview = await open();
+    expect(overview.badge()).toBeNull();
+    await overview.answerFirstPage(count);
+    expect(overview.badge()).toBe(shown);
+  });
+
+  describe('timeframe', () => {
+    it('stores a named filter under its name and as last used, lists anew and hides the badge', async () => {
+      lastUsed = filter('My Filter', Time.Future, { club: CLUB, deletable: false, isFavourite: true });
+      const overview = await open();
+      await overview.answerFirstPage(23);
+
+      await overview.pick('past');
+
+      const changed = filter('My Filter', Time.Past, { club: CLUB, deletable: false, isFavourite: true });
+      expect(stored.added).toEqual([changed]);
+      expect(stored.lastUsed).toEqual([changed]);
+      expect(requests.map((request) => request.filter.timeframe)).toEqual([Time.Future, Time.Past]);
+      expect(overview.badge()).toBeNull();
+      expect(overview.segment()).toBe('past');
+    });
+
+    it('changes only the last used filter of an unnamed filter', async () => {
+      const overview = await open();
+      await overview.pick('all');
+      expect(stored.added).toEqual([]);
+      expect(stored.lastUsed).toEqual([filter(null, Time.All)]);
+    });
+  });
+
+  describe('filter editor', () => {
+    it.each([
+      ['Edit filter', true, 'active'],
+      ['Create filter', false, 'default'],
+    ])('%s starts from the %s filter', async (_case, edit, start) => {
+      lastUsed = filter('Lions', Time.Past, { club: CLUB });
+      const overview = await open();
+      await overview.page.openFilterMenu(edit);
+      expect(dialogs.editFilter).toHaveBeenCalledWith(start === 'active' ? lastUsed : defaultFilter);
+    });
+
+    it('applies and stores the filter the editor hands back', async () => {
+      const applied = filter('Bears', Time.Future, { federation: FEDERATION });
+      dialogs.editFilter.mockResolvedValue(applied);
+      const overview = await open();
+      await overview.page.openFilterMenu(true);
+      await overview.settle();
+      expect(overview.title()).toBe('Bears');
+      expect(stored.lastUsed).toEqual([applied]);
+      expect(requests.at(-1)!.filter).toBe(applied);
+    });
+
+    it('keeps filter, chips and list when the editor is cancelled', async () => {
+      lastUsed = filter('Lions', Time.Past, { club: CLUB });
+      const overview = await open();
+      await overview.page.openFilterMenu(true);
+      await overview.settle();
+      expect([overview.title(), overview.chips(), requests.length, stored.lastUsed]).toEqual(['Lions', ['Basket Lions'], 1, []]);
+    });
+
+    it('opens the editor on a tap on the chips', async () => {
+      lastUsed = filter('Lions', Time.Past, { club: CLUB });
+      const overview = await open();
+      (overview.element.querySelector('.chips') as HTMLElement).click();
+      expect(dialogs.editFilter).toHaveBeenCalledWith(lastUsed);
+    });
+  });
+
+  describe('saved filters', () => {
+    it('makes the chosen filter the active and last used one', async () => {
+      const chosen = filter('Bears', Time.All);
+      dialogs.chooseSavedFilter.mockResolvedValue(chosen);
+      const overview = await open();
+      await overview.page.showSavedFiltersList(new Event('click'));
+      await overview.settle();
+      expect(overview.title()).toBe('Bears');
+      expect(stored.lastUsed).toEqual([chosen]);
+    });
+
+    it('falls back to the default filter when the active one was removed in the list', async () => {
+      lastUsed = filter('Lions', Time.Past, { club: CLUB });
+      const overview = await open();
+      lastUsed = null;
+      await overview.page.showSavedFiltersList(new Event('click'));
+      await overview.settle();
+      expect(overview.title()).toBe('Game Overview');
+      expect(requests.at(-1)!.filter).toBe(defaultFilter);
+    });
+
+    it('keeps the active filter when the list closes without a choice and the last used is unchanged', async () => {
+      lastUsed = filter('Lions', Time.Past, { club: CLUB });
+      const overview = await open();
+      await overview.page.showSavedFiltersList(new Event('click'));
+      await overview.settle();
+      expect([overview.title(), requests.length]).toEqual(['Lions', 1]);
+    });
+  });
+});

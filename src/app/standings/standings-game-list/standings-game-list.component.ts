@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -16,12 +16,23 @@ import { CompetitionRoundFilter } from '../../models/game-filter';
 import { ScheduleTable } from '../competition-standings';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
 
+interface StatusChip {
+  labelKey: string;
+  icon: string;
+  color: string;
+  selected: Signal<boolean>;
+  toggle: () => void;
+}
+
 /** One round of the standings: its tables, the status chips and the round's games, page by page. */
 @Component({
   selector: 'app-standings-game-list',
   templateUrl: './standings-game-list.component.html',
   styleUrl: './standings-game-list.component.scss',
-  imports: [IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent, GameItemComponent],
+  imports: [
+    IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent,
+    GameItemComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StandingsGameListComponent {
@@ -40,6 +51,29 @@ export class StandingsGameListComponent {
   selectedTables: number[] = [];
   readonly gameRequestCountLimit = PAGE_SIZE;
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  protected readonly statusChips: readonly StatusChip[] = [
+    {
+      labelKey: 'COMMON.GAME_STATUS.PLAYED',
+      icon: 'clipboard',
+      color: 'warning',
+      selected: this.isPlayedSelected,
+      toggle: () => this.togglePlayedSelected(),
+    },
+    {
+      labelKey: 'COMMON.GAME_STATUS.APPROVED',
+      icon: 'checkmark-done',
+      color: 'success',
+      selected: this.isApprovedSelected,
+      toggle: () => this.toggleApprovedSelected(),
+    },
+    {
+      labelKey: 'COMMON.GAME_STATUS.PENALIZED',
+      icon: 'flash',
+      color: 'danger',
+      selected: this.isPenalizedSelected,
+      toggle: () => this.togglePenalizedSelected(),
+    },
+  ];
   protected readonly placeholders = computed(() => Array.from({ length: this.games.placeholderCount() }));
 
   constructor() {

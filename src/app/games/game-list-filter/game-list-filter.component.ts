@@ -27,7 +27,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmarksOutline, closeCircle, closeCircleOutline, saveOutline } from 'ionicons/icons';
+import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
@@ -87,7 +87,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   private readonly edited = signal<GameFilter | null>(null);
-  protected readonly initialGameFilter = signal<GameFilter | null>(null);
+  private readonly initialGameFilter = signal<GameFilter | null>(null);
   protected readonly federations = signal<Federation[] | null>(null);
   protected readonly competitions = signal<Competition[] | null>(null);
   protected readonly clubs = signal<Club[]>([]);
@@ -111,7 +111,7 @@ export class GameListFilterComponent implements OnInit {
   private competitionsRequest = 0;
 
   constructor() {
-    addIcons({ bookmarksOutline, saveOutline, closeCircle, closeCircleOutline });
+    addIcons({ bookmarksOutline, saveOutline, closeCircle });
     const stopWatching = this.keyboard.watch((visible) => this.isKeyboardHide.set(!visible));
     this.destroyRef.onDestroy(stopWatching);
     this.nameControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => this.changeFilter({ filterName: name.trim() }));
@@ -184,8 +184,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   clearSelectedFederation(): void {
-    this.competitionsRequest++;
-    this.competitions.set(null);
+    this.forgetCompetitions();
     this.changeFilter({ federation: null, competition: null });
   }
 
@@ -321,9 +320,15 @@ export class GameListFilterComponent implements OnInit {
     this.initialGameFilter.set(copyFilter(copy));
     this.nameControl.setValue(copy.filterName, { emitEvent: false });
     this.nameControl.updateValueAndValidity();
-    this.competitions.set(null);
+    this.forgetCompetitions();
     this.refreshCount();
     this.loadData();
+  }
+
+  /** No competitions until they are loaded anew; an answer still under way is dropped. */
+  private forgetCompetitions(): void {
+    this.competitionsRequest++;
+    this.competitions.set(null);
   }
 
   /** Replaces the edited filter by one with the given fields changed, and recounts when a field has changed. */

@@ -12,5 +12,4 @@ describe('federationLogoPath', () => {
   it.each([undefined, null, '', 'korbliga damen', 'A federation nobody knows', 'toString'])('gives the general logo for %s', (name) => {
     expect(federationLogoPath(name)).toBe('assets/federations/general.svg');
   });
-
 });

@@ -347,7 +347,7 @@ describe('GameListFilterComponent', () => {
     it('shows the filter\'s club as selected and removes it with the cross', async () => {
       await open(HEIMSPIELE, [HEIMSPIELE]);
       expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Wien (LW)');
-      await tap('.selected-club ion-icon');
+      await tap('.selected-club .remove-club');
       expect(element.querySelector('.selected-club')).toBeNull();
       expect(editor.gameFilter?.club).toBeNull();
     });

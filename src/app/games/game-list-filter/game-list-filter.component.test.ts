@@ -18,7 +18,7 @@ import { GameListFilterComponent } from './game-list-filter.component';
 
 const WIEN: Federation = { id: 1, name: 'Wiener Basketballverband', shortName: 'WBV' };
 const NOE: Federation = { id: 2, name: 'Basketball Niederösterreich', shortName: 'BNÖ' };
-const BURGENLAND: Federation = { id: 3, name: 'Burgenland', shortName: 'BBV' };
+const BURGENLAND: Federation = { id: 3, name: 'Burgenland', shortName: '' };
 const COMPETITIONS: Record<string, Competition[]> = {
   1: [{ id: 11, name: 'Landesliga' }, { id: 12, name: 'U16' }],
   2: [{ id: 21, name: 'Oberliga' }],
@@ -297,6 +297,11 @@ describe('GameListFilterComponent', () => {
   });
 
   describe('federation and competition', () => {
+    it('offers the federations by short name, one without a short name by its name', async () => {
+      await open(UNNAMED);
+      expect([...element.querySelectorAll('.federation-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['WBV', 'BNÖ', 'Burgenland']);
+    });
+
     it('keeps the competition when a second federation is chosen; clearing the federation clears both', async () => {
       await open(UNNAMED);
       await choose('.federation-select', WIEN);

@@ -221,6 +221,11 @@ export class GameListFilterComponent implements OnInit {
     this.changeFilter({ club: null });
   }
 
+  /** A federation by its short name; one without a short name by its name. */
+  protected federationLabel(federation: Federation): string {
+    return federation.shortName || federation.name;
+  }
+
   protected showAllClubs(): void {
     this.searchShowLimit.set(this.clubs().length);
   }

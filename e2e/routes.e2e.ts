@@ -3,8 +3,8 @@ import { test, expect } from './fixtures';
 
 const SCREEN_ELEMENTS = [
   'app-welcome',
-  'app-member-list',
-  'app-member-details',
+  'app-members',
+  'app-memberdetails',
   'app-game-overview',
   'app-standings',
   'app-federation-competition-overview',
@@ -83,7 +83,7 @@ test.describe('after the welcome screen, logged out', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/games$/);
       await expect(shown(page, 'app-game-overview')).toBeVisible();
-      await expect(page.locator('ion-router-outlet > app-member-list, ion-router-outlet > app-my-schedule')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet > app-members, ion-router-outlet > app-my-schedule')).toHaveCount(0);
     });
   }
 

@@ -50,7 +50,6 @@ export class GameItemComponent {
   private readonly urlOpener = inject(UrlOpener);
 
   protected readonly getFederationLogoPath = federationLogoPath;
-  protected readonly noScore = NO_SCORE;
   protected readonly statusIcon = computed<StatusIcon | null>(() => statusIcon(this.game()?.status));
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
   protected readonly referees = computed<RefereeCell[]>(() => {

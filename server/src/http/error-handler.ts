@@ -1,0 +1,30 @@
+import { FastifyError, FastifyInstance } from 'fastify';
+
+/**
+ * Bad input answers 400 and names the field; other client errors keep their status; anything
+ * else is a plain 500 without details.
+ */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) {
+      const [first] = error.validation;
+      const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
+      const path = (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+      const field = missing ? [path, missing].filter(Boolean).join('.') : path || error.validationContext;
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message, field });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({
+      statusCode: status,
+      error: status === 500 ? 'Internal Server Error' : (error.name ?? 'Error'),
+      message: status === 500 ? 'Something went wrong on the server' : error.message,
+    });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such resource' }));
+}
+
+/** A 4xx answer in the same form as the error handler's. */
+export function problem(status: number, message: string, field?: string) {
+  const errors: Record<number, string> = { 400: 'Bad Request', 404: 'Not Found', 409: 'Conflict', 413: 'Payload Too Large', 415: 'Unsupported Media Type' };
+  return { statusCode: status, error: errors[status] ?? 'Error', message, ...(field ? { field } : {}) };
+}

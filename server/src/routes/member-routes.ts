@@ -1,0 +1,125 @@
+import { FastifyInstance, FastifyReply } from 'fastify';
+import { problem } from '../http/error-handler';
+import { idParams, pageProperties } from '../http/schemas';
+import { MemberRow, memberRecord } from '../records/member-record';
+import { ServerContext } from '../server-context';
+import { MEMBER_RIGHTS, requireSession } from '../session/session-hooks';
+import { MemberBody, birthDateSchema, isCalendarDate, memberBodySchema } from './member-schemas';
+
+interface CheckQuery {
+  firstName: string;
+  lastName: string;
+  year: number;
+  month: number;
+  day: number;
+}
+
+const NEW_MEMBER_STATUS = 'ACTIVE';
+
+/** The club member register, for users with a member right. */
+export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const guarded = { onRequest: requireSession(MEMBER_RIGHTS) };
+  const byId = (id: number | bigint) => db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+
+  app.get<{ Querystring: { page: number; limit: number } }>(
+    '/rest/members/paged',
+    { ...guarded, schema: { querystring: { type: 'object', required: ['page', 'limit'], properties: pageProperties } } },
+    async (request) => {
+      const { page, limit } = request.query;
+      const rows = db.prepare('SELECT * FROM members ORDER BY last_name, first_name, id LIMIT ? OFFSET ?').all(limit, page * limit) as MemberRow[];
+      const { count } = db.prepare('SELECT COUNT(*) AS count FROM members').get() as { count: number };
+      return { members: rows.map(memberRecord), totalElements: count };
+    },
+  );
+
+  app.get<{ Querystring: CheckQuery }>(
+    '/rest/members/check',
+    {
+      ...guarded,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['firstName', 'lastName', 'year', 'month', 'day'],
+          properties: { firstName: { type: 'string', minLength: 1, maxLength: 100 }, lastName: { type: 'string', minLength: 1, maxLength: 100 }, ...birthDateSchema.properties },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { firstName, lastName, year, month, day } = request.query;
+      const row = db
+        .prepare('SELECT * FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ? ORDER BY id LIMIT 1')
+        .get(firstName, lastName, year, month, day) as MemberRow | undefined;
+      return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with these base data'));
+    },
+  );
+
+  app.get<{ Params: { id: number } }>('/rest/members/:id', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
+    const row = byId(request.params.id);
+    return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with this id'));
+  });
+
+  const badBody = (member: MemberBody, reply: FastifyReply): FastifyReply | null => {
+    if (!isCalendarDate(member.birthDate)) {
+      return reply.code(400).send(problem(400, 'body/birthDate is not a calendar date', 'birthDate'));
+    }
+    if (member.imageKey && !db.prepare('SELECT 1 FROM images WHERE key = ?').get(member.imageKey)) {
+      return reply.code(400).send(problem(400, 'body/imageKey names no uploaded picture', 'imageKey'));
+    }
+    return null;
+  };
+
+  app.post<{ Body: MemberBody }>('/rest/members/', { ...guarded, schema: { body: memberBodySchema } }, async (request, reply) => {
+    const member = request.body;
+    const refusal = badBody(member, reply);
+    if (refusal) {
+      return refusal;
+    }
+    const { year, month, day } = member.birthDate;
+    const duplicate = db
+      .prepare('SELECT id FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ?')
+      .get(member.firstName, member.lastName, year, month, day);
+    if (duplicate) {
+      return reply.code(409).send(problem(409, 'A member with these base data is registered already'));
+    }
+    const { lastInsertRowid } = db
+      .prepare(`INSERT INTO members (first_name, last_name, gender, birth_year, birth_month, birth_day, member_status, image_key, contact, parent)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(member.firstName, member.lastName, member.gender, year, month, day, member.memberStatus || NEW_MEMBER_STATUS,
+        member.imageKey || null, json(member.contactInfo, CONTACT_FIELDS), json(member.parent, PARENT_FIELDS));
+    return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
+  });
+
+  // An update without imageKey keeps the member's photo; a key replaces it.
+  app.put<{ Params: { id: number }; Body: MemberBody }>(
+    '/rest/members/:id',
+    { ...guarded, schema: { params: idParams, body: memberBodySchema } },
+    async (request, reply) => {
+      const { id } = request.params;
+      const member = request.body;
+      if (!byId(id)) {
+        return reply.code(404).send(problem(404, 'No member with this id'));
+      }
+      if (member.memberId !== undefined && member.memberId !== null && member.memberId !== id) {
+        return reply.code(400).send(problem(400, 'body/memberId differs from the path', 'memberId'));
+      }
+      const refusal = badBody(member, reply);
+      if (refusal) {
+        return refusal;
+      }
+      const { year, month, day } = member.birthDate;
+      db.prepare(`UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
+          member_status = COALESCE(?, member_status), image_key = COALESCE(?, image_key), contact = ?, parent = ? WHERE id = ?`)
+        .run(member.firstName, member.lastName, member.gender, year, month, day, member.memberStatus || null, member.imageKey || null,
+          json(member.contactInfo, CONTACT_FIELDS), json(member.parent, PARENT_FIELDS), id);
+      return memberRecord(byId(id) as MemberRow);
+    },
+  );
+}
+
+/** Only the known fields are kept; a missing one is stored as null. */
+function json(value: Record<string, unknown> | null | undefined, fields: readonly string[]): string | null {
+  return value ? JSON.stringify(Object.fromEntries(fields.map((field) => [field, value[field] ?? null]))) : null;
+}
+
+const CONTACT_FIELDS = ['email', 'mobileNr', 'phoneNr'] as const;
+const PARENT_FIELDS = ['firstName', 'lastName', 'email', 'mobileNr'] as const;

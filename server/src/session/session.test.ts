@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { APP_ORIGIN, BASE, PASSWORD, decodeToken, login, multipart, useTestServer } from '../testing/test-server';
+
+describe('login', () => {
+  const app = useTestServer();
+
+  it('answers a token whose payload is an array holding the XSRF-TOKEN record, and an HttpOnly session cookie', async () => {
+    const form = multipart({ username: 'referee', password: PASSWORD, 'remember-me': 'true' });
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form });
+    expect(answer.statusCode).toBe(200);
+    const token = String(answer.headers['authorization']);
+    expect(token).toMatch(/^Bearer [A-Za-z0-9+/]+=*$/);
+    const records = decodeToken(token);
+    expect(Array.isArray(records)).toBe(true);
+    expect(records).toContainEqual({ name: 'XSRF-TOKEN', value: expect.any(String) });
+    const cookie = String(answer.headers['set-cookie']);
+    expect(cookie).toMatch(/^SESSION=/);
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('Max-Age=');
+  });
+
+  it.each([
+    ['a wrong password', { username: 'referee', password: 'wrong', 'remember-me': 'false' }],
+    ['an unknown user', { username: 'nobody', password: PASSWORD, 'remember-me': 'false' }],
+  ])('refuses %s with 401 and no token', async (_case, fields) => {
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...multipart(fields) });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.headers['authorization']).toBeUndefined();
+    expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  it.each([
+    ['username', { password: PASSWORD }],
+    ['password', { username: 'referee' }],
+    ['remember-me', { username: 'referee', password: PASSWORD, 'remember-me': 'yes' }],
+  ])('answers 400 naming %s', async (field, fields) => {
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...multipart(fields) });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().field).toBe(field);
+  });
+});
+
+describe('session', () => {
+  const app = useTestServer();
+
+  it.each(['/api/account/', '/rest/environment/'])('%s answers 401 without a session', async (path) => {
+    expect((await app().inject({ url: `${BASE}${path}` })).statusCode).toBe(401);
+  });
+
+  it('answers the environment of the header session with details and rights', async () => {
+    const headers = await login(app(), 'adminref');
+    const answer = await app().inject({ url: `${BASE}/rest/environment/`, headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({
+      authenticationDetails: { userName: 'adminref', name: 'Armin Pfiffinger', email: 'adminref@hoops-demo.example', userProfileImage: 'avatar-adminref' },
+      authorities: ['memberAdmin', 'schiedsrichter'],
+    });
+  });
+
+  it('accepts the session cookie alone', async () => {
+    const form = multipart({ username: 'fan', password: PASSWORD, 'remember-me': 'false' });
+    const loginAnswer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form });
+    const cookie = String(loginAnswer.headers['set-cookie']).split(';')[0];
+    expect(loginAnswer.headers['set-cookie']).not.toContain('Max-Age');
+    const answer = await app().inject({ url: `${BASE}/api/account/`, headers: { cookie } });
+    expect(answer.json()).toMatchObject({ userName: 'fan', authorities: ['spectator'] });
+  });
+
+  it('treats a malformed token as no session', async () => {
+    const answer = await app().inject({ url: `${BASE}/api/account/`, headers: { authorization: 'Bearer not*base64' } });
+    expect(answer.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['no X-XSRF-TOKEN', undefined],
+    ['a wrong X-XSRF-TOKEN', 'forged'],
+  ])('refuses a POST of a session with %s', async (_case, xsrf) => {
+    const { authorization } = await login(app(), 'referee');
+    const headers = xsrf === undefined ? { authorization } : { authorization, 'x-xsrf-token': xsrf };
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers });
+    expect(answer.statusCode).toBe(403);
+    expect((await app().inject({ url: `${BASE}/api/account/`, headers: { authorization } })).statusCode).toBe(200);
+  });
+
+  it('ends the session on logout', async () => {
+    const headers = await login(app(), 'referee');
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers })).statusCode).toBe(204);
+    expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
+  });
+
+  it('serves public paths to a client whose stored token has expired', async () => {
+    const headers = await login(app(), 'referee');
+    await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers });
+    expect((await app().inject({ url: `${BASE}/rest/clubs`, headers })).statusCode).toBe(200);
+  });
+});
+
+describe('cross-origin access', () => {
+  const app = useTestServer();
+
+  it('lets the app origin read the authorization header with credentials', async () => {
+    const form = multipart({ username: 'referee', password: PASSWORD, 'remember-me': 'false' });
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form, headers: { ...form.headers, origin: APP_ORIGIN } });
+    expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(answer.headers['access-control-allow-credentials']).toBe('true');
+    expect(answer.headers['access-control-expose-headers']).toBe('authorization');
+  });
+
+  it('allows the session headers in a preflight', async () => {
+    const answer = await app().inject({
+      method: 'OPTIONS',
+      url: `${BASE}/rest/app/schedules`,
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-xsrf-token,content-type' },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(String(answer.headers['access-control-allow-headers']).split(/, */)).toEqual(['authorization', 'x-xsrf-token', 'content-type']);
+  });
+
+  it('gives another origin no access', async () => {
+    const answer = await app().inject({ url: `${BASE}/rest/clubs`, headers: { origin: 'http://evil.example' } });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+const newMember = {
+  memberId: null,
+  firstName: 'Greta',
+  lastName: 'Neumitglied',
+  gender: 'FEMALE',
+  birthDate: { year: 2012, month: 2, day: 29 },
+  memberStatus: null,
+  imageKey: null,
+  contactInfo: { email: 'greta@mail.example', mobileNr: '+43 660 5550001', phoneNr: '+43 660 5550001' },
+  parent: { firstName: 'Olga', lastName: 'Neumitglied', email: 'olga@mail.example', mobileNr: '+43 660 5550002' },
+};
+
+describe('member register rights', () => {
+  const app = useTestServer();
+
+  it.each([
+    ['no session', null, 401],
+    ['the referee', 'referee', 403],
+    ['the fan', 'fan', 403],
+    ['the member creator', 'creator', 200],
+    ['the member admin', 'admin', 200],
+    ['the admin referee', 'adminref', 200],
+  ])('answers %s with %i', async (_case, userName, status) => {
+    const headers = userName ? await login(app(), userName) : {};
+    expect((await app().inject({ url: `${BASE}/rest/members/paged?page=0&limit=10`, headers })).statusCode).toBe(status);
+  });
+});
+
+describe('member register', () => {
+  const app = useTestServer();
+  let headers: SessionHeaders;
+  const get = async (path: string) => app().inject({ url: `${BASE}${path}`, headers });
+  const send = async (method: 'POST' | 'PUT', path: string, payload: object) => app().inject({ method, url: `${BASE}${path}`, headers, payload });
+
+  it('pages through all members with a stable total', async () => {
+    headers = await login(app(), 'admin');
+    const first = (await get('/rest/members/paged?page=0&limit=10')).json();
+    const pages = [first];
+    for (let n = 1; n * 10 < first.totalElements + 10; n++) {
+      pages.push((await get(`/rest/members/paged?page=${n}&limit=10`)).json());
+    }
+    const ids = pages.flatMap((p) => p.members.map((m: { memberId: number }) => m.memberId));
+    expect(first.members).toHaveLength(10);
+    expect(new Set(ids).size).toBe(first.totalElements);
+    const members = pages.flatMap((p) => p.members);
+    expect(members.some((m) => m.imageKey) && members.some((m) => !m.imageKey)).toBe(true);
+    expect(members.some((m) => m.parent !== null) && members.some((m) => m.contactInfo === null)).toBe(true);
+    expect(members.some((m) => m.contactInfo?.mobileNr === null && m.contactInfo?.phoneNr)).toBe(true);
+  });
+
+  it('finds a member by base data with the month counted from 1, and 404 for none', async () => {
+    const member = (await get('/rest/members/1')).json();
+    const { year, month, day } = member.birthDate;
+    const query = (m: number) => `firstName=${encodeURIComponent(member.firstName)}&lastName=${encodeURIComponent(member.lastName)}&year=${year}&month=${m}&day=${day}`;
+    expect((await get(`/rest/members/check?${query(month)}`)).json()).toEqual(member);
+    expect((await get(`/rest/members/check?${query(month === 1 ? 2 : month - 1)}`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/rest/members/check?firstName=A&lastName=B&year=2000&month=13&day=1', 'month'],
+    ['/rest/members/check?firstName=A&lastName=B&year=2000&month=0&day=1', 'month'],
+    ['/rest/members/check?lastName=B&year=2000&month=1&day=1', 'firstName'],
+    ['/rest/members/paged?page=0', 'limit'],
+    ['/rest/members/abc', 'id'],
+  ])('answers 400 for %s, naming %s', async (path, field) => {
+    const answer = await get(path);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().field).toBe(field);
+  });
+
+  it('registers a new member once and finds it by its base data', async () => {
+    const created = await send('POST', '/rest/members/', newMember);
+    expect(created.statusCode).toBe(201);
+    const { memberId, memberStatus } = created.json();
+    expect(memberId).toBeGreaterThan(47);
+    expect(memberStatus).toBe('ACTIVE');
+    const found = (await get('/rest/members/check?firstName=Greta&lastName=Neumitglied&year=2012&month=2&day=29')).json();
+    expect(found).toMatchObject({ ...newMember, memberId, memberStatus: 'ACTIVE' });
+    expect((await send('POST', '/rest/members/', newMember)).statusCode).toBe(409);
+  });
+
+  it('updates a member, keeping the photo when no new key comes', async () => {
+    const member = (await get('/rest/members/1')).json();
+    expect(member.imageKey).toBeTruthy();
+    const answer = await send('PUT', '/rest/members/1', { ...member, imageKey: null, contactInfo: { email: 'neu@mail.example', mobileNr: '1', phoneNr: '1' }, parent: null });
+    expect(answer.statusCode).toBe(200);
+    expect((await get('/rest/members/1')).json()).toMatchObject({ imageKey: member.imageKey, parent: null, contactInfo: { email: 'neu@mail.example' } });
+  });
+
+  it.each([
+    ['an unknown id', 'PUT', '/rest/members/9999', newMember, 404, undefined],
+    ['a missing first name', 'POST', '/rest/members/', { ...newMember, firstName: undefined }, 400, 'firstName'],
+    ['a wrong gender', 'POST', '/rest/members/', { ...newMember, gender: 'OTHER' }, 400, 'gender'],
+    ['a day the month lacks', 'POST', '/rest/members/', { ...newMember, birthDate: { year: 2011, month: 2, day: 29 } }, 400, 'birthDate'],
+    ['an unknown picture key', 'POST', '/rest/members/', { ...newMember, firstName: 'X', imageKey: 'nokey' }, 400, 'imageKey'],
+    ['another id in the body', 'PUT', '/rest/members/2', { ...newMember, memberId: 3 }, 400, 'memberId'],
+  ] as const)('refuses %s', async (_case, method, path, body, status, field) => {
+    const answer = await send(method, path, body);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().field).toBe(field);
+  });
+
+  it('answers 400 for a body that is not JSON', async () => {
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/rest/members/`, headers: { ...headers, 'content-type': 'application/json' }, payload: '{"firstName":' });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('member photos', () => {
+  const app = useTestServer();
+
+  it('stores an uploaded picture and shows it under both addresses', async () => {
+    const headers = await login(app(), 'creator');
+    const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG });
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    expect(answer.statusCode).toBe(200);
+    const key = /<key>(.*?)<\/key>/.exec(answer.body)?.[1];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    for (const path of ['/image', '/imageUpload']) {
+      const shown = await app().inject({ url: `${BASE}${path}?show=${key}` });
+      expect(shown.headers['content-type']).toBe('image/jpeg');
+      expect(shown.rawPayload.equals(JPEG)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a text file', { name: 'file', filename: 'upload.txt', type: 'text/plain', bytes: Buffer.from('not a picture') }, 415],
+    ['a part of another name', { name: 'picture', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG }, 400],
+    ['no file', undefined, 400],
+  ])('refuses %s', async (_case, file, status) => {
+    const headers = await login(app(), 'admin');
+    const form = multipart(file ? {} : { note: 'x' }, file);
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['no session', null, 401],
+    ['no member right', 'referee', 403],
+  ])('refuses an upload with %s', async (_case, userName, status) => {
+    const headers = userName ? await login(app(), userName) : {};
+    const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG });
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['/image?show=0123456789abcdef0123456789abcdef', 404],
+    ['/imageUpload?show=0123456789abcdef0123456789abcdef', 404],
+    ['/image?show=../../etc', 400],
+    ['/image', 400],
+  ])('%s answers %i', async (path, status) => {
+    expect((await app().inject({ url: `${BASE}${path}` })).statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('settings', () => {
+  it('has documented defaults', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 3000,
+      basePath: '/HOOPS-Pilot',
+      databaseFile: 'server/data/demo.sqlite',
+      minAndroidVersion: '1.0.0',
+      minIosVersion: '1.0.0',
+      dev: true,
+      seedGames: 3000,
+    });
+    expect(settings.appOrigins).toContain('capacitor://localhost');
+    expect(new Set(Object.values(settings.demoPasswords))).toEqual(new Set(['hoops-demo']));
+  });
+
+  it('reads every variable, with one password per account overriding the shared one', () => {
+    const settings = readSettings({
+      HOOPS_HOST: '0.0.0.0',
+      HOOPS_PORT: '4310',
+      HOOPS_BASE_PATH: '/Pilot/',
+      HOOPS_DB: ':memory:',
+      HOOPS_APP_ORIGINS: 'http://a.example, http://b.example',
+      HOOPS_MIN_ANDROID: '1.10.2',
+      HOOPS_MIN_IOS: '2.0',
+      HOOPS_DEV: 'false',
+      HOOPS_DEMO_PASSWORD: 'shared',
+      HOOPS_DEMO_PASSWORD_ADMIN: 'own',
+      HOOPS_SEED_GAMES: '100000',
+    });
+    expect(settings).toMatchObject({ host: '0.0.0.0', port: 4310, basePath: '/Pilot', databaseFile: ':memory:', minAndroidVersion: '1.10.2', minIosVersion: '2.0', dev: false, seedGames: 100000 });
+    expect(settings.appOrigins).toEqual(['http://a.example', 'http://b.example']);
+    expect(settings.demoPasswords).toMatchObject({ admin: 'own', referee: 'shared' });
+  });
+
+  it.each([
+    ['HOOPS_PORT', 'http'],
+    ['HOOPS_PORT', '70000'],
+    ['HOOPS_DEV', 'yes'],
+    ['HOOPS_MIN_IOS', '1.x'],
+    ['HOOPS_BASE_PATH', 'no-slash'],
+    ['HOOPS_SEED_GAMES', '0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -29,25 +29,10 @@ export class EventCalendar {
       });
       return;
     }
-    downloadFile(icsFileName(draft.title), await icsContent(draft), 'text/calendar;charset=utf-8');
+    // The iCalendar writer is loaded only when a browser needs it.
+    const { icsDocument } = await import('./ics-file');
+    downloadFile(icsFileName(draft.title), icsDocument(draft), 'text/calendar;charset=utf-8');
   }
-}
-
-/** The event as an iCalendar document, times in UTC. */
-async function icsContent(draft: CalendarEventDraft): Promise<string> {
-  const { createEvent } = await import('ics');
-  const { error, value } = createEvent({
-    productId: 'hoops',
-    title: draft.title,
-    location: draft.location || undefined,
-    description: draft.notes || undefined,
-    start: draft.start.getTime(),
-    end: draft.end.getTime(),
-  });
-  if (error || !value) {
-    throw error ?? new Error('The calendar event could not be built');
-  }
-  return value;
 }
 
 /** A file name made of the title's letters and digits. */

@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results/journeys-${appPort}`,
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

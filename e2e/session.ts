@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+import { e2eSettings } from './settings';
+
+/** Opens the side menu from the current screen's menu button, unless it is open already. */
+export async function openMenu(page: Page): Promise<void> {
+  if (await page.locator('ion-menu.show-menu').count()) {
+    return;
+  }
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()))
+    .toBe(true);
+}
+
+/** Logs in through the side menu's login button and the login dialog. */
+export async function login(page: Page, userName: string, password = e2eSettings().demoPassword): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu .session-button').click();
+  const dialog = page.locator('app-login');
+  await dialog.locator('ion-input[formcontrolname="username"] input').fill(userName);
+  await dialog.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await dialog.locator('.login-button').click();
+  await expect(dialog).toHaveCount(0);
+}

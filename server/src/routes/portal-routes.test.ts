@@ -5,7 +5,7 @@ import { BASE, login, useTestServer } from '../testing/test-server';
 describe('handshake and portal page', () => {
   let now = Date.now();
   const app = useTestServer({}, () => now);
-  const handshake = async (headers: object, redirect = 'RefereeGameAssignments') =>
+  const handshake = async (headers: Record<string, string>, redirect = 'RefereeGameAssignments') =>
     app().inject({ url: `${BASE}/rest/app/handshake?redirect=${redirect}`, headers });
 
   it('opens the referee portal page once per code', async () => {

@@ -59,6 +59,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         m.imageKey, json(m.contact), json(m.parent));
     }
   })();
+  // Statistics let the planner pick the club indexes for club queries over a large season.
+  db.exec('ANALYZE');
 }
 
 function buildSeason(random: Random, federations: FederationPlan[], clubs: ClubSeed[], officials: string[], targetGames: number): BuiltCompetition[] {

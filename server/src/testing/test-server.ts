@@ -27,15 +27,12 @@ export function useTestServer(overrides: Partial<Settings> = {}, now?: () => num
   return () => app;
 }
 
-export interface SessionHeaders {
-  authorization: string;
-  'x-xsrf-token': string;
-}
+export type SessionHeaders = Record<'authorization' | 'x-xsrf-token', string>;
 
 /** A multipart form body of text fields and at most one file. */
 export function multipart(fields: Record<string, string>, file?: { name: string; filename: string; type: string; bytes: Buffer }) {
   const boundary = '----hoops-test-boundary';
-  const parts = Object.entries(fields).map(
+  const parts: Buffer[] = Object.entries(fields).map(
     ([name, value]) => Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
   if (file) {

@@ -188,7 +188,10 @@ export class AppComponent {
     this.loginDialogOpen = true;
     try {
       const { LoginPage } = await import('../pages/login/login.page');
-      const dialog = await this.modalController.create({ component: LoginPage });
+      const dialog = await this.modalController.create({
+        component: LoginPage,
+        htmlAttributes: { 'aria-label': this.translate.instant('LOGIN.LOGIN') as string },
+      });
       void dialog.onDidDismiss().then(() => (this.loginDialogOpen = false));
       await dialog.present();
     } catch {

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { test, expect } from './fixtures';
+import { e2eSettings } from './settings';
+
+const { demoPassword } = e2eSettings();
+
+/** Each demo account with the menu groups its rights open. */
+const ACCOUNTS: { userName: string; name: string; groups: string[] }[] = [
+  { userName: 'admin', name: 'Martina Korbinger', groups: ['Season', 'Club'] },
+  { userName: 'creator', name: 'Clemens Passegger', groups: ['Season', 'Club'] },
+  { userName: 'referee', name: 'Rita Schirmeder', groups: ['Season', 'Referee'] },
+  { userName: 'adminref', name: 'Armin Pfiffinger', groups: ['Season', 'Club', 'Referee'] },
+  { userName: 'fan', name: 'Fritz Tafelmoser', groups: ['Season'] },
+];
+
+/** A later start: the welcome screen has been passed, so the start path leads to "/games". */
+async function passWelcome(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+}
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu .session-button')).toBeVisible();
+}
+
+function menu(page: Page) {
+  const element = page.locator('ion-menu');
+  return {
+    groups: element.locator('.menu-group ion-list-header'),
+    header: element.locator('.session-card'),
+    button: element.locator('.session-button'),
+  };
+}
+
+async function fillLogin(page: Page, userName: string, password: string) {
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await menu(page).button.click();
+  await presented;
+  const dialog = page.locator('app-login');
+  await dialog.getByPlaceholder('Username').fill(userName);
+  await dialog.getByPlaceholder('Password').fill(password);
+  return dialog;
+}
+
+async function logIn(page: Page, userName: string) {
+  const dialog = await fillLogin(page, userName, demoPassword);
+  await dialog.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('app-login')).toHaveCount(0);
+}
+
+test.describe('session', () => {
+  test.beforeEach(async ({ page }) => passWelcome(page));
+
+  for (const { userName, name, groups } of ACCOUNTS) {
+    test(`${userName} logs in through the menu and sees exactly the groups of its rights`, async ({ page }) => {
+      await page.goto('/games');
+      await openMenu(page);
+      await expect(menu(page).groups).toHaveText(['Season']);
+      await expect(menu(page).button).toHaveText('Login');
+
+      await logIn(page, userName);
+
+      await expect(menu(page).groups).toHaveText(groups);
+      await expect(menu(page).header.locator('ion-card-subtitle')).toHaveText('Logged in as');
+      await expect(menu(page).header.locator('ion-card-title')).toHaveText(name);
+      await expect(menu(page).button).toHaveText('Logout');
+      await page.screenshot({ path: `test-results/session-menu-${userName}.png` });
+    });
+  }
+
+  test('a wrong password shows the failure notice, clears the password and keeps the dialog open', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    const dialog = await fillLogin(page, 'referee', 'not-the-password');
+    await page.screenshot({ path: 'test-results/session-login-dialog.png' });
+    await dialog.getByPlaceholder('Password').press('Enter');
+
+    await expect(page.locator('ion-toast')).toContainText('Username and/or password incorrect!');
+    await expect(dialog.getByPlaceholder('Password')).toHaveValue('');
+    await expect(dialog.getByPlaceholder('Username')).toHaveValue('referee');
+    await expect(dialog.getByRole('button', { name: 'Login' })).toBeDisabled();
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(menu(page).button).toHaveText('Login');
+    await expect(menu(page).groups).toHaveText(['Season']);
+  });
+
+  test('the login dialog and the logged-in menu have no serious accessibility faults', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    await fillLogin(page, 'adminref', demoPassword);
+    await expectAccessible(page);
+    await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(menu(page).button).toHaveText('Logout');
+    await expectAccessible(page);
+  });
+
+  test('the eye shows and masks the password again', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    const dialog = await fillLogin(page, 'fan', 'visible?');
+    const password = dialog.getByPlaceholder('Password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await dialog.locator('.password-toggle').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await dialog.locator('.password-toggle').click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('a reload restores the session from the stored token and cookie', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    await logIn(page, 'adminref');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('authorizationToken'))).not.toBeNull();
+
+    await page.reload();
+    await openMenu(page);
+    await expect(menu(page).groups).toHaveText(['Season', 'Club', 'Referee']);
+    await expect(menu(page).button).toHaveText('Logout');
+  });
+
+  test('logout on "/games" ends on "/games" with the Login button, and the session stays ended after a reload', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    await logIn(page, 'referee');
+    await expect(menu(page).groups).toHaveText(['Season', 'Referee']);
+
+    const logoutAnswered = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
+    await menu(page).button.click();
+
+    await expect(menu(page).button).toHaveText('Login');
+    await expect(menu(page).groups).toHaveText(['Season']);
+    await expect(menu(page).header).toHaveText('Welcome!');
+    await expect(page).toHaveURL(/\/games$/);
+
+    await logoutAnswered;
+    await page.reload();
+    await openMenu(page);
+    await expect(menu(page).button).toHaveText('Login');
+  });
+
+  test('a logged-in referee opens "/my-schedule" from the menu', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    await logIn(page, 'referee');
+    await page.locator('ion-menu').getByText('My Schedules').click();
+    await expect(page).toHaveURL(/\/my-schedule$/);
+  });
+
+  test('logged out, "/my-schedule" ends on "/games"', async ({ page }) => {
+    await page.goto('/my-schedule');
+    await expect(page).toHaveURL(/\/games$/);
+  });
+});
+
+test('on a first start, "/my-schedule" logged out ends on the welcome screen', async ({ page }) => {
+  await page.goto('/my-schedule');
+  await expect(page).toHaveURL(/\/welcome$/);
+});

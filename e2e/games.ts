@@ -1,0 +1,83 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { e2eSettings } from './settings';
+
+const { serverUrl } = e2eSettings();
+
+export interface Named {
+  id: number;
+  name: string;
+  shortName?: string;
+}
+
+/** Reads one answer of the demo server directly, to know what the app should show. */
+export async function fromServer<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`${serverUrl}${path}`);
+  expect(answer.ok(), `GET ${path}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+/** The number of games the server counts for the given query parameters. */
+export async function gameCount(request: APIRequestContext, query: string): Promise<number> {
+  const page = await fromServer<{ totalElements: number }>(request, `/rest/games/paged?page=0&limit=1&${query}`);
+  return page.totalElements;
+}
+
+/** A first start that skips the welcome screen: the game overview opens with the unnamed future filter. */
+export async function startWithoutFavourite(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('ion-title')).toHaveText(/Game Overview/);
+}
+
+export function overview(page: Page) {
+  return page.locator('app-game-overview');
+}
+
+export function editor(page: Page) {
+  return page.locator('app-game-list-filter');
+}
+
+export function savedList(page: Page) {
+  return page.locator('app-game-list-filter-overview');
+}
+
+/** Opens the floating filter button and one of its two actions. */
+export async function openEditor(page: Page, action: 'Create filter' | 'Edit filter'): Promise<void> {
+  await overview(page).locator('ion-fab > ion-fab-button').click();
+  await overview(page).getByRole('button', { name: action, exact: true }).click();
+  await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
+}
+
+/** Picks an option of one of the editor's selections, which open as a popover. */
+export async function choose(page: Page, selection: '.federation-select' | '.competition-select', option: string): Promise<void> {
+  await editor(page).locator(selection).click();
+  await page.locator('ion-select-popover').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+}
+
+/** Searches a club in the editor and takes the first match. */
+export async function chooseClub(page: Page, club: Named): Promise<void> {
+  await editor(page).locator('ion-searchbar input').fill(club.name);
+  await editor(page).locator('.club-results .club').first().click();
+  await expect(editor(page).locator('.selected-club')).toHaveText(`${club.name} (${club.shortName})`);
+}
+
+export async function editorBadge(page: Page) {
+  return editor(page).locator('.games-found');
+}
+
+/** Taps a button that opens a popover and waits until the popover has finished sliding in. */
+export async function openPopover(page: Page, trigger: Locator): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })),
+  );
+  await trigger.click();
+  await presented;
+}
+
+/** Closes a popover the way a person does, by tapping beside it. */
+export async function tapBesidePopover(page: Page): Promise<void> {
+  await page.touchscreen.tap(8, 830);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

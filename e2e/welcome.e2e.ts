@@ -1,0 +1,140 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { test, expect } from './fixtures';
+import { e2eSettings } from './settings';
+
+const { serverUrl } = e2eSettings();
+
+interface Club {
+  id: number;
+  name: string;
+  shortName: string;
+}
+
+interface Federation {
+  id: number;
+  name: string;
+  shortName: string;
+}
+
+const FAVOURITE_CLUB = 'BC Wichtelbach Wolves';
+
+async function clubs(request: APIRequestContext): Promise<Club[]> {
+  return (await (await request.get(`${serverUrl}/rest/clubs`)).json()) as Club[];
+}
+
+async function futureGameCount(request: APIRequestContext, query = ''): Promise<number> {
+  const answer = await request.get(`${serverUrl}/rest/games/paged?page=0&limit=1&time=future${query}`);
+  return ((await answer.json()) as { totalElements: number }).totalElements;
+}
+
+function welcome(page: Page) {
+  return page.locator('app-welcome');
+}
+
+function overview(page: Page) {
+  return page.locator('ion-router-outlet > app-game-overview:not(.ion-page-hidden)');
+}
+
+function isMenuDisabled(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((menu) => (menu as unknown as { disabled: boolean }).disabled);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await welcome(page).locator('ion-searchbar input').fill(text);
+}
+
+function listedClubs(page: Page) {
+  return welcome(page).locator('.club-matches ion-item');
+}
+
+test('a first start shows the welcome screen with the side menu off', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(welcome(page).locator('ion-title')).toHaveText('Welcome to the HOOPS app');
+  await expect(welcome(page).locator('.intro b')).toHaveText(['your favorite association', 'your favorite club']);
+  await expect.poll(() => isMenuDisabled(page)).toBe(true);
+  await expect(welcome(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/welcome-light.png' });
+});
+
+test('the welcome screen in the dark theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(welcome(page).locator('ion-searchbar')).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/welcome-dark.png' });
+});
+
+test('typing "bc" lists two clubs and the chip, which lists them all', async ({ page, request }) => {
+  const matches = (await clubs(request)).filter((club) => `${club.name}\n${club.shortName}`.toLowerCase().includes('bc'));
+  expect(matches.length, 'the demo season has more than two clubs with "bc"').toBeGreaterThan(2);
+  await page.goto('/');
+
+  await search(page, 'bc');
+  await expect(listedClubs(page)).toHaveText(matches.slice(0, 2).map((club) => `${club.name} (${club.shortName})`));
+  const showAll = welcome(page).locator('.show-all');
+  await expect(showAll).toHaveText(`Show all ${matches.length} clubs`);
+
+  await showAll.click();
+  await expect(listedClubs(page)).toHaveCount(matches.length);
+  await expect(showAll).toHaveCount(0);
+
+  await search(page, 'bc ');
+  await expect(listedClubs(page)).toHaveCount(Math.min(2, matches.filter((club) => club.name.toLowerCase().includes('bc ')).length));
+});
+
+test('Continue with a club shows "My Filter" with its chip and its future games, and a restart opens the games', async ({ page, request }) => {
+  const club = (await clubs(request)).find((candidate) => candidate.name === FAVOURITE_CLUB)!;
+  const total = await futureGameCount(request, `&club=${club.id}`);
+  await page.goto('/');
+
+  await search(page, 'wichtelbach wol');
+  await listedClubs(page).filter({ hasText: FAVOURITE_CLUB }).click();
+  await expect(welcome(page).locator('.selected-club')).toHaveText(`${club.name} (${club.shortName})`);
+  await welcome(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
+  await expect(overview(page).locator('ion-chip')).toHaveText([FAVOURITE_CLUB]);
+  await expect(overview(page).locator('ion-badge')).toHaveText(String(total));
+  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  await expect.poll(() => isMenuDisabled(page)).toBe(false);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
+});
+
+test('Continue with a federation shows its short name as chip', async ({ page, request }) => {
+  const federations = (await (await request.get(`${serverUrl}/rest/federations/active`)).json()) as Federation[];
+  const federation = federations.find((candidate) => candidate.shortName)!;
+  await page.goto('/');
+
+  await welcome(page).locator('ion-segment-button[value="federation"]').click();
+  await welcome(page).locator('ion-select').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: federation.shortName }).first().click();
+  await expect(welcome(page).locator('ion-select')).toContainText(federation.shortName);
+  await welcome(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
+  await expect(overview(page).locator('ion-chip')).toHaveText([federation.shortName]);
+});
+
+test('Skip shows the unnamed future filter, and a restart opens the games', async ({ page, request }) => {
+  const total = await futureGameCount(request);
+  await page.goto('/');
+
+  await welcome(page).getByRole('button', { name: 'Skip' }).click();
+
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+  await expect(overview(page).locator('ion-chip')).toHaveCount(0);
+  await expect(overview(page).locator('ion-badge')).toHaveText(String(total));
+  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+});

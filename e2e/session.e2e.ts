@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
+import { login, openMenu } from './session';
 import { e2eSettings } from './settings';
 
 const { demoPassword } = e2eSettings();
@@ -17,11 +18,6 @@ const ACCOUNTS: { userName: string; name: string; groups: string[] }[] = [
 /** A later start: the welcome screen has been passed, so the start path leads to "/games". */
 async function passWelcome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
-}
-
-async function openMenu(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  await expect(page.locator('ion-menu .session-button')).toBeVisible();
 }
 
 function menu(page: Page) {
@@ -45,12 +41,6 @@ async function fillLogin(page: Page, userName: string, password: string) {
   return dialog;
 }
 
-async function logIn(page: Page, userName: string) {
-  const dialog = await fillLogin(page, userName, demoPassword);
-  await dialog.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('app-login')).toHaveCount(0);
-}
-
 test.describe('session', () => {
   test.beforeEach(async ({ page }) => passWelcome(page));
 
@@ -61,7 +51,7 @@ test.describe('session', () => {
       await expect(menu(page).groups).toHaveText(['Season']);
       await expect(menu(page).button).toHaveText('Login');
 
-      await logIn(page, userName);
+      await login(page, userName);
 
       await expect(menu(page).groups).toHaveText(groups);
       await expect(menu(page).header.locator('ion-card-subtitle')).toHaveText('Logged in as');
@@ -115,7 +105,7 @@ test.describe('session', () => {
   test('a reload restores the session from the stored token and cookie', async ({ page }) => {
     await page.goto('/games');
     await openMenu(page);
-    await logIn(page, 'adminref');
+    await login(page, 'adminref');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('authorizationToken'))).not.toBeNull();
 
     await page.reload();
@@ -127,7 +117,7 @@ test.describe('session', () => {
   test('logout on "/games" ends on "/games" with the Login button, and the session stays ended after a reload', async ({ page }) => {
     await page.goto('/games');
     await openMenu(page);
-    await logIn(page, 'referee');
+    await login(page, 'referee');
     await expect(menu(page).groups).toHaveText(['Season', 'Referee']);
 
     const logoutAnswered = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
@@ -147,7 +137,7 @@ test.describe('session', () => {
   test('a logged-in referee opens "/my-schedule" from the menu', async ({ page }) => {
     await page.goto('/games');
     await openMenu(page);
-    await logIn(page, 'referee');
+    await login(page, 'referee');
     await page.locator('ion-menu').getByText('My Schedules').click();
     await expect(page).toHaveURL(/\/my-schedule$/);
   });

@@ -1,4 +1,5 @@
 import { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 
 /**
  * Bad input answers 400 and names the field; other client errors keep their status; anything
@@ -16,7 +17,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({
       statusCode: status,
-      error: status === 500 ? 'Internal Server Error' : (error.name ?? 'Error'),
+      error: STATUS_CODES[status] ?? 'Error',
       message: status === 500 ? 'Something went wrong on the server' : error.message,
     });
   });
@@ -25,6 +26,5 @@ export function installErrorHandling(app: FastifyInstance): void {
 
 /** A 4xx answer in the same form as the error handler's. */
 export function problem(status: number, message: string, field?: string) {
-  const errors: Record<number, string> = { 400: 'Bad Request', 404: 'Not Found', 409: 'Conflict', 413: 'Payload Too Large', 415: 'Unsupported Media Type' };
-  return { statusCode: status, error: errors[status] ?? 'Error', message, ...(field ? { field } : {}) };
+  return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message, ...(field ? { field } : {}) };
 }

@@ -94,24 +94,26 @@ export function competitionRoutes(app: FastifyInstance, context: ServerContext):
       .prepare(`SELECT e.* FROM table_entries e JOIN standing_tables t ON t.id = e.table_id
         WHERE t.competition_id = ? ORDER BY e.table_id, e.position`)
       .all(id) as EntryRow[];
+    const rowsByTable = new Map<number, EntryRow[]>();
+    for (const entry of entries) {
+      rowsByTable.set(entry.table_id, [...(rowsByTable.get(entry.table_id) ?? []), entry]);
+    }
     return {
       competitionId: id,
       tables: tables.map((t) => ({
         roundNr: t.round_nr,
         competitionScheduleId: t.schedule_id,
         competitionScheduleName: t.schedule_name,
-        tableEntries: entries
-          .filter((e) => e.table_id === t.id)
-          .map((e) => ({
-            position: e.position,
-            teamName: e.team_name,
-            games: e.games,
-            wins: e.wins,
-            lost: e.lost,
-            points: e.points,
-            scoreSelf: e.score_self,
-            scoreOther: e.score_other,
-          })),
+        tableEntries: (rowsByTable.get(t.id) ?? []).map((e) => ({
+          position: e.position,
+          teamName: e.team_name,
+          games: e.games,
+          wins: e.wins,
+          lost: e.lost,
+          points: e.points,
+          scoreSelf: e.score_self,
+          scoreOther: e.score_other,
+        })),
       })),
     };
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
+import { MAX_PICTURE_BYTES } from './image-routes';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
@@ -132,6 +133,7 @@ describe('member photos', () => {
     ['a text file', { name: 'file', filename: 'upload.txt', type: 'text/plain', bytes: Buffer.from('not a picture') }, 415],
     ['a part of another name', { name: 'picture', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG }, 400],
     ['no file', undefined, 400],
+    ['a picture above the size limit', { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_PICTURE_BYTES)]) }, 413],
   ])('refuses %s', async (_case, file, status) => {
     const headers = await login(app(), 'admin');
     const form = multipart(file ? {} : { note: 'x' }, file);

@@ -26,6 +26,8 @@ export interface CompetitionPlan {
   topLevel: boolean;
   /** Only clubs of the federation's own region take part (leagues draw from every region). */
   regional: boolean;
+  /** The special club takes part (it plays in no other competition of the current season). */
+  withSpecialClub?: boolean;
 }
 
 export interface FederationPlan {
@@ -38,7 +40,7 @@ export interface FederationPlan {
 
 const REGIONS = ['Nordmark', 'Seeland', 'Hochtal', 'Ostwald', 'Sonnengau', 'Almfeld', 'Rebenland', 'Kristallau', 'Mittelfurt'];
 
-/** The region whose club has exactly 23 games ahead (see SPECIAL_CLUB in clubs.ts). */
+/** The region whose club has exactly 23 games ahead (see SPECIAL_CLUB_NAME in clubs.ts). */
 export const SPECIAL_REGION = 0;
 
 function regional(name: string, teams: number, teamSuffix: string, tableOrder: TableOrder, season: Season = 'current'): CompetitionPlan {
@@ -54,8 +56,8 @@ function regionalCompetitions(region: number): CompetitionPlan[] {
   const damen = regional('Landesliga Damen', 8, ' Damen', (['descending', 'shuffled', 'ascending'] as const)[region % 3]);
   if (region === SPECIAL_REGION) {
     // 12 + 11 rounds ahead: the special club's 23 future games.
-    herren.playedRounds = 6;
-    damen.playedRounds = 3;
+    Object.assign(herren, { playedRounds: 6, withSpecialClub: true });
+    Object.assign(damen, { playedRounds: 3, withSpecialClub: true });
   }
   return [
     herren,

@@ -5,7 +5,7 @@ import { ClubSeed, SPECIAL_CLUB_NAME, buildClubs } from './clubs';
 import { CompetitionSeed, buildCompetition } from './competition-games';
 import { buildMembers } from './members';
 import { officialsPool } from './people';
-import { CompetitionPlan, FederationPlan, SPECIAL_REGION, extraCompetition, federationPlans } from './plan';
+import { CompetitionPlan, FederationPlan, extraCompetition, federationPlans } from './plan';
 import { Random } from './random';
 
 export interface SeedOptions {
@@ -69,7 +69,7 @@ function buildSeason(random: Random, federations: FederationPlan[], clubs: ClubS
   let gameCount = 0;
   const add = (federationIndex: number, plan: CompetitionPlan) => {
     const region = federations[federationIndex].region;
-    const special = plan.season === 'current' && region === SPECIAL_REGION && plan.playedRounds !== undefined && plan.regional;
+    const special = plan.withSpecialClub === true;
     const seed = buildCompetition(random, plan, drawClubs(random, clubs, plan, region, special), officials, !special);
     const scheduleIds = seed.scheduleNames.map(() => ++scheduleCount);
     built.push({ id: built.length + 1, federationId: federationIndex + 1, plan, seed, scheduleIds });

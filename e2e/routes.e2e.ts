@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { login } from './session';
 
 const SCREEN_ELEMENTS = [
   'app-welcome',
@@ -103,6 +104,7 @@ test.describe('after the welcome screen, logged out', () => {
     await expect(page).toHaveURL(/\/federation-competition-overview$/);
     await expect(screen).toBeVisible();
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/routes-unknown-path-kept.png' });
   });
 
   test('every screen unit is loaded in the background once the first screen is shown', async ({ page }) => {
@@ -121,4 +123,26 @@ test.describe('after the welcome screen, logged out', () => {
     };
     await expect.poll(missingScreens).toEqual([]);
   });
+});
+
+test.describe('logged in with both club and referee rights', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+    await page.goto('/games');
+    await login(page, 'adminref');
+  });
+
+  for (const [path, landing, element] of [
+    ['/members', '/members', 'app-members'],
+    ['/memberdetails', '/memberdetails', 'app-memberdetails'],
+    ['/my-schedule', '/my-schedule', 'app-my-schedule'],
+    ['/my-schedule-details', '/my-schedule', 'app-my-schedule'],
+    ['/special-conditions', '/my-schedule', 'app-my-schedule'],
+  ]) {
+    test(`${path} opens ${landing}`, async ({ page }) => {
+      await navigateInApp(page, path);
+      await expect(page).toHaveURL(new RegExp(`${landing}$`));
+      await expect(shown(page, element)).toBeVisible();
+    });
+  }
 });

@@ -105,7 +105,7 @@ describe('FederationCompetitionOverviewPage', () => {
   it('loads the federations under its indicator and lists those with competitions, in the order received', async () => {
     await open();
     expect(loadings).toEqual([{ message: 'Loading federations and competitions...', presented: true, dismissed: false }]);
-    expect(element.querySelector('ion-list')).toBeNull();
+    expect(element.querySelector('.federations')).toBeNull();
     await answer(0, [NORTH, EMPTY, SOUTH]);
     expect(headers()).toEqual(['Northern Basketball', 'Southern Basketball']);
     expect(competitions()).toEqual([]);

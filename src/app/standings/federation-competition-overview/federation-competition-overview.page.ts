@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,7 +35,7 @@ export function shouldReload(timestamp: number, seconds: number): boolean {
   templateUrl: './federation-competition-overview.page.html',
   styleUrl: './federation-competition-overview.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItemGroup, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonItemGroup, IonItem, IonLabel,
     IonThumbnail, IonIcon, TranslatePipe,
   ],
 })

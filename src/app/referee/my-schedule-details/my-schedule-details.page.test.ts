@@ -161,7 +161,9 @@ describe('MyScheduleDetailsPage', () => {
     ])('%s', async (_case, record, dialogResult, dialogCase, reason, message) => {
       const { page, sent, answers, dialogs, presentToastWithClose, back, settle } = await open(aMySchedule(record), dialogResult);
       await page.rejectMySchedule();
-      expect(dialogs).toEqual(dialogCase ? [{ component: RejectMyScheduleModalComponent, componentProps: dialogCase }] : []);
+      expect(dialogs).toEqual(
+        dialogCase ? [{ component: RejectMyScheduleModalComponent, componentProps: dialogCase, htmlAttributes: { 'aria-label': 'REFEREE.REJECT_MODAL.TITLE' } }] : [],
+      );
       expect(sent).toEqual([['reject', 4711, reason]]);
       answers[0].next({});
       await settle();

@@ -139,7 +139,11 @@ export class MyScheduleDetailsPage {
   }
 
   private async askForRejection(dialogCase: RejectDialogCase): Promise<RejectMyScheduleResult | undefined> {
-    const modal = await this.modalController.create({ component: RejectMyScheduleModalComponent, componentProps: dialogCase });
+    const modal = await this.modalController.create({
+      component: RejectMyScheduleModalComponent,
+      componentProps: dialogCase,
+      htmlAttributes: { 'aria-label': this.translate.instant('REFEREE.REJECT_MODAL.TITLE') as string },
+    });
     await modal.present();
     return (await modal.onWillDismiss<RejectMyScheduleResult>()).data;
   }

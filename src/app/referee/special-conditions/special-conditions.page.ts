@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
@@ -37,7 +36,7 @@ import { SpecialConditionsType } from './special-conditions-type';
   styleUrl: './special-conditions.page.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonList, IonRadioGroup, IonItem, IonRadio, IonInput, IonText, IonButton, TranslatePipe,
+    IonCardContent, IonRadioGroup, IonItem, IonRadio, IonInput, IonText, IonButton, TranslatePipe,
   ],
 })
 export class SpecialConditionsPage {

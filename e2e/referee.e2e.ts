@@ -1,0 +1,247 @@
+import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { test, expect } from './fixtures';
+import { login, openMenu } from './session';
+import { e2eSettings } from './settings';
+
+const { serverUrl } = e2eSettings();
+
+/** The fields of an assignment these journeys choose by. */
+interface Assignment {
+  gameId: number;
+  gameNr: number;
+  accepted: boolean | null;
+  rejectionAllowed: boolean;
+  specialConditionsRecordable: boolean;
+  overnight: boolean;
+  accommodationCosts: number;
+}
+
+const SCHEDULES_PATH = '/rest/app/schedules';
+
+function shown(page: Page, element: string) {
+  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
+}
+
+function list(page: Page) {
+  return shown(page, 'app-my-schedule');
+}
+
+function isListAnswer(time: string) {
+  return (response: { url(): string; request(): Request }) =>
+    response.request().method() === 'GET' && response.url().includes(`${SCHEDULES_PATH}?time=${time}`);
+}
+
+/** Logs in as the demo referee and opens the assignment list from the menu; resolves with its first answer. */
+async function openMySchedules(page: Page): Promise<Assignment[]> {
+  await page.goto('/games');
+  await login(page, 'referee');
+  const answer = page.waitForResponse(isListAnswer('future'));
+  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  const schedules = ((await (await answer).json()) as { schedules: Assignment[] }).schedules;
+  await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  return schedules;
+}
+
+async function expectCounts(page: Page, counts: [number, number, number]): Promise<void> {
+  await expect(list(page).locator('ion-badge')).toHaveText(counts.map(String));
+}
+
+/** Taps an assignment's card and chooses an entry of its action sheet. */
+async function chooseForCard(page: Page, assignment: Assignment, entry: string): Promise<void> {
+  await list(page).locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(`Schedule Game ${assignment.gameNr}`);
+  await sheet.locator('button', { hasText: entry }).click();
+}
+
+async function openDetails(page: Page, assignment: Assignment) {
+  await chooseForCard(page, assignment, 'Show details');
+  const details = shown(page, 'app-my-schedule-details');
+  await expect(details.locator('ion-title')).toHaveText(`Schedule Game ${assignment.gameNr}`);
+  return details;
+}
+
+/** The answers sent for assignments from now on. */
+function recordAnswers(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(SCHEDULES_PATH)) {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
+function pick(schedules: Assignment[], test: (assignment: Assignment) => boolean): Assignment {
+  const assignment = schedules.find(test);
+  expect(assignment, 'the demo season has such an assignment').toBeDefined();
+  return assignment as Assignment;
+}
+
+async function expectNotice(page: Page, header: string, message = ''): Promise<void> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast.locator('.toast-header')).toHaveText(header);
+  if (message) {
+    await expect(toast.locator('.toast-message')).toHaveText(message);
+  }
+}
+
+/** Asks the app's router for an address, as a link or the browser's history would. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  // Every journey answers assignments, so each starts on the seeded season.
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+  await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+});
+
+test('the list shows its count badges for Future, Past and All', async ({ page }) => {
+  await openMySchedules(page);
+  const segment = list(page).locator('ion-segment');
+  await expect(segment.locator('ion-segment-button')).toHaveText(['Past', 'All', 'Future']);
+  await expect(segment).toHaveJSProperty('value', 'future');
+  await expectCounts(page, [4, 4, 2]);
+  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(10);
+  await page.screenshot({ path: 'test-results/referee-list.png' });
+  await expectAccessible(page);
+
+  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await expectCounts(page, [5, 1, 1]);
+  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(7);
+
+  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
+  await expectCounts(page, [9, 5, 3]);
+  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(17);
+});
+
+test('accepting an open assignment tells of it and returns to the list with new counts', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const answers = recordAnswers(page);
+  const open = pick(schedules, (s) => s.accepted === null && s.rejectionAllowed);
+  const details = await openDetails(page, open);
+  await expect(details.locator('ion-button.accept')).toHaveJSProperty('disabled', false);
+  await page.screenshot({ path: 'test-results/referee-details.png' });
+  await expectAccessible(page);
+
+  await details.locator('ion-button.accept').click();
+  await expectNotice(page, 'Schedule was accepted');
+  await expect(page).toHaveURL(/\/my-schedule$/);
+  await expectCounts(page, [5, 3, 2]);
+  expect(answers).toEqual([JSON.stringify({ gameId: open.gameId, confirmed: true, rejectionReason: null })]);
+});
+
+test('rejecting an open assignment before the deadline needs no dialog', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const answers = recordAnswers(page);
+  const open = pick(schedules, (s) => s.accepted === null && s.rejectionAllowed);
+  const details = await openDetails(page, open);
+
+  await details.locator('ion-button.reject').click();
+  await expectNotice(page, 'Schedule was rejected');
+  await expect(page.locator('app-reject-my-schedule-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/my-schedule$/);
+  await expectCounts(page, [4, 3, 3]);
+  expect(answers).toEqual([JSON.stringify({ gameId: open.gameId, confirmed: false, rejectionReason: null })]);
+});
+
+test('rejecting past the deadline asks for a reason and sends it', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const answers = recordAnswers(page);
+  const late = pick(schedules, (s) => s.accepted === null && !s.rejectionAllowed);
+  const details = await openDetails(page, late);
+
+  await details.locator('ion-button.reject').click();
+  const dialog = page.locator('app-reject-my-schedule-modal');
+  await expect(dialog.locator('ion-card-title')).toHaveText(['Deadline exceeded']);
+  await expect(dialog.locator('.contact')).toContainText('Contact Referee Responsible');
+  const confirm = dialog.locator('ion-button.confirm');
+  await expect(confirm).toHaveJSProperty('disabled', true);
+  await page.screenshot({ path: 'test-results/referee-reject-dialog.png' });
+  await expectAccessible(page);
+
+  await dialog.locator('ion-textarea textarea').fill('Ill with flu');
+  await expect(confirm).toHaveJSProperty('disabled', false);
+  await confirm.click();
+  await expectNotice(page, 'Schedule was rejected', 'Rejection ReasonIll with flu');
+  await expect(page).toHaveURL(/\/my-schedule$/);
+  await expectCounts(page, [4, 3, 3]);
+  expect(answers).toEqual([JSON.stringify({ gameId: late.gameId, confirmed: false, rejectionReason: 'Ill with flu' })]);
+});
+
+test('cancelling the reject dialog sends nothing and keeps the details', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const answers = recordAnswers(page);
+  const acceptedLate = pick(schedules, (s) => s.accepted === true && !s.rejectionAllowed);
+  const details = await openDetails(page, acceptedLate);
+  await expect(details.locator('ion-button.accept')).toHaveJSProperty('disabled', true);
+
+  await details.locator('ion-button.reject').click();
+  const dialog = page.locator('app-reject-my-schedule-modal');
+  await expect(dialog.locator('ion-card-title')).toHaveText(['Deadline exceeded']);
+  await dialog.locator('ion-button.cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(details).toBeVisible();
+  await expect(page).toHaveURL(/\/my-schedule-details$/);
+  expect(answers).toEqual([]);
+});
+
+test('accommodation costs of 75,50 are saved and shown again after the list reloads', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const recordable = pick(schedules, (s) => s.specialConditionsRecordable && !s.overnight && s.accommodationCosts === 0);
+  await chooseForCard(page, recordable, 'Enter special conditions');
+  const screen = shown(page, 'app-special-conditions');
+  await expect(screen.locator('ion-title')).toHaveText(`Schedule Game ${recordable.gameNr}`);
+
+  await screen.locator('ion-radio', { hasText: 'Accommodation Costs' }).click();
+  const amount = screen.locator('ion-input input');
+  const confirm = screen.locator('ion-button', { hasText: 'Confirm' });
+  await amount.fill('250');
+  await expect(confirm).toHaveJSProperty('disabled', true);
+  await amount.fill('75,50');
+  await expect(confirm).toHaveJSProperty('disabled', false);
+  await page.screenshot({ path: 'test-results/referee-special-conditions.png' });
+  await expectAccessible(page);
+
+  const saved = page.waitForRequest((request) => request.method() === 'PUT');
+  await confirm.click();
+  expect((await saved).postDataJSON()).toEqual({ overnight: false, accommodationCosts: 75.5 });
+  await expectNotice(page, 'Saved', 'Special conditions were saved!');
+  await expect(screen).toBeVisible();
+
+  const reloaded = page.waitForResponse(isListAnswer('future'));
+  await screen.locator('ion-button', { hasText: 'Cancel' }).click();
+  const answer = (await (await reloaded).json()) as { schedules: Assignment[] };
+  expect(answer.schedules.find((s) => s.gameId === recordable.gameId)?.accommodationCosts).toBe(75.5);
+  await expect(page).toHaveURL(/\/my-schedule$/);
+
+  await chooseForCard(page, recordable, 'Enter special conditions');
+  await expect(shown(page, 'app-special-conditions').locator('ion-input input')).toHaveValue('75.50');
+});
+
+test('the assignment screens opened without an assignment go to the list', async ({ page }) => {
+  await openMySchedules(page);
+  for (const path of ['/special-conditions', '/my-schedule-details']) {
+    await navigateInApp(page, path);
+    await expect(page).toHaveURL(/\/my-schedule$/);
+    await expect(list(page)).toHaveCount(1);
+    await expect(list(page)).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page).not.toHaveURL(/special-conditions|my-schedule-details/);
+});
+
+test('choosing the list again from the menu reloads it', async ({ page }) => {
+  await openMySchedules(page);
+  await openMenu(page);
+  const reload = page.waitForResponse(isListAnswer('future'));
+  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await reload;
+  await expectCounts(page, [4, 4, 2]);
+});

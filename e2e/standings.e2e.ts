@@ -141,10 +141,11 @@ test('standings from the menu, round by round, with their filters and the stored
     (round) => choice.tables.filter((table) => table.roundNr === round).length > 1,
   );
   if (roundWithSeveralTables >= 0) {
-    while ((await activeDot(page)) !== roundWithSeveralTables) {
-      const forward = (await activeDot(page)) < roundWithSeveralTables;
+    for (let shown = await activeDot(page); shown !== roundWithSeveralTables; ) {
+      const forward = shown < roundWithSeveralTables;
       await standings(page).locator(forward ? '.round-arrow-next' : '.round-arrow-prev').click();
-      await page.waitForTimeout(400);
+      shown += forward ? 1 : -1;
+      await expect.poll(() => activeDot(page)).toBe(shown);
     }
     const round = choice.rounds[roundWithSeveralTables];
     const collapsed = choice.tables.find((table) => table.roundNr === round)!;

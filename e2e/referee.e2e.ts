@@ -245,3 +245,36 @@ test('choosing the list again from the menu reloads it', async ({ page }) => {
   await reload;
   await expectCounts(page, [4, 4, 2]);
 });
+
+test('a late answer of an earlier timeframe does not replace the one chosen last', async ({ page }) => {
+  await openMySchedules(page);
+  await page.route('**/rest/app/schedules?time=all', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const segment = list(page).locator('ion-segment');
+  const lateAll = page.waitForResponse(isListAnswer('all'));
+  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
+  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await expectCounts(page, [5, 1, 1]);
+  await lateAll;
+  await expectCounts(page, [5, 1, 1]);
+  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(7);
+});
+
+test('a failed load keeps the placeholders without badges until another timeframe is chosen', async ({ page }) => {
+  await openMySchedules(page);
+  const appOrigin = `http://127.0.0.1:${e2eSettings().appPort}`;
+  await page.route('**/rest/app/schedules?time=past', (route) =>
+    route.fulfill({ status: 500, headers: { 'access-control-allow-origin': appOrigin, 'access-control-allow-credentials': 'true' }, body: '' }),
+  );
+  const segment = list(page).locator('ion-segment');
+  const failed = page.waitForResponse(isListAnswer('past'));
+  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await failed;
+  await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(10);
+  await expect(list(page).locator('ion-badge')).toHaveCount(0);
+
+  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
+  await expectCounts(page, [9, 5, 3]);
+});

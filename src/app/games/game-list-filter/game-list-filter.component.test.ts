@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import en from '../../../../public/assets/i18n/en.json';
@@ -12,6 +11,7 @@ import { GameFilter, Time } from '../../models/game-filter';
 import { KeyboardVisibility, KeyboardVisibilityListener } from '../../platform/keyboard-visibility';
 import { SettingsStore } from '../../platform/settings-store';
 import { StructuredStore } from '../../platform/structured-store';
+import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-list';
 import { GameService } from '../game.service';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterComponent } from './game-list-filter.component';
@@ -119,17 +119,7 @@ describe('GameListFilterComponent', () => {
           },
         },
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: () =>
-              Promise.resolve({
-                style: { setProperty: () => undefined },
-                present: () => Promise.resolve(),
-                onWillDismiss: () => Promise.resolve({ data: chosenInPopover }),
-              }),
-          },
-        },
+        { provide: SavedFiltersList, useValue: { open: () => Promise.resolve(chosenInPopover) } },
         { provide: KeyboardVisibility, useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) } },
       ],
     });

@@ -24,7 +24,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
@@ -34,7 +33,7 @@ import { ToastService } from '../../core/toast.service';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
 import { GameFilter, SeasonScope } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
-import { openSavedFiltersList } from '../game-list-filter-overview/saved-filters-popover';
+import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-list';
 import { GameService } from '../game.service';
 import { StoredFilterService } from '../stored-filter.service';
 import { copyFilter, filterFields, filtersDiffer } from './filter-comparison';
@@ -70,7 +69,7 @@ export class GameListFilterComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly savedFiltersList = inject(SavedFiltersList);
   private readonly keyboard = inject(KeyboardVisibility);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -312,7 +311,7 @@ export class GameListFilterComponent implements OnInit {
 
   /** Opens the saved filters list; a chosen filter replaces the one being edited. */
   async showSavedFiltersList(event: Event): Promise<void> {
-    const chosen = await openSavedFiltersList(this.popoverController, event);
+    const chosen = await this.savedFiltersList.open(event);
     if (chosen) {
       this.startEditing(chosen);
     }

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { GameFilter } from '../../models/game-filter';
+import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
+
+/** Opens the saved filters list as a popover. */
+@Injectable({ providedIn: 'root' })
+export class SavedFiltersList {
+  private readonly popoverController = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Opens the list at the tapped button: translucent, over a backdrop, 80 % of the screen wide and centred. Resolves,
+   * when the list is about to close, with the chosen filter, or undefined when none was chosen.
+   */
+  async open(event: Event): Promise<GameFilter | undefined> {
+    const popover = await this.popoverController.create({
+      component: GameListFilterOverviewComponent,
+      event,
+      translucent: true,
+      showBackdrop: true,
+      alignment: 'center',
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('GAMES.FILTER.SAVED_FILTERS') as string },
+    });
+    popover.style.setProperty('--width', '80%');
+    await popover.present();
+    const { data } = await popover.onWillDismiss<GameFilter>();
+    return data instanceof GameFilter ? data : undefined;
+  }
+}

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import {
   type Named,
@@ -39,6 +40,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(badge).toHaveText(String(competitionFuture));
     await editor(page).locator('ion-input.filter-name input').fill('Heimspiele');
     await page.screenshot({ path: 'test-results/game-filter-editor.png' });
+    await expectAccessible(page);
   });
 
   await test.step('save it above the footer, then apply it', async () => {
@@ -56,6 +58,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
     await expect(savedList(page).locator('.saved-filter')).toHaveText(['Heimspiele']);
     await page.screenshot({ path: 'test-results/game-filter-saved-list.png' });
+    await expectAccessible(page);
     await tapBesidePopover(page);
     await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
   });
@@ -74,6 +77,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await chooseClub(page, club);
     await expect(editor(page).locator('.will-be-overwritten')).toHaveText('Filter will be overwritten!');
     await page.screenshot({ path: 'test-results/game-filter-editor-club.png' });
+    await expectAccessible(page);
     await expect(badge).toHaveText(String(await gameCount(request, `time=future&federation=${federation.id}&competition=${competition.id}&club=${club.id}`)));
     await editor(page).locator('.save-button').click();
     await expect(page.locator('ion-toast.footer-bottom').filter({ hasText: 'Filter Heimspiele is overwritten!' })).toBeVisible();

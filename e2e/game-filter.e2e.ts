@@ -63,6 +63,19 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
   });
 
+  await test.step('load the saved filter into a new filter from the editor\'s own saved filters button', async () => {
+    await openEditor(page, 'Create filter');
+    await expect(editor(page).locator('ion-input.filter-name input')).toHaveValue('');
+    await openPopover(page, editor(page).getByRole('button', { name: 'Saved filters' }));
+    await savedList(page).getByRole('button', { name: 'Heimspiele', exact: true }).click();
+    await expect(editor(page).locator('ion-input.filter-name input')).toHaveValue('Heimspiele');
+    await expect(editor(page).locator('.federation-select')).toContainText(federation.shortName || federation.name);
+    await expect(editor(page).locator('.competition-select')).toContainText(competition.name);
+    await expect(editor(page).locator('.save-button')).toHaveAttribute('disabled', '');
+    await editor(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor(page)).toHaveCount(0);
+  });
+
   const { games } = await fromServer<{ games: ServerGame[] }>(
     request,
     `/rest/games/paged?page=0&limit=1&time=future&federation=${federation.id}&competition=${competition.id}`,

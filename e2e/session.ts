@@ -6,6 +6,7 @@ export async function openMenu(page: Page): Promise<void> {
   if (await page.locator('ion-menu.show-menu').count()) {
     return;
   }
+  await waitForSettledScreen(page);
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
   await expect
     .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()))
@@ -21,4 +22,18 @@ export async function login(page: Page, userName: string, password = e2eSettings
   await dialog.locator('ion-input[formcontrolname="password"] input').fill(password);
   await dialog.locator('.login-button').click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** Waits until one screen is shown and no page transition is under way. */
+async function waitForSettledScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+          !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') &&
+          !document.querySelector('ion-menu.show-menu'),
+      ),
+    )
+    .toBe(true);
 }

@@ -4,7 +4,7 @@ import concurrently from 'concurrently';
 console.log(`
   HOOPS
   app          http://localhost:8100
-  demo server  http://localhost:3000/HOOPS-Pilot   (accounts: see server/README.md)
+  demo server  http://127.0.0.1:3000/HOOPS-Pilot   (accounts: see server/README.md)
 `);
 
 const { result } = concurrently(

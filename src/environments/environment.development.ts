@@ -1,7 +1,7 @@
 import { AppEnvironment } from './app-environment';
 
 /** `npm start`: the demo server on this machine. */
-const SERVER = 'http://localhost:3000/HOOPS-Pilot';
+const SERVER = 'http://127.0.0.1:3000/HOOPS-Pilot';
 
 export const environment: AppEnvironment = {
   production: false,

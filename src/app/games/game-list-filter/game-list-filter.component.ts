@@ -324,6 +324,8 @@ export class GameListFilterComponent implements OnInit {
     this.initialGameFilter.set(copyFilter(copy));
     this.nameControl.setValue(copy.filterName, { emitEvent: false });
     this.nameControl.updateValueAndValidity();
+    // The club shows as selected once the clubs have arrived and hold it.
+    this.selectedClub.set(null);
     this.forgetCompetitions();
     this.refreshCount();
     this.loadData();

@@ -2,28 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addHours } from 'date-fns';
 import { addIcons } from 'ionicons';
 import {
   basketballOutline, bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, close, flashOutline,
   hourglassOutline, locationOutline, mapOutline, timeOutline,
 } from 'ionicons/icons';
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
-import { formatDateTime, parseServerDateTime } from '../../core/date-time';
+import { formatDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled, locationString } from '../../core/venue';
+import { isVenueFilled } from '../../core/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
-import { EventCalendar } from '../../platform/event-calendar';
-import { UrlOpener } from '../../platform/url-opener';
 import { federationLogoPath } from '../federation-logo';
+import { GameAppointmentService, venueText } from '../game-appointment.service';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { StatusIcon, statusIcon } from './status-icon';
 
-/** The loading indicator of a calendar entry closes after this long at the latest. */
-const CALENDAR_LOADING_MS = 1500;
-const GAME_HOURS = 2;
 
 interface RefereeCell {
   number: number;
@@ -44,10 +38,8 @@ export class GameItemComponent {
 
   private readonly translate = inject(TranslateService);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly loadingController = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
-  private readonly calendar = inject(EventCalendar);
-  private readonly urlOpener = inject(UrlOpener);
+  private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly statusIcon = computed<StatusIcon | null>(() => statusIcon(this.game()?.status));
@@ -91,8 +83,7 @@ export class GameItemComponent {
   }
 
   getLocationString(): string {
-    const venue = this.game()?.location;
-    return isVenueFilled(venue) ? locationString(venue) : '';
+    return venueText(this.game()?.location);
   }
 
   async presentActionSheet(): Promise<void> {
@@ -119,36 +110,16 @@ export class GameItemComponent {
     await sheet.present();
   }
 
-  /** Offers a scheduled game to the phone's calendar: from its start to two hours later. */
+  /** Offers a scheduled game to the phone's calendar. */
   async openCalendar(): Promise<void> {
     const game = this.game();
-    const start = parseServerDateTime(game?.date);
-    if (!game || game.status !== GameStatus.Scheduled || !start) {
-      return;
-    }
-    const loading = await this.loadingController.create({ message: this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY') });
-    await loading.present();
-    const dismiss = (): void => void loading.dismiss().catch(() => undefined);
-    setTimeout(dismiss, CALENDAR_LOADING_MS);
-    try {
-      await this.calendar.openNewEvent({
-        title: `${game.teamName1 ?? ''} : ${game.teamName2 ?? ''} (${game.gameNr ?? ''} )`,
-        location: this.getLocationString(),
-        notes: '',
-        start,
-        end: addHours(start, GAME_HOURS),
-      });
-    } catch {
-      // No calendar entry: the indicator closes and the card stays as it is.
-    } finally {
-      dismiss();
+    if (game?.status === GameStatus.Scheduled) {
+      await this.appointments.addToCalendar(game, this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY'));
     }
   }
 
   async openMapForHall(): Promise<void> {
-    if (this.isHallLocationFilled()) {
-      await this.urlOpener.openMapSearch(encodeURIComponent(this.getLocationString()));
-    }
+    await this.appointments.showOnMap(this.game()?.location);
   }
 
   protected finalScore(team: 1 | 2): string {

@@ -2,25 +2,18 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addHours } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close, fileTrayOutline, locationOutline, mapOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import { formatDateTime, parseServerDateTime } from '../../core/date-time';
+import { formatDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled, locationString } from '../../core/venue';
+import { isVenueFilled } from '../../core/venue';
 import { federationLogoPath } from '../../games/federation-logo';
+import { GameAppointmentService, venueText } from '../../games/game-appointment.service';
 import { GameItemPlaceholderComponent } from '../../games/game-item/game-item-placeholder.component';
 import { MySchedule } from '../../models/my-schedule';
-import { EventCalendar } from '../../platform/event-calendar';
-import { UrlOpener } from '../../platform/url-opener';
 import { getCommissioner, getObserver, getReferee1, getReferee2, getReferee3 } from '../my-schedule-officials';
 import { myScheduleStatus } from '../my-schedule-status';
-
-/** The loading overlay of a calendar entry closes after this long at the latest. */
-const CALENDAR_LOADING_MS = 1500;
-const GAME_HOURS = 2;
 
 /** One assignment in the list: status border, logo, number, date, hall, teams and officials. */
 @Component({
@@ -36,10 +29,8 @@ export class MyScheduleItemComponent {
 
   private readonly translate = inject(TranslateService);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly loadingController = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
-  private readonly calendar = inject(EventCalendar);
-  private readonly urlOpener = inject(UrlOpener);
+  private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly status = computed(() => {
@@ -69,8 +60,7 @@ export class MyScheduleItemComponent {
   }
 
   getLocationString(): string {
-    const venue = this.mySchedule()?.location;
-    return isVenueFilled(venue) ? locationString(venue) : '';
+    return venueText(this.mySchedule()?.location);
   }
 
   async presentActionSheet(): Promise<void> {
@@ -107,36 +97,16 @@ export class MyScheduleItemComponent {
     await sheet.present();
   }
 
-  /** Offers the game to the phone's calendar: from its start to two hours later. */
+  /** Offers the game to the phone's calendar. */
   async openCalendar(): Promise<void> {
     const mySchedule = this.mySchedule();
-    const start = parseServerDateTime(mySchedule?.date);
-    if (!mySchedule || !start) {
-      return;
-    }
-    const loading = await this.loadingController.create({ message: this.text('REFEREE.MY_SCHEDULES.CREATE_CALENDAR_ENTRY') });
-    await loading.present();
-    const dismiss = (): void => void loading.dismiss().catch(() => undefined);
-    setTimeout(dismiss, CALENDAR_LOADING_MS);
-    try {
-      await this.calendar.openNewEvent({
-        title: `${mySchedule.teamName1 ?? ''} : ${mySchedule.teamName2 ?? ''} (${mySchedule.gameNr ?? ''} )`,
-        location: this.getLocationString(),
-        notes: '',
-        start,
-        end: addHours(start, GAME_HOURS),
-      });
-    } catch {
-      // No calendar entry: the overlay closes and the card stays as it is.
-    } finally {
-      dismiss();
+    if (mySchedule) {
+      await this.appointments.addToCalendar(mySchedule, this.text('REFEREE.MY_SCHEDULES.CREATE_CALENDAR_ENTRY'));
     }
   }
 
   async openMapForHall(): Promise<void> {
-    if (this.isHallLocationFilled()) {
-      await this.urlOpener.openMapSearch(encodeURIComponent(this.getLocationString()));
-    }
+    await this.appointments.showOnMap(this.mySchedule()?.location);
   }
 
   private text(key: string): string {

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addHours } from 'date-fns';
+import { parseServerDateTime } from '../core/date-time';
+import { isVenueFilled, locationString } from '../core/venue';
+import { Venue } from '../models/game';
+import { EventCalendar } from '../platform/event-calendar';
+import { UrlOpener } from '../platform/url-opener';
+
+/** What a card knows of a game's appointment. */
+export interface GameAppointment {
+  teamName1?: string | null;
+  teamName2?: string | null;
+  gameNr?: number | string | null;
+  date?: string | null;
+  location?: Venue | null;
+}
+
+/** The loading indicator of a calendar entry closes after this long at the latest. */
+const CALENDAR_LOADING_MS = 1500;
+const GAME_HOURS = 2;
+
+/** The calendar entry and the map search that the game and assignment cards offer. */
+@Injectable({ providedIn: 'root' })
+export class GameAppointmentService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly calendar = inject(EventCalendar);
+  private readonly urlOpener = inject(UrlOpener);
+
+  /**
+   * Offers the game to the phone's calendar, from its start to two hours later, behind a loading
+   * indicator that closes with the calendar's answer or after 1500 ms, whichever comes first.
+   */
+  async addToCalendar(appointment: GameAppointment, loadingText: string): Promise<void> {
+    const start = parseServerDateTime(appointment.date);
+    if (!start) {
+      return;
+    }
+    const loading = await this.loadingController.create({ message: loadingText });
+    await loading.present();
+    const dismiss = (): void => void loading.dismiss().catch(() => undefined);
+    setTimeout(dismiss, CALENDAR_LOADING_MS);
+    try {
+      await this.calendar.openNewEvent({
+        title: `${appointment.teamName1 ?? ''} : ${appointment.teamName2 ?? ''} (${appointment.gameNr ?? ''} )`,
+        location: venueText(appointment.location),
+        notes: '',
+        start,
+        end: addHours(start, GAME_HOURS),
+      });
+    } catch {
+      // No calendar entry: the indicator closes and the card stays as it is.
+    } finally {
+      dismiss();
+    }
+  }
+
+  /** Opens the maps application on the venue; a venue that is not filled in opens nothing. */
+  async showOnMap(venue: Venue | null | undefined): Promise<void> {
+    if (isVenueFilled(venue)) {
+      await this.urlOpener.openMapSearch(encodeURIComponent(locationString(venue)));
+    }
+  }
+}
+
+/** The venue as one line, or empty when it is not filled in. */
+export function venueText(venue: Venue | null | undefined): string {
+  return isVenueFilled(venue) ? locationString(venue) : '';
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -15,14 +15,23 @@ import { calendarLocale, dayText, isoDateOf, isoDateOfDayText } from './date-pic
   imports: [IonDatetime, IonButtons, IonButton],
 })
 export class DatePickerDialogComponent {
-  readonly options = input.required<DatePickerOptions>();
+  /** Handed in by the modal controller, which assigns it before the dialog is first shown. */
+  @Input({ required: true }) options!: DatePickerOptions;
 
   private readonly modalController = inject(ModalController);
   private readonly datetime = viewChild.required(IonDatetime);
 
-  protected readonly locale = computed(() => calendarLocale(this.options().locale, this.options().language));
-  protected readonly latest = computed(() => isoDateOf(this.options().latest));
-  protected readonly selected = computed(() => isoDateOfDayText(this.options().selected) ?? undefined);
+  protected get locale(): string {
+    return calendarLocale(this.options.locale, this.options.language);
+  }
+
+  protected get latest(): string {
+    return isoDateOf(this.options.latest);
+  }
+
+  protected get selected(): string | undefined {
+    return isoDateOfDayText(this.options.selected) ?? undefined;
+  }
 
   protected async choose(): Promise<void> {
     await this.datetime().confirm();

@@ -12,6 +12,7 @@ export class DatePicker {
     const modal = await this.modalController.create({
       component: DatePickerDialogComponent,
       componentProps: { options },
+      htmlAttributes: { 'aria-label': options.title },
     });
     // A compact dialog in the middle of the screen, as high as the calendar needs.
     modal.style.setProperty('--width', 'min(22rem, 92vw)');

@@ -98,7 +98,7 @@ export class MemberDetailsPage {
     const firstName = this.memberForm.controls.firstName.value;
     return firstName ? `${firstName}s` : '';
   });
-  /** The member's name, which the photo shows. */
+  /** Names the photo area: the member whose photo it shows or takes. */
   protected readonly photoName = this.fromForm(() =>
     `${this.memberForm.controls.firstName.value} ${this.memberForm.controls.lastName.value}`.trim(),
   );

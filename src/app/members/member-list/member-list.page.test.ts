@@ -67,6 +67,34 @@ class FakeMemberService {
   }
 }
 
+/** Stands in for the browser's observer: the test says when the observed list end is on screen. */
+class FakeIntersectionObserver {
+  static latest: FakeIntersectionObserver | null = null;
+  observed: Element[] = [];
+
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+    FakeIntersectionObserver.latest = this;
+  }
+
+  observe(element: Element): void {
+    this.observed.push(element);
+  }
+
+  unobserve(element: Element): void {
+    this.observed = this.observed.filter((observed) => observed !== element);
+  }
+
+  disconnect(): void {
+    this.observed = [];
+  }
+
+  reportInView(): void {
+    if (this.observed.length > 0) {
+      this.callback([{ isIntersecting: true }]);
+    }
+  }
+}
+
 function userWith(...authorities: string[]): User {
   return new User('demo', 'Demo User', 'demo@example.org', null, authorities);
 }
@@ -86,6 +114,7 @@ describe('MemberListPage', () => {
     backHandlers = [];
     exitApp = vi.fn();
     currentUser.set(userWith(Authority.MemberAdmin));
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -114,6 +143,8 @@ describe('MemberListPage', () => {
     element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   const rows = (): string[] =>
     [...element.querySelectorAll('ion-item.member ion-label')].map((label) =>
@@ -173,6 +204,23 @@ describe('MemberListPage', () => {
     expect(rows()[22]).toBe('First23 Last23 / 24.01.2000');
     expect(firstScroll.target.complete).toHaveBeenCalled();
     expect(scrollEnded()).toBe(true);
+  });
+
+  it('loads further pages at once while the end of the list is on screen, until the register is complete', async () => {
+    const listEnd = FakeIntersectionObserver.latest!;
+    expect(listEnd.observed).toEqual([element.querySelector('.list-end')]);
+    await enter();
+    listEnd.reportInView();
+    expect(service.requests).toHaveLength(1);
+    await answer(pageOf(0, 23));
+    for (const page of [1, 2]) {
+      listEnd.reportInView();
+      expect(service.requests.at(-1)?.page).toBe(page);
+      await answer(pageOf(page, 23));
+    }
+    listEnd.reportInView();
+    expect(service.requests).toHaveLength(3);
+    expect(rows()).toHaveLength(23);
   });
 
   it('asks for no further page when the first page holds the whole register', async () => {

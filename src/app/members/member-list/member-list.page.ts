@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { getBirthDateAsFormatString } from '../birth-date';
 import { DEFAULT_AVATAR } from '../default-avatar';
 import { MemberService } from '../member.service';
+import { ListEndInView } from './list-end-in-view';
 
 /** Served before the shell's back-key rule: while the list is shown, the back key ends the app. */
 const BACK_BUTTON_PRIORITY = 1;
@@ -45,7 +46,7 @@ const BACK_BUTTON_PRIORITY = 1;
     IonFabButton, IonIcon, TranslatePipe,
   ],
 })
-export class MemberListPage {
+export class MemberListPage implements OnDestroy {
   protected readonly memberRequestCountLimit = PAGE_SIZE;
   protected readonly defaultAvatar = DEFAULT_AVATAR;
   protected readonly birthDateText = getBirthDateAsFormatString;
@@ -64,6 +65,8 @@ export class MemberListPage {
     return user !== null && (user.isMemberAdmin() || user.isMemberCreator());
   });
 
+  private readonly listEnd = viewChild.required<ElementRef<HTMLElement>>('listEnd');
+  private readonly listEndInView = new ListEndInView(() => void this.loadMoreWhileListEndInView());
   private removeBackButtonHandler: (() => void) | null = null;
   private readonly fetchPage: PageFetcher<Member> = (page, limit) =>
     this.memberService
@@ -72,6 +75,11 @@ export class MemberListPage {
 
   constructor() {
     addIcons({ arrowDown, personAdd });
+    afterNextRender(() => this.listEndInView.watch(this.listEnd().nativeElement));
+  }
+
+  ngOnDestroy(): void {
+    this.listEndInView.stop();
   }
 
   ionViewWillEnter(): void {
@@ -87,11 +95,13 @@ export class MemberListPage {
 
   async loadMembersFirst(): Promise<void> {
     await this.members.loadFirst(this.fetchPage);
+    this.listEndInView.recheck();
   }
 
   async loadMembers(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.members.loadMore();
     await event.target.complete();
+    this.listEndInView.recheck();
   }
 
   async refreshMembers(event: RefresherCustomEvent): Promise<void> {
@@ -99,6 +109,16 @@ export class MemberListPage {
     await this.members.loadFirst(this.fetchPage);
     this.refreshing.set(false);
     await event.target.complete();
+    this.listEndInView.recheck();
+  }
+
+  /** Rows that leave the list's end on screen cannot be scrolled: the next page is loaded at once. */
+  private async loadMoreWhileListEndInView(): Promise<void> {
+    if (this.members.loading() || this.members.endReached()) {
+      return;
+    }
+    await this.members.loadMore();
+    this.listEndInView.recheck();
   }
 
   protected photoUrl(member: Member): string {

@@ -1,0 +1,216 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { test, expect } from './fixtures';
+import { login, openMenu } from './session';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+interface Day {
+  day: number;
+  month: number;
+  year: number;
+}
+
+const memberList = (page: Page) => page.locator('ion-router-outlet > app-members:not(.ion-page-hidden)');
+const memberDetails = (page: Page) => page.locator('ion-router-outlet > app-memberdetails:not(.ion-page-hidden)');
+const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+function dayText({ day, month, year }: Day): string {
+  return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
+}
+
+/** Logs in as a demo account and opens the member list from the side menu. */
+async function openMemberList(page: Page, userName: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+  await page.goto('/games');
+  await login(page, userName);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Members' }).click();
+  await expect(memberList(page).locator('ion-item.member').nth(9)).toBeAttached();
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await memberList(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+/** Picks a day in the date picker: month and year on the wheels, then the day in the calendar. */
+async function pickBirthDate(page: Page, date: Day, screenshot?: string): Promise<void> {
+  await memberDetails(page).locator('ion-item.birth-date').click();
+  const picker = page.locator('app-date-picker-dialog ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.locator('.calendar-month-year-toggle').click();
+  await option(picker.locator('.year-column'), String(date.year)).click();
+  await option(picker.locator('.month-column'), MONTHS[date.month - 1]).click();
+  await picker.locator('.calendar-month-year-toggle').click();
+  await picker.locator(`.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`).click();
+  if (screenshot) {
+    await page.screenshot({ path: screenshot });
+    await expectPickerAccessible(page);
+  }
+  await page.locator('app-date-picker-dialog ion-button').filter({ hasText: 'Choose' }).click();
+  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+  await expect(memberDetails(page).locator('.birth-date-text')).toHaveText(dayText(date));
+}
+
+/**
+ * The picker's own dialog and buttons are checked; the calendar grid inside ion-datetime marks
+ * its day buttons with aria-selected, which the screen kit renders and this app cannot change.
+ */
+async function expectPickerAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).exclude({ fromShadowDom: ['ion-datetime', '.calendar-body'] }).analyze();
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+function option(column: Locator, text: string): Locator {
+  return column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+}
+
+function field(scope: Locator, name: string): Locator {
+  return scope.locator(`ion-input[formcontrolname="${name}"] input`);
+}
+
+/** Starts a registration from the list and enters the base data. */
+async function enterBaseData(
+  page: Page,
+  firstName: string,
+  lastName: string,
+  gender: 'Female' | 'Male',
+  birthDate: Day,
+  pickerScreenshot?: string,
+): Promise<void> {
+  await memberList(page).locator('ion-fab-button').click();
+  const details = memberDetails(page);
+  await expect(details.locator('ion-title')).toHaveText('Register Member');
+  const check = details.locator('ion-button.check');
+  await expect(check).toHaveAttribute('disabled', /.*/);
+  await field(details, 'firstName').fill(firstName);
+  await field(details, 'lastName').fill(lastName);
+  await details.locator('ion-select[formcontrolname="gender"]').click();
+  await page.locator('ion-popover').getByRole('radio', { name: gender, exact: true }).click();
+  await expect(check).toHaveAttribute('disabled', /.*/);
+  await pickBirthDate(page, birthDate, pickerScreenshot);
+  await expect(check).not.toHaveAttribute('disabled', /.*/);
+  await check.click();
+}
+
+test.describe('as the member admin', () => {
+  test.beforeEach(async ({ page }) => openMemberList(page, 'admin'));
+
+  test('pages through the members: pages of ten until the screen is filled, ten more at each end of the list', async ({ page }) => {
+    const rows = memberList(page).locator('ion-item.member');
+    // Ten rows leave the end of the list on this screen, so the second page follows at once.
+    await expect(rows).toHaveCount(20);
+    await expect(rows.first().locator('p')).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.screenshot({ path: 'test-results/members-list.png' });
+    await expectAccessible(page);
+    await scrollListToEnd(page);
+    await expect(rows).toHaveCount(30);
+    await scrollListToEnd(page);
+    await expect(rows).toHaveCount(40);
+  });
+
+  test('registers a new adult: no duplicate, contact card, back on the list with the new member', async ({ page }) => {
+    await enterBaseData(page, 'Ada', 'Aaberg', 'Female', { day: 7, month: 3, year: 1990 }, 'test-results/members-date-picker.png');
+    await expect(notice(page, 'No Duplicate')).toBeVisible();
+    const details = memberDetails(page);
+    await expect(details.locator('ion-card.contact')).toBeVisible();
+    await expect(details.locator('ion-card.parent')).toHaveCount(0);
+    const save = details.locator('ion-button.save-button');
+    await expect(save).toHaveText('Register');
+    await expect(save).toHaveAttribute('disabled', /.*/);
+    await field(details.locator('ion-card.contact'), 'email').fill('ada.aaberg');
+    await field(details.locator('ion-card.contact'), 'mobileNr').fill('0660 1234567');
+    await expect(save).toHaveAttribute('disabled', /.*/);
+    await field(details.locator('ion-card.contact'), 'email').fill('ada.aaberg@mail.example');
+    await page.screenshot({ path: 'test-results/members-registration.png' });
+    await expectAccessible(page);
+    await save.click();
+    await expect(notice(page, 'Member has been registered!')).toBeVisible();
+    await expect(memberList(page).locator('ion-item.member').first()).toHaveText(/Ada Aaberg\s*07\.03\.1990/);
+  });
+
+  test('registers a minor with the parent card and the label Minor', async ({ page }) => {
+    const today = new Date();
+    const birthDate = { day: 1, month: today.getMonth() + 1, year: today.getFullYear() - 10 };
+    await enterBaseData(page, 'Mia', 'Aalto', 'Female', birthDate);
+    const details = memberDetails(page);
+    await expect(details.locator('ion-card.parent ion-card-title')).toHaveText('Mias Parent');
+    await expect(details.locator('.labels ion-chip')).toHaveText(['New Member', 'Minor']);
+    await field(details.locator('ion-card.parent'), 'firstName').fill('Eva');
+    await field(details.locator('ion-card.parent'), 'lastName').fill('Aalto');
+    await field(details.locator('ion-card.parent'), 'mobileNr').fill('0664 7654321');
+    await page.screenshot({ path: 'test-results/members-minor.png', fullPage: true });
+    await details.locator('ion-button.save-button').click();
+    await expect(notice(page, 'Member has been registered!')).toBeVisible();
+    await expect(memberList(page).locator('ion-item.member').filter({ hasText: 'Mia Aalto' })).toHaveCount(1);
+  });
+
+  test('turns the registration of a listed member into its update', async ({ page }) => {
+    const listed = memberList(page).locator('ion-item.member').nth(3);
+    const name = (await listed.locator('h2').innerText()).trim();
+    const [firstName, ...lastNames] = name.split(' ');
+    const [day, month, year] = (await listed.locator('p').innerText()).trim().split('.').map(Number);
+    await enterBaseData(page, firstName, lastNames.join(' '), 'Male', { day, month, year });
+    await expect(notice(page, 'Duplicate')).toBeVisible();
+    const details = memberDetails(page);
+    await expect(details.locator('ion-title')).toHaveText('Update Member');
+    await expect(details.locator('.labels ion-chip')).toContainText(['New Member', 'Duplicate']);
+    await expect(field(details.locator('ion-card.contact'), 'email')).toHaveValue(/@/);
+    await field(details.locator('ion-card.contact'), 'mobileNr').fill('0699 1111111');
+    await details.locator('ion-button.save-button').filter({ hasText: 'Update' }).click();
+    await expect(notice(page, 'Member has been updated!')).toBeVisible();
+    await expect(memberList(page)).toBeVisible();
+    await memberList(page).locator('ion-item.member').filter({ hasText: name }).first().click();
+    await expect(field(memberDetails(page).locator('ion-card.contact'), 'mobileNr')).toHaveValue('0699 1111111');
+  });
+
+  test('takes a photo through the file picker and shows it from its new key', async ({ page }) => {
+    await memberList(page).locator('ion-item.member').first().click();
+    const details = memberDetails(page);
+    await expect(details.locator('ion-title')).toHaveText('Update Member');
+    await expect(details.locator('.labels ion-chip').first()).toHaveText('Active Member');
+    const chooser = page.waitForEvent('filechooser');
+    await details.locator('button.photo').click();
+    await (await chooser).setFiles('public/assets/avatar.png');
+    const photo = details.locator('button.photo img');
+    await expect(photo).toHaveAttribute('src', /\/imageUpload\?show=[0-9a-f]+$/);
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/members-details.png' });
+    await details.locator('ion-button.save-button').click();
+    await expect(notice(page, 'Member has been updated!')).toBeVisible();
+    await expect(memberList(page).locator('ion-item.member').first().locator('img')).toHaveAttribute('src', /\/image\?show=[0-9a-f]+$/);
+  });
+
+  test('a save the server refuses shows the danger notice and keeps the form', async ({ page }) => {
+    await page.route('**/rest/members/*', (route) =>
+      route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
+    await memberList(page).locator('ion-item.member').first().click();
+    const details = memberDetails(page);
+    await expect(details.locator('ion-title')).toHaveText('Update Member');
+    const mobileNr = field(details.locator('ion-card.contact'), 'mobileNr');
+    await mobileNr.fill('0650 2222222');
+    await details.locator('ion-button.save-button').click();
+    await expect(notice(page, 'Member has not been updated!')).toBeVisible();
+    await expect(details).toBeVisible();
+    await expect(mobileNr).toHaveValue('0650 2222222');
+    await expect(details.locator('ion-button.save-button')).not.toHaveAttribute('disabled', /.*/);
+  });
+});
+
+test.describe('as the member creator', () => {
+  test.beforeEach(async ({ page }) => openMemberList(page, 'creator'));
+
+  test('sees the add button and registers a new adult', async ({ page }) => {
+    await enterBaseData(page, 'Ben', 'Aabel', 'Male', { day: 28, month: 2, year: 1985 });
+    await expect(notice(page, 'No Duplicate')).toBeVisible();
+    const details = memberDetails(page);
+    await field(details.locator('ion-card.contact'), 'mobileNr').fill('0676 3333333');
+    await details.locator('ion-button.save-button').click();
+    await expect(notice(page, 'Member has been registered!')).toBeVisible();
+    await expect(memberList(page).locator('ion-item.member').filter({ hasText: 'Ben Aabel' })).toHaveCount(1);
+  });
+});

@@ -201,6 +201,30 @@ test.describe('as the member admin', () => {
   });
 });
 
+test.describe('slow and failed answers', () => {
+  test('placeholder rows stand in while the first page loads, and go when it fails', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/members/paged?*', async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '' });
+    });
+    await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+    await page.goto('/games');
+    await login(page, 'admin');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Members' }).click();
+    const placeholders = memberList(page).locator('ion-item.placeholder');
+    await expect(placeholders).toHaveCount(10);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.screenshot({ path: 'test-results/members-placeholders.png' });
+    release();
+    await expect(placeholders).toHaveCount(0);
+    await expect(memberList(page).locator('ion-item.member')).toHaveCount(0);
+    await expect(memberList(page).locator('ion-title')).toHaveText('Member Management');
+  });
+});
+
 test.describe('as the member creator', () => {
   test.beforeEach(async ({ page }) => openMemberList(page, 'creator'));
 

@@ -7,7 +7,7 @@ import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
 const named = (name: string, deletable = true, isFavourite = false) => new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
-const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Wien', shortName: 'WBV' }, null, null, null, Time.Future, false, true);
+const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Nordmark', shortName: 'NBV' }, null, null, null, Time.Future, false, true);
 
 describe('GameListFilterOverviewComponent', () => {
   let fixture: ComponentFixture<GameListFilterOverviewComponent>;

@@ -16,26 +16,26 @@ import { GameService } from '../game.service';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterComponent } from './game-list-filter.component';
 
-const WIEN: Federation = { id: 1, name: 'Wiener Basketballverband', shortName: 'WBV' };
-const NOE: Federation = { id: 2, name: 'Basketball Niederösterreich', shortName: 'BNÖ' };
-const BURGENLAND: Federation = { id: 3, name: 'Burgenland', shortName: '' };
+const NORDMARK: Federation = { id: 1, name: 'Basketballverband Nordmark', shortName: 'NBV' };
+const SEELAND: Federation = { id: 2, name: 'Seeländer Basketballverband', shortName: 'SBV' };
+const REBENLAND: Federation = { id: 3, name: 'Rebenland', shortName: '' };
 const COMPETITIONS: Record<string, Competition[]> = {
   1: [{ id: 11, name: 'Landesliga' }, { id: 12, name: 'U16' }],
   2: [{ id: 21, name: 'Oberliga' }],
   3: [],
 };
 const CLUBS: Club[] = [
-  { id: 101, name: 'Lions Wien', shortName: 'LW' },
-  { id: 102, name: 'Lions Graz', shortName: 'LG' },
+  { id: 101, name: 'Lions Nordheim', shortName: 'LW' },
+  { id: 102, name: 'Lions Talbach', shortName: 'LG' },
   { id: 103, name: 'Bears', shortName: 'LIONS B' },
-  { id: 104, name: 'Lions Linz', shortName: 'LL' },
+  { id: 104, name: 'Lions Auental', shortName: 'LL' },
   { id: 105, name: 'Lionsheart', shortName: 'LH' },
   { id: 106, name: 'Eagles', shortName: 'EA' },
 ];
 
 const UNNAMED = new GameFilter(null, null, null, null, null, Time.Future, false, false);
-const HEIMSPIELE = new GameFilter('Heimspiele', WIEN, COMPETITIONS[1][0], null, CLUBS[0], Time.Future);
-const FAVOURITE = new GameFilter('My Filter', WIEN, null, null, null, Time.Future, false, false);
+const HEIMSPIELE = new GameFilter('Heimspiele', NORDMARK, COMPETITIONS[1][0], null, CLUBS[0], Time.Future);
+const FAVOURITE = new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, false);
 
 interface CountRequest {
   filter: GameFilter;
@@ -65,7 +65,7 @@ class FakeCommonService {
 
   getFederations(): Observable<Federation[]> {
     this.federationRequests++;
-    return of([WIEN, NOE, BURGENLAND]);
+    return of([NORDMARK, SEELAND, REBENLAND]);
   }
 
   getClubs(): Observable<Club[]> {
@@ -206,7 +206,7 @@ describe('GameListFilterComponent', () => {
     });
 
     it('creating from the favourite default overwrites the favourite, which stays not deletable and is no favourite', async () => {
-      await open(FAVOURITE, [new GameFilter('My Filter', WIEN, null, null, null, Time.Future, false, true)], true);
+      await open(FAVOURITE, [new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, true)], true);
       expect(saveEnabled()).toBe(false);
       await choose('.competition-select', COMPETITIONS[1][1]);
       expect(messages()).toEqual(['Filter will be overwritten!']);
@@ -247,7 +247,7 @@ describe('GameListFilterComponent', () => {
       expect(saved()).toEqual(['Derby']);
       const result = dismissed[0] as { newActiveGameFilter: GameFilter };
       expect(result.newActiveGameFilter).toBeInstanceOf(GameFilter);
-      expect(result.newActiveGameFilter).toMatchObject({ filterName: 'Derby', federation: WIEN, timeframe: Time.Future, deletable: true, isFavourite: false });
+      expect(result.newActiveGameFilter).toMatchObject({ filterName: 'Derby', federation: NORDMARK, timeframe: Time.Future, deletable: true, isFavourite: false });
     });
 
     it('Apply on an unchanged filter only closes', async () => {
@@ -258,7 +258,7 @@ describe('GameListFilterComponent', () => {
     });
 
     it('Apply with the name of another saved filter replaces that filter', async () => {
-      const other = new GameFilter('Auswärts', NOE, null, null, null, Time.Past);
+      const other = new GameFilter('Auswärts', SEELAND, null, null, null, Time.Past);
       await open(HEIMSPIELE, [HEIMSPIELE, other]);
       await typeName('Auswärts');
       expect(saveEnabled()).toBe(false);
@@ -289,15 +289,15 @@ describe('GameListFilterComponent', () => {
   describe('federation and competition', () => {
     it('offers the federations by short name, one without a short name by its name', async () => {
       await open(UNNAMED);
-      expect([...element.querySelectorAll('.federation-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['WBV', 'BNÖ', 'Burgenland']);
+      expect([...element.querySelectorAll('.federation-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['NBV', 'SBV', 'Rebenland']);
     });
 
     it('keeps the competition when a second federation is chosen; clearing the federation clears both', async () => {
       await open(UNNAMED);
-      await choose('.federation-select', WIEN);
+      await choose('.federation-select', NORDMARK);
       await choose('.competition-select', COMPETITIONS[1][0]);
-      await choose('.federation-select', NOE);
-      expect(editor.gameFilter).toMatchObject({ federation: NOE, competition: COMPETITIONS[1][0] });
+      await choose('.federation-select', SEELAND);
+      expect(editor.gameFilter).toMatchObject({ federation: SEELAND, competition: COMPETITIONS[1][0] });
       expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['Oberliga']);
       await tap('.clear-federation');
       expect(editor.gameFilter).toMatchObject({ federation: null, competition: null });
@@ -307,7 +307,7 @@ describe('GameListFilterComponent', () => {
 
     it('says so when the federation has no competitions this season', async () => {
       await open(UNNAMED);
-      await choose('.federation-select', BURGENLAND);
+      await choose('.federation-select', REBENLAND);
       expect(element.querySelector('.no-competitions')?.textContent?.trim()).toBe('No competitions available!');
       expect(element.querySelector('.competition-select')).toBeNull();
     });
@@ -315,8 +315,8 @@ describe('GameListFilterComponent', () => {
     it('keeps the competitions of the last chosen federation when an earlier answer arrives late', async () => {
       await open(UNNAMED);
       common.holdCompetitions = true;
-      await choose('.federation-select', WIEN);
-      await choose('.federation-select', NOE);
+      await choose('.federation-select', NORDMARK);
+      await choose('.federation-select', SEELAND);
       common.competitionAnswers[1].answer.next(COMPETITIONS[2]);
       common.competitionAnswers[0].answer.next(COMPETITIONS[1]);
       await settle();
@@ -328,7 +328,7 @@ describe('GameListFilterComponent', () => {
     it('lists two of five matches, all five on "Show all 5 Clubs", and two again after a new letter', async () => {
       await open(UNNAMED);
       await search('lions');
-      expect(clubTexts()).toEqual(['Lions Wien (LW)', 'Lions Graz (LG)']);
+      expect(clubTexts()).toEqual(['Lions Nordheim (LW)', 'Lions Talbach (LG)']);
       expect(element.querySelector('.show-all')?.textContent?.trim()).toBe('Show all 5 Clubs');
       await tap('.show-all');
       expect(clubTexts()).toHaveLength(5);
@@ -341,7 +341,7 @@ describe('GameListFilterComponent', () => {
 
     it('shows the filter\'s club as selected and removes it with the cross', async () => {
       await open(HEIMSPIELE, [HEIMSPIELE]);
-      expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Wien (LW)');
+      expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Nordheim (LW)');
       await tap('.selected-club .remove-club');
       expect(element.querySelector('.selected-club')).toBeNull();
       expect(editor.gameFilter?.club).toBeNull();
@@ -355,7 +355,7 @@ describe('GameListFilterComponent', () => {
       games.answer(0, 0);
       await settle();
       expect(element.querySelector('.games-found')?.textContent?.trim()).toBe('0');
-      await choose('.federation-select', WIEN);
+      await choose('.federation-select', NORDMARK);
       await typeName('D');
       await typeName('De');
       await typeName('De ');
@@ -370,8 +370,8 @@ describe('GameListFilterComponent', () => {
     it('shows the answer to the latest request when an earlier one arrives after it', async () => {
       await open(UNNAMED);
       expect(element.querySelector('.games-found')).toBeNull();
-      await choose('.federation-select', WIEN);
-      await choose('.federation-select', NOE);
+      await choose('.federation-select', NORDMARK);
+      await choose('.federation-select', SEELAND);
       games.answer(2, 40);
       games.answer(1, 75);
       games.answer(0, 900);
@@ -387,7 +387,7 @@ describe('GameListFilterComponent', () => {
     expect(editor.gameFilter).toMatchObject({ filterName: 'Heimspiele', club: { id: 101 } });
     expect(common.federationRequests).toBe(2);
     expect(saveEnabled()).toBe(false);
-    expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Wien (LW)');
+    expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Nordheim (LW)');
     chosenInPopover = undefined;
   });
 });

@@ -27,6 +27,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
+import { federationLabel } from '../../core/federation-label';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
@@ -99,6 +100,7 @@ export class GameListFilterComponent implements OnInit {
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: filterNameRequired });
 
   protected readonly clubLabel = clubLabel;
+  protected readonly federationLabel = federationLabel;
   protected readonly sameRecord = (a: { id: ReferenceId } | null, b: { id: ReferenceId } | null) => !!a && !!b && a.id === b.id;
 
   private clubsSearchCopy: Club[] = [];
@@ -221,10 +223,6 @@ export class GameListFilterComponent implements OnInit {
   }
 
   /** A federation by its short name; one without a short name by its name. */
-  protected federationLabel(federation: Federation): string {
-    return federation.shortName || federation.name;
-  }
-
   protected showAllClubs(): void {
     this.searchShowLimit.set(this.clubs().length);
   }

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { clubLabel } from '../../core/club-label';
+import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { Club, Federation } from '../../models/federation';
@@ -70,6 +71,7 @@ export class WelcomePage {
   protected readonly searchShowLimit = signal(2);
 
   protected readonly clubLabel = clubLabel;
+  protected readonly federationLabel = federationLabel;
   protected readonly listedClubs = computed(() => (this.searchTerm() ? this.clubs().slice(0, this.searchShowLimit()) : []));
   protected readonly canContinue = computed(() => !!this.favGameFilter().federation || !!this.favGameFilter().club);
 

@@ -64,11 +64,11 @@ export class PagedList<T> {
       if (generation !== this.generation) {
         return null;
       }
-      const items = answer?.items ?? [];
+      const items = entriesOf(answer?.items);
       this.itemsState.set(items);
       this.pageNumber = 1;
       this.endReachedState.set(isComplete(items.length, answer?.totalElements));
-      return answer?.totalElements ?? null;
+      return countOf(answer?.totalElements);
     } catch {
       if (generation === this.generation) {
         // Nothing to show: the placeholders go, and no further page is asked for.
@@ -98,7 +98,7 @@ export class PagedList<T> {
       if (generation !== this.generation) {
         return;
       }
-      const items = [...this.itemsState(), ...(answer?.items ?? [])];
+      const items = [...this.itemsState(), ...entriesOf(answer?.items)];
       this.itemsState.set(items);
       this.pageNumber++;
       this.endReachedState.set(isComplete(items.length, answer?.totalElements));
@@ -112,6 +112,19 @@ export class PagedList<T> {
       }
     }
   }
+}
+
+/**
+ * The entries of an answer: only a list carries entries, and an empty slot in it is no entry
+ * (it would stand as a placeholder for good).
+ */
+function entriesOf<T>(items: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(items) ? items.filter((item) => item !== null && item !== undefined) : [];
+}
+
+/** The server's count, when it sent one. */
+function countOf(totalElements: unknown): number | null {
+  return typeof totalElements === 'number' && Number.isFinite(totalElements) ? totalElements : null;
 }
 
 /**

@@ -13,7 +13,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // The fault matrix of e2e/faults is printed after the run.
+  reporter: [['list'], ['./e2e/faults/matrix-reporter.ts']],
   outputDir: `test-results/journeys-${appPort}`,
   use: {
     browserName: 'chromium',

@@ -9,8 +9,8 @@ describe('server date-times', () => {
     expect(formatDateTime(text)).toBe(shown);
   });
 
-  it.each([undefined, null, '', 'tomorrow', '2026-13-45T99:00'])('shows nothing for %s', (text) => {
-    expect(formatDateTime(text)).toBe('');
-    expect(parseServerDateTime(text)).toBeNull();
+  it.each([undefined, null, '', 'tomorrow', '2026-13-45T99:00', 20260509, {}])('shows nothing for %s', (text) => {
+    expect(formatDateTime(text as string)).toBe('');
+    expect(parseServerDateTime(text as string)).toBeNull();
   });
 });

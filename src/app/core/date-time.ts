@@ -8,7 +8,8 @@ const DATE_TIME_FORMAT = 'dd.MM.yyyy HH:mm';
  * Null when the text is absent or no date-time.
  */
 export function parseServerDateTime(text: string | null | undefined): Date | null {
-  if (!text) {
+  // The server's JSON is not checked: a number or another value in place of the text is no date-time.
+  if (typeof text !== 'string' || !text) {
     return null;
   }
   const date = parseISO(text);

@@ -12,6 +12,11 @@ describe('groupPlayersByPoints', () => {
     const groups = groupPlayersByPoints(players(...points)).map((group) => [group.points, group.players.map((player) => player.playerLastName)]);
     expect(groups).toEqual(expected);
   });
+
+  it('skips empty slots of the server list', () => {
+    const listed = [null, { playerLastName: 'P0', points: 9 }, undefined] as unknown as BestPlayer[];
+    expect(groupPlayersByPoints(listed)).toEqual([{ points: 9, players: [{ playerLastName: 'P0', points: 9 }] }]);
+  });
 });
 
 describe('placeholderRowCount', () => {

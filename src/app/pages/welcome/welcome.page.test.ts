@@ -45,7 +45,11 @@ describe('WelcomePage', () => {
     return new Promise<void>((resolve, reject) => list.push({ resolve: () => (calls.push(`${name} done`), resolve()), reject }));
   }
 
-  async function open({ clubs = of(CLUBS) as Observable<Club[]>, federations = of(FEDERATIONS) as Observable<Federation[]>, language = 'en' } = {}) {
+  async function open({
+    clubs = of(CLUBS) as Observable<Club[]>,
+    federations = of(FEDERATIONS) as Observable<Federation[]>,
+    language = 'en' as string | null,
+  } = {}) {
     calls = [];
     saved = [];
     defaults = [];
@@ -75,9 +79,11 @@ describe('WelcomePage', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.setTranslation('de', de);
-    translate.use(language);
+    if (language) {
+      translate.setTranslation('en', en);
+      translate.setTranslation('de', de);
+      translate.use(language);
+    }
     const fixture = TestBed.createComponent(WelcomePage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -102,7 +108,7 @@ describe('WelcomePage', () => {
     const selected = () => element.querySelector('.selected-club ion-label')?.textContent?.trim() ?? null;
     const continueButton = () => element.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
     const skipButton = () => element.querySelectorAll('ion-footer ion-button')[1] as HTMLIonButtonElement;
-    return { page: fixture.componentInstance, element, type, choose, chooseFederation, listed, showAll, selected, continueButton, skipButton, settle };
+    return { page: fixture.componentInstance, translate, element, type, choose, chooseFederation, listed, showAll, selected, continueButton, skipButton, settle };
   }
 
   it('greets with the title and the text in bold where the catalogue says', async () => {
@@ -226,6 +232,15 @@ describe('WelcomePage', () => {
       pending.add[0].resolve();
       await welcome.settle();
       expect(calls).toEqual(['last used done', 'navigate /games', 'saved done', 'favFilter=yes']);
+    });
+
+    it('names the favourite once the catalogue arrives after the screen opened', async () => {
+      const welcome = await open({ language: null });
+      welcome.translate.setTranslation('de', de);
+      welcome.translate.use('de');
+      welcome.page.selectClub(CLUBS[0]);
+      welcome.page.saveFilterAndGoToApp();
+      expect(saved.map((filter) => filter.filterName)).toEqual(['Mein Filter']);
     });
 
     it('stays on the screen, without the mark, when the filters cannot be stored', async () => {

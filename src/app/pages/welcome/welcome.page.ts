@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -77,6 +78,11 @@ export class WelcomePage {
 
   constructor() {
     addIcons({ closeCircle });
+    // On the first start the catalogue may still be on its way when the screen opens: the favourite is named once it arrives.
+    this.translate
+      .stream('GAMES.FILTER.MY_FILTER')
+      .pipe(takeUntilDestroyed())
+      .subscribe((name: string) => this.changeFilter({ filterName: name }));
     void loadInto(this.commonService.getFederations(), (federations) => this.federations.set(federations));
     void loadInto(this.commonService.getClubs(), (clubs) => {
       this.clubsSearchCopy = clubs;

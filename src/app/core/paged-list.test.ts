@@ -160,6 +160,32 @@ describe('PagedList', () => {
       expect(list.endReached()).toBe(true);
     });
 
+    it('keeps the list as it was when a reload asked to keep it fails, and pages on from where it was', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 23);
+      await first;
+      const more = list.loadMore();
+      answer(requests[1], range(10, 10), 23);
+      await more;
+
+      const reload = list.loadFirst(fetch, { keepOnFailure: true });
+      expect(list.placeholderCount()).toBe(20);
+      requests[2].answer.error(new Error('offline'));
+      expect(await reload).toBeNull();
+
+      expect(list.loading()).toBe(false);
+      expect(list.items()).toEqual(range(0, 20));
+      expect(list.endReached()).toBe(false);
+      const next = list.loadMore();
+      answer(requests[3], range(20, 3), 23);
+      await next;
+      expect(requests.map((request) => request.page)).toEqual([0, 1, 0, 2]);
+      expect(list.items()).toEqual(range(0, 23));
+      expect(list.endReached()).toBe(true);
+    });
+
     it('stops after a failed further page until the next first-page load, which starts afresh', async () => {
       const list = new PagedList<number>();
       const { fetch, requests } = controlledFetcher();

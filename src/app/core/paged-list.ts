@@ -13,6 +13,12 @@ export interface PageAnswer<T> {
 /** Requests one page; pages are counted from 0. */
 export type PageFetcher<T> = (page: number, limit: number) => Observable<PageAnswer<T>>;
 
+/** How a first-page load treats a failed answer. */
+export interface FirstPageOptions {
+  /** Keep the entries, the page reached and the end state that the list had before the load. */
+  keepOnFailure?: boolean;
+}
+
 /**
  * A list that the server delivers page by page. Every first-page load starts a new generation;
  * an answer of an older generation is dropped, so a late page of an earlier query never mixes into
@@ -47,10 +53,12 @@ export class PagedList<T> {
   /**
    * Starts the list anew with page 0 of `fetchPage`. Resolves with the answer's `totalElements`
    * once the answer has replaced the list; with null when the answer failed or came too late,
-   * after a newer first-page load had started.
+   * after a newer first-page load had started. A failed answer empties the list, unless
+   * `keepOnFailure` asks to keep it as it was: a reload of the same query then loses nothing.
    */
-  async loadFirst(fetchPage: PageFetcher<T>): Promise<number | null> {
+  async loadFirst(fetchPage: PageFetcher<T>, { keepOnFailure = false }: FirstPageOptions = {}): Promise<number | null> {
     const generation = ++this.generation;
+    const before = { pageNumber: this.pageNumber, endReached: this.endReachedState() };
     this.fetchPage = fetchPage;
     this.pageNumber = 0;
     this.moreUnderWay = false;
@@ -70,7 +78,10 @@ export class PagedList<T> {
       this.endReachedState.set(isComplete(items.length, answer?.totalElements));
       return countOf(answer?.totalElements);
     } catch {
-      if (generation === this.generation) {
+      if (generation === this.generation && keepOnFailure) {
+        this.pageNumber = before.pageNumber;
+        this.endReachedState.set(before.endReached);
+      } else if (generation === this.generation) {
         // Nothing to show: the placeholders go, and no further page is asked for.
         this.itemsState.set([]);
       }

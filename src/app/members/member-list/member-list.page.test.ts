@@ -280,6 +280,30 @@ describe('MemberListPage', () => {
     expect(rows()).toHaveLength(10);
   });
 
+  it('keeps the members listed when a refresh or the reload on coming back fails, and pages on from there', async () => {
+    await enter();
+    await answer(pageOf(0, 23));
+    await scrollToEnd();
+    const refresher = { target: { complete: vi.fn().mockResolvedValue(undefined) } };
+    const refreshed = page.refreshMembers(refresher as unknown as RefresherCustomEvent);
+    service.fail(2);
+    await refreshed;
+    await settle();
+    expect(rows()).toHaveLength(20);
+    expect(refresher.target.complete).toHaveBeenCalled();
+
+    await enter();
+    expect(placeholderCount()).toBe(20);
+    service.fail(3);
+    await settle();
+    expect(placeholderCount()).toBe(0);
+    expect(rows()).toHaveLength(20);
+    expect(scrollEnded()).toBe(false);
+    await scrollToEnd();
+    expect(service.requests.at(-1)?.page).toBe(2);
+    expect(rows()).toHaveLength(23);
+  });
+
   it.each([
     ['memberAdmin', [Authority.MemberAdmin], true],
     ['memberCreator alone', [Authority.MemberCreator], true],

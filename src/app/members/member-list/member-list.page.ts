@@ -34,6 +34,8 @@ import { ListEndInView } from './list-end-in-view';
 
 /** Served before the shell's back-key rule: while the list is shown, the back key ends the app. */
 const BACK_BUTTON_PRIORITY = 1;
+/** Every first-page load asks for the same register again: when it fails, the members listed stay. */
+const KEEP_LIST_ON_FAILURE = { keepOnFailure: true };
 
 /** The club member register, page by page, with the way to register a new member. */
 @Component({
@@ -94,7 +96,7 @@ export class MemberListPage implements OnDestroy {
   }
 
   async loadMembersFirst(): Promise<void> {
-    await this.members.loadFirst(this.fetchPage);
+    await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
     this.listEndInView.recheck();
   }
 
@@ -106,7 +108,7 @@ export class MemberListPage implements OnDestroy {
 
   async refreshMembers(event: RefresherCustomEvent): Promise<void> {
     this.refreshing.set(true);
-    await this.members.loadFirst(this.fetchPage);
+    await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
     this.refreshing.set(false);
     await event.target.complete();
     this.listEndInView.recheck();

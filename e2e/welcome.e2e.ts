@@ -122,6 +122,22 @@ test('Continue with a federation shows its short name as chip', async ({ page, r
   await expect(overview(page).locator('ion-chip')).toHaveText([federation.shortName]);
 });
 
+test('a catalogue that arrives after the screen opened still names the favourite "My Filter"', async ({ page }) => {
+  await page.route('**/assets/i18n/en.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(welcome(page).locator('ion-title')).toHaveText('WELCOME.TITLE');
+
+  await search(page, 'wichtelbach wol');
+  await listedClubs(page).filter({ hasText: FAVOURITE_CLUB }).click();
+  await welcome(page).getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
+});
+
 test('Skip shows the unnamed future filter, and a restart opens the games', async ({ page, request }) => {
   const total = await futureGameCount(request);
   await page.goto('/');

@@ -1,0 +1,92 @@
+import { Browser, Page } from '@playwright/test';
+import { APP_URL, StoredState, phoneContext, slowDownCpu } from './browser';
+import { settings } from './settings';
+import { median, percentile } from './statistics';
+import { MainThreadTrace, TRACE_CATEGORIES } from './trace';
+
+export interface LongListFigures {
+  games: number;
+  appends: number;
+  cpuSlowdown: number;
+  /** The longest main-thread task in any window from a scroll to the end until its page shows. */
+  longestTaskMs: number;
+  /** The 95th percentile over the appends of each append's longest task. */
+  p95AppendLongestTaskMs: number;
+  /** Each append's longest task, in order: how the cost grows with the list. */
+  appendLongestTasksMs: number[];
+  /** Median time from the scroll to the end until the page's cards show. */
+  medianAppendMs: number;
+  /** Used JS heap after a garbage collection, with all games listed. */
+  heapMiB: number;
+  domElements: number;
+}
+
+const CARDS = 'app-game-overview app-game-item .game-nr';
+
+/** Pages games into the overview by scrolling to the end until the given number is listed. */
+export async function measureLongList(browser: Browser, storedFilter: StoredState): Promise<LongListFigures> {
+  const context = await phoneContext(browser, storedFilter);
+  try {
+    const page = await context.newPage();
+    await slowDownCpu(page);
+    await page.goto(`${APP_URL}/games`);
+    await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const durations: number[] = [];
+    let listed = await page.locator(CARDS).count();
+    while (listed < settings.longListGames) {
+      durations.push(await appendOnePage(page, listed));
+      const now = await page.locator(CARDS).count();
+      if (now <= listed) {
+        throw new Error(`the list stopped at ${listed} games`);
+      }
+      listed = now;
+    }
+    const trace = new MainThreadTrace(await browser.stopTracing());
+    const longest = trace.windows('append-start', 'append-end').map((window) => trace.longestTaskMs(window));
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const heap = await session.send('Runtime.getHeapUsage');
+    return {
+      games: listed,
+      appends: durations.length,
+      cpuSlowdown: settings.cpuSlowdown,
+      longestTaskMs: Math.max(...longest),
+      p95AppendLongestTaskMs: percentile(longest, 0.95),
+      appendLongestTasksMs: longest.map((value) => Math.round(value)),
+      medianAppendMs: median(durations),
+      heapMiB: heap.usedSize / 2 ** 20,
+      domElements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls to the end as a person would and waits until the next page's cards have been painted. */
+async function appendOnePage(page: Page, listed: number): Promise<number> {
+  return page.evaluate(
+    async ({ selector, listed }) => {
+      const content = document.querySelector('app-game-overview ion-content') as unknown as { scrollToBottom(duration: number): Promise<void> };
+      performance.mark('append-start');
+      const start = performance.now();
+      await content.scrollToBottom(0);
+      await new Promise<void>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error('no page appended within 30 s')), 30_000);
+        const check = () => {
+          if (document.querySelectorAll(selector).length > listed) {
+            clearTimeout(giveUp);
+            resolve();
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      performance.mark('append-end');
+      return performance.now() - start;
+    },
+    { selector: CARDS, listed },
+  );
+}

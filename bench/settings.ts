@@ -1,0 +1,38 @@
+import { resolve } from 'node:path';
+
+/** Where the benchmark builds, serves and writes; ports from BENCH_PORT (default 4600) upwards. */
+export const ROOT = resolve(__dirname, '..');
+const base = Number(process.env['BENCH_PORT'] ?? 4600);
+
+export const settings = {
+  root: ROOT,
+  appDist: resolve(ROOT, 'dist/bench/app'),
+  servedAppDist: resolve(ROOT, 'dist/bench/app-e2e'),
+  shellDist: resolve(ROOT, 'dist/bench/shell'),
+  shellProject: resolve(ROOT, 'bench/shell'),
+  resultsDir: resolve(ROOT, 'bench/results'),
+  /** The app's build for serving finds its demo server ten ports above its own. */
+  appPort: base,
+  shellPort: base + 1,
+  demoServerPort: base + 10,
+  latencyServerPort: base + 20,
+  basePath: '/HOOPS-Pilot',
+  /** Cold start-up runs per side; the median is reported. */
+  startupRuns: Number(process.env['BENCH_STARTUP_RUNS'] ?? 7),
+  /** Games paged into the overview for the long-list figures. */
+  longListGames: 1000,
+  lighthouseRuns: Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3),
+  serverRequests: Number(process.env['BENCH_SERVER_REQUESTS'] ?? 2000),
+  serverSeasonGames: 100_000,
+  /** Phone-class processor: the DevTools protocol slows the page's CPU by this factor. */
+  cpuSlowdown: 4,
+  viewport: { width: 390, height: 844 },
+  /** Comma list of measurements to run (size, startup, longList, server, lighthouse); all when unset. */
+  only: process.env['BENCH_ONLY']?.split(',').map((name) => name.trim()),
+  /** Reuse the builds in dist/bench when set. */
+  skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
+};
+
+export function isSelected(name: string): boolean {
+  return !settings.only || settings.only.includes(name);
+}

@@ -62,14 +62,16 @@ class FakeCommonService {
   competitionAnswers: { id: ReferenceId; answer: Subject<Competition[]> }[] = [];
   /** Competitions are answered at once unless a test holds them back. */
   holdCompetitions = false;
+  federations: unknown = [NORDMARK, SEELAND, REBENLAND];
+  clubs: unknown = CLUBS;
 
   getFederations(): Observable<Federation[]> {
     this.federationRequests++;
-    return of([NORDMARK, SEELAND, REBENLAND]);
+    return of(this.federations as Federation[]);
   }
 
   getClubs(): Observable<Club[]> {
-    return of(CLUBS);
+    return of(this.clubs as Club[]);
   }
 
   getCompetitionsForFederation(id: ReferenceId, season: string): Observable<Competition[]> {
@@ -95,11 +97,11 @@ describe('GameListFilterComponent', () => {
   let keyboardListener: KeyboardVisibilityListener;
   let chosenInPopover: GameFilter | undefined;
 
-  async function open(start: GameFilter, saved: GameFilter[] = [], favouriteMark = false): Promise<void> {
+  async function open(start: GameFilter, saved: GameFilter[] = [], favouriteMark = false, server: Partial<FakeCommonService> = {}): Promise<void> {
     store = new MemoryStore();
     store.values.set('savedFilters', structuredClone(saved));
     games = new FakeGameService();
-    common = new FakeCommonService();
+    common = Object.assign(new FakeCommonService(), server);
     toasts = [];
     dismissed = [];
     const settings = new Map<string, string>(favouriteMark ? [['favFilter', 'yes']] : []);
@@ -337,6 +339,16 @@ describe('GameListFilterComponent', () => {
       expect(clubTexts()).toEqual(['Lionsheart (LH)']);
       await search('lion');
       expect(clubTexts()).toHaveLength(2);
+    });
+
+    it('passes over empty slots and names that are no text in the server\'s lists', async () => {
+      await open(UNNAMED, [], false, {
+        federations: [null, NORDMARK, 4],
+        clubs: [null, { id: 107, name: 7, shortName: 'LX' }, CLUBS[0], 'club'],
+      });
+      expect(element.querySelectorAll('.federation-select ion-select-option')).toHaveLength(1);
+      await search('l');
+      expect(clubTexts()).toEqual(['7 (LX)', 'Lions Nordheim (LW)']);
     });
 
     it('shows the filter\'s club as selected and removes it with the cross', async () => {

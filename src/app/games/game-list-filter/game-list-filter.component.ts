@@ -128,7 +128,7 @@ export class GameListFilterComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (federations) => {
-          this.federations.set(Array.isArray(federations) ? federations : []);
+          this.federations.set(recordsOf(federations));
           this.onFederationSelectionChanged();
         },
         error: () => undefined,
@@ -138,7 +138,7 @@ export class GameListFilterComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (clubs) => {
-          const received = Array.isArray(clubs) ? clubs : [];
+          const received = recordsOf(clubs);
           this.clubsSearchCopy = received;
           this.clubs.set(received);
           const filterClub = this.gameFilter?.club;
@@ -161,7 +161,7 @@ export class GameListFilterComponent implements OnInit {
       .subscribe({
         next: (competitions) => {
           if (request === this.competitionsRequest) {
-            this.competitions.set(Array.isArray(competitions) ? competitions : []);
+            this.competitions.set(recordsOf(competitions));
           }
         },
         error: () => undefined,
@@ -202,9 +202,7 @@ export class GameListFilterComponent implements OnInit {
   searchClub(): void {
     this.resetChanges();
     const term = this.searchTerm().toLowerCase();
-    this.clubs.set(
-      this.clubsSearchCopy.filter((club) => [club.name, club.shortName].some((name) => !!name && name.toLowerCase().includes(term))),
-    );
+    this.clubs.set(this.clubsSearchCopy.filter((club) => contains(club.name, term) || contains(club.shortName, term)));
   }
 
   resetChanges(): void {
@@ -222,7 +220,7 @@ export class GameListFilterComponent implements OnInit {
     this.changeFilter({ club: null });
   }
 
-  /** A federation by its short name; one without a short name by its name. */
+  /** Lists every club that matches the search. */
   protected showAllClubs(): void {
     this.searchShowLimit.set(this.clubs().length);
   }
@@ -391,4 +389,14 @@ export class GameListFilterComponent implements OnInit {
   private isNameInvalid(): boolean {
     return this.nameControl.invalid;
   }
+}
+
+/** The records of a received list: an answer that is no list holds none, and an empty slot in it is no record. */
+function recordsOf<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+}
+
+/** A name that is missing, empty or no text matches nothing. */
+function contains(name: unknown, term: string): boolean {
+  return typeof name === 'string' && name !== '' && name.toLowerCase().includes(term);
 }

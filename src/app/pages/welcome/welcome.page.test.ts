@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { CommonService } from '../../core/common.service';
@@ -160,6 +160,25 @@ describe('WelcomePage', () => {
       const welcome = await open({ clubs: throwError(() => new Error('500')) });
       await welcome.type('bc');
       expect(welcome.listed()).toEqual([]);
+    });
+
+    it('applies a search typed before the clubs arrive to them', async () => {
+      const answer = new Subject<Club[]>();
+      const welcome = await open({ clubs: answer });
+      await welcome.type('eag');
+      answer.next(CLUBS);
+      answer.complete();
+      await welcome.settle();
+      expect(welcome.listed()).toEqual(['Eagles (EAG)']);
+    });
+
+    it('takes only the records of an answer, whose fields may be of other types', async () => {
+      const odd = [null, 4, 'club', { id: { x: 1 }, name: 7, shortName: ['BC'] }, CLUBS[1]] as unknown as Club[];
+      const welcome = await open({ clubs: of(odd), federations: of([null, FEDERATIONS[0]] as unknown as Federation[]) });
+      await welcome.type('e');
+      expect(welcome.listed()).toEqual(['Eagles (EAG)']);
+      await welcome.choose('federation');
+      expect([...welcome.element.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['NBF']);
     });
 
     it('selects a tapped club, keeps search and list, and can drop it again', async () => {

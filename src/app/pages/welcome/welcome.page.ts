@@ -86,7 +86,8 @@ export class WelcomePage {
     void loadInto(this.commonService.getFederations(), (federations) => this.federations.set(federations));
     void loadInto(this.commonService.getClubs(), (clubs) => {
       this.clubsSearchCopy = clubs;
-      this.clubs.set(clubs);
+      // A search typed before the clubs came applies to them.
+      this.applySearch();
     });
   }
 
@@ -118,9 +119,7 @@ export class WelcomePage {
   searchClub(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.searchTerm.set(text);
-    this.resetChanges();
-    const term = text.toLowerCase();
-    this.clubs.set(this.clubsSearchCopy.filter((club) => contains(club.name, term) || contains(club.shortName, term)));
+    this.applySearch();
   }
 
   resetChanges(): void {
@@ -171,6 +170,16 @@ export class WelcomePage {
     void this.navigation.root('/games', { replaceUrl: true });
   }
 
+  /** Lists the clubs that match the search text, from the first 2 on. */
+  private applySearch(): void {
+    this.resetChanges();
+    const term = this.searchTerm();
+    if (term) {
+      const text = term.toLowerCase();
+      this.clubs.set(this.clubsSearchCopy.filter((club) => contains(club.name, text) || contains(club.shortName, text)));
+    }
+  }
+
   private changeFilter(change: Partial<GameFilter>): void {
     const current = this.favGameFilter();
     const next = { ...current, ...change };
@@ -185,11 +194,11 @@ function contains(text: string | null | undefined, term: string): boolean {
   return typeof text === 'string' && text.toLowerCase().includes(term);
 }
 
-/** Hands the answer on when it arrives; a failed request leaves the list empty. */
+/** Hands the records of the answer on when it arrives; a failed request leaves the list empty. */
 async function loadInto<T>(request: Observable<T[]>, take: (items: T[]) => void): Promise<void> {
   try {
     const items = await firstValueFrom(request);
-    take(Array.isArray(items) ? items : []);
+    take(Array.isArray(items) ? items.filter((item) => typeof item === 'object' && item !== null) : []);
   } catch {
     // The list stays empty; the other choice remains.
   }

@@ -28,6 +28,7 @@ import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled } from '../../core/venue';
 import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
 import { StatusIcon, statusIcon } from '../game-item/status-icon';
+import { GameReferee, gameReferees } from '../game-referees';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import {
   PeriodPoints,
@@ -171,11 +172,8 @@ export class GameDetailsPage {
     return game?.bestPlayersTeam1?.length === 0 && game.bestPlayersTeam2?.length === 0;
   }
 
-  protected referees(): { number: number; name: string }[] {
-    const game = this.game();
-    return [game?.referee1, game?.referee2, game?.referee3]
-      .map((name, index) => ({ number: index + 1, name: name ?? '' }))
-      .filter((referee) => referee.name !== '');
+  protected referees(): GameReferee[] {
+    return gameReferees(this.game());
   }
 
   /** True when `points` beats `otherPoints`; unknown or equal values mark nobody. */

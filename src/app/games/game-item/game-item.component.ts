@@ -14,15 +14,10 @@ import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled } from '../../core/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { federationLogoPath } from '../federation-logo';
+import { gameReferees } from '../game-referees';
 import { GameAppointmentService, venueText } from '../game-appointment.service';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { StatusIcon, statusIcon } from './status-icon';
-
-
-interface RefereeCell {
-  number: number;
-  name: string;
-}
 
 /** One game in a list: logo, number, status, date, hall, both teams with their scores and the referees. */
 @Component({
@@ -44,12 +39,7 @@ export class GameItemComponent {
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly statusIcon = computed<StatusIcon | null>(() => statusIcon(this.game()?.status));
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
-  protected readonly referees = computed<RefereeCell[]>(() => {
-    const game = this.game();
-    return [game?.referee1, game?.referee2, game?.referee3]
-      .map((name, index) => ({ number: index + 1, name: typeof name === 'string' ? name : '' }))
-      .filter((referee) => referee.name !== '');
-  });
+  protected readonly referees = computed(() => gameReferees(this.game()));
 
   constructor() {
     addIcons({

@@ -1,15 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeDeAt from '@angular/common/locales/de-AT';
-import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideAppInitializer, inject } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { PUSH_MESSAGING } from '../core/push-messaging';
 import { provideTranslation } from '../core/translation';
 import { SessionTokenStore } from '../platform/session-token-store';
+import { StructuredStore } from '../platform/structured-store';
 import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
 import { routes } from './app.routes';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
@@ -24,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
-    importProvidersFrom(IonicStorageModule.forRoot()),
+    // The first screen reads the stored filters: open their store while the screen's unit loads.
+    provideEnvironmentInitializer(() => inject(StructuredStore).warmUp()),
     provideTranslation(),
     { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
     // The phone keeps the session token in secure storage: read it before the first request.

@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
-/** Records and lists of records under text keys, kept across restarts (IndexedDB or the phone's store). */
+/**
+ * Records and lists of records under text keys, kept across restarts (IndexedDB or the phone's store). The storage
+ * library is loaded with the first access, so that it is no part of the start-up bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class StructuredStore {
-  private readonly storage = inject(Storage);
   private ready: Promise<Storage> | null = null;
 
   async get<T>(key: string): Promise<T | null> {
@@ -20,8 +22,19 @@ export class StructuredStore {
     await (await this.open()).remove(key);
   }
 
+  /** Starts loading and opening the store in the background, so that the first screen finds it ready. */
+  warmUp(): void {
+    this.open().catch(() => undefined);
+  }
+
+  /** The store with its default configuration; a load or open that failed is tried again on the next access. */
   private open(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage-angular')
+      .then(({ Storage }) => new Storage().create())
+      .catch((error: unknown) => {
+        this.ready = null;
+        throw error;
+      });
     return this.ready;
   }
 }

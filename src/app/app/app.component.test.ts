@@ -121,6 +121,18 @@ describe('AppComponent start-up', () => {
     expect(platform.backHandlers.map((entry) => entry.priority)).toEqual([0]);
   });
 
+  it('shows the menu icons once their data is registered, so that none is fetched by its name', async () => {
+    const { fixture } = await start();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelectorAll('.menu-group ion-icon').length).toBeGreaterThan(0);
+    });
+    const names = [...fixture.nativeElement.querySelectorAll('ion-menu ion-icon')].map((icon) => (icon as Element).getAttribute('name'));
+    expect(names).toEqual(['basketball-outline', 'podium-outline', 'settings-outline']);
+    const registered = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    expect(names.every((name) => registered.get(name!)?.startsWith('data:image/svg+xml'))).toBe(true);
+  });
+
   it.each<[PlatformName, string, MinimumAppVersion | Error, boolean]>([
     ['android', '1.4.0', { androidMinVersion: '1.4', iosMinVersion: '9.9.9' }, false],
     ['ios', '1.10.0', { androidMinVersion: '9.9.9', iosMinVersion: '1.9.9' }, false],

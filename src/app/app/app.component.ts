@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,8 +22,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { basketballOutline, calendarOutline, peopleOutline, podiumOutline, settingsOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
@@ -70,6 +68,8 @@ export class AppComponent {
   private removeBackButtonRule: (() => void) | null = null;
   private loginDialogOpen = false;
 
+  /** The menu shows its icons once they are registered; an icon shown before would be fetched by its name. */
+  protected readonly menuIconsReady = signal(false);
   protected readonly isLoggedIn = this.authService.isLoggedIn;
   protected readonly currentUser = this.authService.currentUser;
 
@@ -83,7 +83,13 @@ export class AppComponent {
   );
 
   constructor() {
-    addIcons({ basketballOutline, podiumOutline, peopleOutline, calendarOutline, settingsOutline });
+    import('./menu-icons').then(
+      ({ registerMenuIcons }) => {
+        registerMenuIcons();
+        this.menuIconsReady.set(true);
+      },
+      () => undefined,
+    );
     void this.initializeApp();
   }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { test as journey, expect } from '../fixtures';
 import type { Fault } from './faults';
 
@@ -24,13 +24,21 @@ export class FaultMatrix {
   constructor(private readonly page: Page, private readonly record: (entry: CaseRecord) => void) {}
 
   /**
-   * Tries one case. It holds when `run` passes and the page raised no uncaught error meanwhile.
+   * Tries one case. It holds when `run` passes and the page raised no uncaught error meanwhile,
+   * nor one that Angular caught and reported.
    * Cases of one journey share its page, so each case leaves the screen usable for the next.
    */
   async case(screen: string, request: string, fault: Fault, run: () => Promise<void>): Promise<void> {
     const errors: string[] = [];
     const onError = (error: Error) => errors.push(error.message);
+    // Angular's error handler catches errors of event handlers and rendering and reports them so.
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.type() === 'error' && message.text().startsWith('ERROR')) {
+        errors.push(message.text());
+      }
+    };
     this.page.on('pageerror', onError);
+    this.page.on('console', onConsole);
     let detail: string | undefined;
     await journey.step(`${screen} · ${request} · ${fault}`, async () => {
       try {
@@ -40,9 +48,10 @@ export class FaultMatrix {
       }
     });
     this.page.off('pageerror', onError);
+    this.page.off('console', onConsole);
     this.caseErrors.push(...errors);
     if (!detail && errors.length > 0) {
-      detail = `uncaught error in the page: ${errors[0]}`;
+      detail = `uncaught error in the page: ${errors[0].split('\n')[0]}`;
     }
     this.record({ screen, request, fault, held: !detail, detail });
     if (detail) {
@@ -59,7 +68,7 @@ export class FaultMatrix {
 function firstLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   // eslint-disable-next-line no-control-regex
-  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n').filter((line) => line.trim()).slice(0, 3).join(' ').slice(0, 300);
+  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n').filter((line) => line.trim()).slice(0, 6).join(' ').slice(0, 500);
 }
 
 interface MatrixFixtures {
@@ -67,6 +76,9 @@ interface MatrixFixtures {
 }
 
 export const test = journey.extend<MatrixFixtures>({
+  // A case that waits in vain fails soon, so that the cases after it still run.
+  actionTimeout: 8_000,
+  navigationTimeout: 15_000,
   matrix: async ({ page, pageErrors }, use, testInfo) => {
     const matrix = new FaultMatrix(page, (entry) =>
       testInfo.annotations.push({ type: CASE_ANNOTATION, description: JSON.stringify(entry) }),

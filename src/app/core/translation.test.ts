@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../public/assets/i18n/de.json';
 import en from '../../../public/assets/i18n/en.json';
+import { provideTranslation } from './translation';
 
 type Catalogue = { [name: string]: string | string[] | Catalogue };
 
@@ -60,3 +61,16 @@ function isBlank(value: unknown): boolean {
 function lookup(catalogue: Catalogue, key: string): unknown {
   return key.split('.').reduce<unknown>((node, name) => (node as Catalogue | undefined)?.[name], catalogue);
 }
+
+describe('provideTranslation', () => {
+  it('keeps the page language equal to the language in use', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslation()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.use('de');
+    expect(document.documentElement.lang).toBe('de');
+    translate.setTranslation('en', en);
+    translate.use('en');
+    expect(document.documentElement.lang).toBe('en');
+  });
+});

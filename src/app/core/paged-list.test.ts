@@ -186,6 +186,27 @@ describe('PagedList', () => {
       expect(list.endReached()).toBe(true);
     });
 
+    it('keeps the previous list and its query when a new query asked to keep it fails', async () => {
+      const list = new PagedList<number>();
+      const previous = controlledFetcher();
+      const first = list.loadFirst(previous.fetch);
+      answer(previous.requests[0], range(0, 10), 23);
+      await first;
+
+      const other = controlledFetcher();
+      const changed = list.loadFirst(other.fetch, { keepOnFailure: true });
+      other.requests[0].answer.error(new Error('500'));
+      await changed;
+      expect(list.items()).toEqual(range(0, 10));
+
+      const more = list.loadMore();
+      answer(previous.requests[1], range(10, 10), 23);
+      await more;
+      expect(previous.requests.map((request) => request.page)).toEqual([0, 1]);
+      expect(other.requests).toHaveLength(1);
+      expect(list.items()).toEqual(range(0, 20));
+    });
+
     it('stops after a failed further page until the next first-page load, which starts afresh', async () => {
       const list = new PagedList<number>();
       const { fetch, requests } = controlledFetcher();

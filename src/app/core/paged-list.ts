@@ -15,7 +15,7 @@ export type PageFetcher<T> = (page: number, limit: number) => Observable<PageAns
 
 /** How a first-page load treats a failed answer. */
 export interface FirstPageOptions {
-  /** Keep the entries, the page reached and the end state that the list had before the load. */
+  /** Keep the entries, the query they came from, the page reached and the end state that the list had before the load. */
   keepOnFailure?: boolean;
 }
 
@@ -54,11 +54,12 @@ export class PagedList<T> {
    * Starts the list anew with page 0 of `fetchPage`. Resolves with the answer's `totalElements`
    * once the answer has replaced the list; with null when the answer failed or came too late,
    * after a newer first-page load had started. A failed answer empties the list, unless
-   * `keepOnFailure` asks to keep it as it was: a reload of the same query then loses nothing.
+   * `keepOnFailure` asks to keep it as it was: a reload loses nothing, and a failed new query leaves
+   * the list of the previous one, paging on with that query.
    */
   async loadFirst(fetchPage: PageFetcher<T>, { keepOnFailure = false }: FirstPageOptions = {}): Promise<number | null> {
     const generation = ++this.generation;
-    const before = { pageNumber: this.pageNumber, endReached: this.endReachedState() };
+    const before = { fetchPage: this.fetchPage, pageNumber: this.pageNumber, endReached: this.endReachedState() };
     this.fetchPage = fetchPage;
     this.pageNumber = 0;
     this.moreUnderWay = false;
@@ -79,6 +80,8 @@ export class PagedList<T> {
       return countOf(answer?.totalElements);
     } catch {
       if (generation === this.generation && keepOnFailure) {
+        // Further pages continue the kept entries, so they come from the query that gave them.
+        this.fetchPage = before.fetchPage ?? fetchPage;
         this.pageNumber = before.pageNumber;
         this.endReachedState.set(before.endReached);
       } else if (generation === this.generation) {

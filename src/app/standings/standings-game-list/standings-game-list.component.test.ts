@@ -211,6 +211,17 @@ describe('StandingsGameListComponent', () => {
     expect(infiniteScrollDisabled()).toBe(true);
   });
 
+  it('leaves the listed games as they were when the load after a toggle fails, and pages on with them', async () => {
+    await open();
+    await answer(0, games(1, 10), 12);
+    await tapChip(0);
+    await fail(1);
+    expect(shown()).toEqual({ placeholders: 0, cards: games(1, 10).map((game) => game.gameNr) });
+    expect(infiniteScrollDisabled()).toBe(false);
+    await scrollToEnd();
+    expect(requests[2]).toMatchObject({ page: 1, statuses: ALL_STATUSES });
+  });
+
   it('ends the loader and asks for no more when a further page fails', async () => {
     await open();
     await answer(0, games(1, 10), 23);

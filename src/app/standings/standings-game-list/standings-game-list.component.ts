@@ -119,10 +119,14 @@ export class StandingsGameListComponent {
     const schedules = [...this.selectedTables];
     // A further page of the previous query must not keep the trigger busy for the new one.
     void this.infiniteScroll()?.complete();
-    void this.games.loadFirst((page, limit) =>
-      this.gameService
-        .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
-        .pipe(map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements }))),
+    // A failed load leaves the games listed so far as they were.
+    const keepOnFailure = this.games.items().length > 0;
+    void this.games.loadFirst(
+      (page, limit) =>
+        this.gameService
+          .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
+          .pipe(map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements }))),
+      { keepOnFailure },
     );
   }
 

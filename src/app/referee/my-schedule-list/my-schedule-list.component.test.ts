@@ -69,15 +69,34 @@ describe('MyScheduleListComponent', () => {
     expect(counts).toEqual([[0, 0, 0]]);
   });
 
-  it('keeps the placeholders and reports nothing after a failure, and tries again on reload', async () => {
+  it('takes the placeholders away and reports nothing after a failed first load, and tries again on reload', async () => {
     const { list, requests, placeholders, counts, answer, cards, fixture } = await create();
     requests[0].answer.error(new Error('500'));
     await fixture.whenStable();
-    expect(placeholders()).toBe(10);
+    expect(placeholders()).toBe(0);
+    expect(cards()).toEqual([]);
     expect(counts).toEqual([]);
     list.loadMySchedulesFirst();
     await answer(1, withAnswers([null]));
     expect(cards()).toEqual(['G1']);
+  });
+
+  it('shows the assignments of the timeframe again when its reload fails, but not those of another timeframe', async () => {
+    const { list, requests, placeholders, counts, answer, cards, fixture } = await create(ScheduleTime.Future);
+    await answer(0, withAnswers([null, true]));
+    list.loadMySchedulesFirst();
+    requests[1].answer.error(new Error('offline'));
+    await fixture.whenStable();
+    expect(placeholders()).toBe(0);
+    expect(cards()).toEqual(['G1', 'G2']);
+
+    fixture.componentRef.setInput('timeframe', ScheduleTime.Past);
+    await fixture.whenStable();
+    requests[2].answer.error(new Error('offline'));
+    await fixture.whenStable();
+    expect(placeholders()).toBe(0);
+    expect(cards()).toEqual([]);
+    expect(counts).toEqual([[1, 1, 0]]);
   });
 
   it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {

@@ -27,6 +27,8 @@ export class MyScheduleListComponent {
 
   /** Each load is a generation of its own; an answer to an earlier one is dropped. */
   private generation = 0;
+  /** The assignments of the last answer, with the timeframe they belong to. */
+  private lastAnswer: { timeframe: ScheduleTime; mySchedules: readonly MySchedule[] } | null = null;
 
   constructor() {
     effect(() => {
@@ -35,21 +37,34 @@ export class MyScheduleListComponent {
     });
   }
 
-  /** Shows placeholders and loads the assignments of the current timeframe. A failed load keeps the placeholders. */
+  /**
+   * Shows placeholders and loads the assignments of the current timeframe. A failed load reports no
+   * counts and takes the placeholders away: the assignments of this timeframe shown before come back,
+   * otherwise the list stays empty until the next load.
+   */
   loadMySchedulesFirst(): void {
     const generation = ++this.generation;
+    const timeframe = this.timeframe();
     this.isLoading.set(true);
     this.mySchedules.set(placeholders());
-    this.myScheduleService.getAllMySchedules(this.timeframe()).subscribe({
+    this.myScheduleService.getAllMySchedules(timeframe).subscribe({
       next: (answer) => {
         if (generation !== this.generation) {
           return;
         }
-        this.mySchedules.set(Array.isArray(answer?.schedules) ? answer.schedules.filter(isRecord) : []);
+        const mySchedules = Array.isArray(answer?.schedules) ? answer.schedules.filter(isRecord) : [];
+        this.lastAnswer = { timeframe, mySchedules };
+        this.mySchedules.set(mySchedules);
         this.isLoading.set(false);
         this.emitTotalSchedulesByStatus.emit(this.calculateTotalSchedulesByStatus());
       },
-      error: () => undefined,
+      error: () => {
+        if (generation !== this.generation) {
+          return;
+        }
+        this.mySchedules.set(this.lastAnswer?.timeframe === timeframe ? this.lastAnswer.mySchedules : []);
+        this.isLoading.set(false);
+      },
     });
   }
 

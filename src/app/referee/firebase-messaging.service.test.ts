@@ -176,6 +176,18 @@ describe('FirebaseMessagingService', () => {
     expect(navigations).toEqual([['/my-schedule', { state: { id: 1700000000000, notification: true } }]]);
   });
 
+  it('opens the listeners once when starts overlap, and none when a stop comes before the permission answer', async () => {
+    const { service, push, local, navigations } = setUp();
+    await Promise.all([service.start(), service.start()]);
+    local.tap({ id: 1, data: { action: 'navigateMySchedules_App' } });
+    expect(navigations).toHaveLength(1);
+
+    const late = service.start();
+    service.stop();
+    await late;
+    expect(push.messageHandlers.length + push.tokenHandlers.length + local.tapHandlers.length).toBe(0);
+  });
+
   it('deletes the stored token at logout with its path segment encoded, and sends nothing without one', async () => {
     const { service, backend, push } = setUp();
     service.stop();

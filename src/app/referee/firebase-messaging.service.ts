@@ -45,10 +45,13 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly navigation = inject(NavigationService);
   private readonly zone = inject(NgZone);
   private listeners: Unsubscribe[] = [];
+  /** Counts starts and stops: a start whose permission answer comes after a later start or stop opens nothing. */
+  private runs = 0;
 
   async start(): Promise<void> {
+    const run = ++this.runs;
     this.endListeners();
-    if (!(await this.push.ensurePermission().catch(() => false))) {
+    if (!(await this.push.ensurePermission().catch(() => false)) || run !== this.runs) {
       return;
     }
     this.createChannels();
@@ -59,6 +62,7 @@ export class FirebaseMessagingService implements PushMessaging {
   }
 
   stop(): void {
+    this.runs++;
     this.endListeners();
     this.removeTokenByUser();
   }

@@ -28,10 +28,10 @@ describe('StandingsTableComponent', () => {
   let fixture: ComponentFixture<StandingsTableComponent>;
   let element: HTMLElement;
 
-  async function render(minimized: boolean): Promise<void> {
+  async function render(minimized: boolean, table: ScheduleTable = TABLE): Promise<void> {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     fixture = TestBed.createComponent(StandingsTableComponent);
-    fixture.componentRef.setInput('table', TABLE);
+    fixture.componentRef.setInput('table', table);
     fixture.componentRef.setInput('minimized', minimized);
     element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
@@ -50,6 +50,14 @@ describe('StandingsTableComponent', () => {
       ['1', 'Lions', '3', '3', '0', '6', '+40'],
       ['2', 'Bears', '3', '0', '3', '0', '-40'],
     ]);
+  });
+
+  it.each([
+    ['no list of rows', null],
+    ['empty slots among the rows', [null, TABLE.tableEntries[1], undefined]],
+  ])('shows only the rows that are records when the table has %s', async (_case, tableEntries) => {
+    await render(false, { ...TABLE, tableEntries } as unknown as ScheduleTable);
+    expect(rowTexts().slice(1)).toEqual(tableEntries ? [['2', 'Bears', '3', '0', '3', '0', '-40']] : []);
   });
 
   it('offers no check box when the round has a single table', async () => {

@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { Component, computed, input, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -23,6 +23,11 @@ export class StandingsTableComponent {
   readonly toggleTable = output<number>();
 
   protected readonly isExpanded = signal(true);
+  /** The rows in the server's order; only records are rows. */
+  protected readonly entries = computed(() => {
+    const entries = this.table().tableEntries;
+    return Array.isArray(entries) ? entries.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+  });
 
   toggleTableChecked(checked: boolean): void {
     this.isExpanded.set(checked);

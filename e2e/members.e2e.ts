@@ -225,6 +225,50 @@ test.describe('slow and failed answers', () => {
   });
 });
 
+test.describe('failed reloads', () => {
+  test.beforeEach(async ({ page }) => openMemberList(page, 'admin'));
+
+  test('the members listed stay when the list cannot be loaded again, after a pull to refresh or on coming back', async ({ page }) => {
+    const rows = memberList(page).locator('ion-item.member');
+    await expect(rows).toHaveCount(20);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const refused: string[] = [];
+    await page.route('**/rest/members/paged?*', async (route) => {
+      refused.push(new URL(route.request().url()).searchParams.get('page') ?? '');
+      await held;
+      await route.fulfill({ status: 500, body: '' });
+    });
+    const refresher = memberList(page).locator('ion-refresher');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    const box = (await memberList(page).locator('ion-content').boundingBox())!;
+    // The pull is only taken up once the refresher is ready for it.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+      await page.mouse.up();
+      await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1000 });
+    }).toPass();
+    await expect(memberList(page).locator('ion-refresher-content')).toContainText('Refreshing ...');
+    await expect.poll(() => refused).toEqual(['0']);
+    release();
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(rows).toHaveCount(20);
+    await page.screenshot({ path: 'test-results/members-failed-refresh.png' });
+
+    await rows.first().click();
+    await expect(memberDetails(page).locator('ion-title')).toHaveText('Update Member');
+    await memberDetails(page).locator('ion-back-button').click();
+    await expect(memberList(page)).toBeVisible();
+    await expect(memberList(page).locator('ion-item.placeholder')).toHaveCount(0);
+    await expect(rows).toHaveCount(20);
+    await page.unroute('**/rest/members/paged?*');
+    await scrollListToEnd(page);
+    await expect(rows).toHaveCount(30);
+  });
+});
+
 test.describe('as the member creator', () => {
   test.beforeEach(async ({ page }) => openMemberList(page, 'creator'));
 

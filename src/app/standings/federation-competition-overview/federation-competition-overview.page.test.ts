@@ -119,6 +119,15 @@ describe('FederationCompetitionOverviewPage', () => {
     expect(loadings[0].dismissed).toBe(true);
   });
 
+  it('leaves out entries that are no record, and federations left without competitions', async () => {
+    await open();
+    const odd = [null, { ...SOUTH, competitions: [null] }, { ...NORTH, competitions: [null, PREMIER, 'cup'] }, { ...EMPTY, competitions: null }];
+    await answer(0, odd as unknown as Federation[]);
+    expect(headers()).toEqual(['Northern Basketball']);
+    await tap('.federation-header');
+    expect(competitions()).toEqual(['Premier League']);
+  });
+
   it('opens one federation at a time; tapping the open one closes it', async () => {
     await open();
     await answer(0, [NORTH, SOUTH]);

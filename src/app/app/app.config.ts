@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeDeAt from '@angular/common/locales/de-AT';
 import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AuthInterceptor } from '../core/auth.interceptor';
@@ -12,6 +12,7 @@ import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
 import { routes } from './app.routes';
+import { PreloadAllWhenIdle } from './preload-when-idle';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
 
 registerLocaleData(localeDeAt);
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-AT' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
+    provideRouter(routes, withPreloading(PreloadAllWhenIdle), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     // The first screen reads the stored filters: open their store while the screen's unit loads.

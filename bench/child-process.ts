@@ -6,9 +6,21 @@ export interface Started {
   stop(): Promise<void>;
 }
 
+const running = new Set<ChildProcess>();
+// Whatever way the benchmark ends, the processes it started end with it.
+process.once('exit', () => {
+  for (const child of running) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      process.kill(-child.pid, 'SIGKILL');
+    }
+  }
+});
+
 /** Starts a command in its own process group and waits until the address answers. */
 export async function startAndWaitFor(command: string, args: string[], env: NodeJS.ProcessEnv, readyUrl: string, timeoutMs = 180_000): Promise<Started> {
   const child = spawn(command, args, { cwd: settings.root, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)));
   const started = { stop: () => stop(child) };

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 
-/** Where the benchmark builds, serves and writes; ports from BENCH_PORT (default 4600) upwards. */
+/** Where the benchmark builds, serves and writes; ports from BENCH_PORT (default 4650) upwards. */
 export const ROOT = resolve(__dirname, '..');
-const base = Number(process.env['BENCH_PORT'] ?? 4600);
+const base = Number(process.env['BENCH_PORT'] ?? 4650);
 
 export const settings = {
   root: ROOT,

@@ -378,6 +378,17 @@ describe('MemberDetailsPage', () => {
       expect(back).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['no birth date', undefined],
+      ['a day the calendar lacks', { year: 1990, month: 2, day: 30 }],
+    ])('says the update failed, without sending, for a register record with %s', async (_case, birthDate) => {
+      await loaded({ ...ADULT, birthDate: birthDate as never });
+      await page.createOrUpdateMember();
+      expect(service.saves).toEqual([]);
+      expect(toasts).toEqual([['Error', 'Member has not been updated!', 'danger']]);
+      expect(back).not.toHaveBeenCalled();
+    });
+
     it('uploads a taken photo, shows it from its new key and saves that key', async () => {
       await loaded();
       takePicture.mockResolvedValue('QUJD');

@@ -204,11 +204,17 @@ export class MemberDetailsPage {
   }
 
   async createOrUpdateMember(): Promise<void> {
-    const birthDate = toBirthDateRecord(this.memberForm.controls.birthDate.value);
-    if (!this.memberForm.valid || !birthDate || this.saving()) {
+    if (!this.memberForm.valid || this.saving()) {
       return;
     }
     const loaded = this.member();
+    const failedText = loaded ? 'MEMBERS.DETAILS.ERROR_MEMBER_UPDATE' : 'MEMBERS.DETAILS.ERROR_MEMBER_REGISTER';
+    const birthDate = toBirthDateRecord(this.memberForm.controls.birthDate.value);
+    if (!birthDate) {
+      // A register record without a usable birth date cannot be saved: say so rather than do nothing.
+      this.toast('MEMBERS.DETAILS.ERROR', failedText, 'danger');
+      return;
+    }
     const form = this.memberForm.getRawValue();
     const record: Member = {
       memberId: loaded?.memberId ?? null,
@@ -221,9 +227,9 @@ export class MemberDetailsPage {
       parent: this.memberForm.controls.parent.enabled ? this.getParent() : null,
       imageKey: this.newImageKey(),
     };
-    const [save, savedHeader, savedText, failedText] = loaded
-      ? [this.memberService.updateMember(record), 'MEMBERS.DETAILS.UPDATED', 'MEMBERS.DETAILS.UPDATED_MEMBER', 'MEMBERS.DETAILS.ERROR_MEMBER_UPDATE']
-      : [this.memberService.createMember(record), 'MEMBERS.DETAILS.REGISTERED', 'MEMBERS.DETAILS.REGISTERED_MEMBER', 'MEMBERS.DETAILS.ERROR_MEMBER_REGISTER'];
+    const [save, savedHeader, savedText] = loaded
+      ? [this.memberService.updateMember(record), 'MEMBERS.DETAILS.UPDATED', 'MEMBERS.DETAILS.UPDATED_MEMBER']
+      : [this.memberService.createMember(record), 'MEMBERS.DETAILS.REGISTERED', 'MEMBERS.DETAILS.REGISTERED_MEMBER'];
     this.saving.set(true);
     try {
       await firstValueFrom(save, { defaultValue: undefined });

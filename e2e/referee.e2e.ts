@@ -262,7 +262,7 @@ test('a late answer of an earlier timeframe does not replace the one chosen last
   await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(7);
 });
 
-test('a failed load keeps the placeholders without badges until another timeframe is chosen', async ({ page }) => {
+test('a failed load takes the placeholders away and shows no badges until another timeframe is chosen', async ({ page }) => {
   await openMySchedules(page);
   const appOrigin = `http://127.0.0.1:${e2eSettings().appPort}`;
   await page.route('**/rest/app/schedules?time=past', (route) =>
@@ -272,7 +272,8 @@ test('a failed load keeps the placeholders without badges until another timefram
   const failed = page.waitForResponse(isListAnswer('past'));
   await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
   await failed;
-  await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(10);
+  await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(0);
   await expect(list(page).locator('ion-badge')).toHaveCount(0);
 
   await segment.locator('ion-segment-button', { hasText: 'All' }).click();

@@ -222,3 +222,20 @@ test('on a phone the score difference column is hidden', async ({ page, request 
   await expect(activeSlide(page).locator('.column-header .number').first()).toBeVisible();
   await expect(activeSlide(page).locator('.column-header .difference').first()).toBeHidden();
 });
+
+test('a round whose games fail to load after a chip toggle keeps the games it listed', async ({ page, request }) => {
+  const choice = await competitionWithSeveralRounds(request);
+  await page.goto('/federation-competition-overview');
+  await chooseCompetition(page, choice);
+  const cards = activeSlide(page).locator('app-game-item .game-nr');
+  await expect(activeSlide(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  const listed = await cards.allTextContents();
+  expect(listed.length).toBeGreaterThan(0);
+
+  await page.route(/\/rest\/competitions\/[^/]+\/games\?.*status=APPROVED/, (route) => route.abort());
+  const failed = page.waitForEvent('requestfailed', (failing) => failing.url().includes('status=APPROVED'));
+  await activeSlide(page).locator('ion-chip').nth(0).click();
+  await failed;
+  await expect(activeSlide(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  await expect(cards).toHaveText(listed);
+});

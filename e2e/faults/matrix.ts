@@ -21,6 +21,9 @@ export class FaultMatrix {
   /** Uncaught errors that a case has already counted. */
   readonly caseErrors: string[] = [];
 
+  /** Brings the screen back after a case that did not hold, so that the next case starts clean. */
+  recover: () => Promise<void> = async () => undefined;
+
   constructor(private readonly page: Page, private readonly record: (entry: CaseRecord) => void) {}
 
   /**
@@ -45,6 +48,11 @@ export class FaultMatrix {
         await run();
       } catch (error) {
         detail = firstLine(error);
+      }
+      // Whatever the case injected ends with it; held requests go on.
+      await this.page.unrouteAll({ behavior: 'ignoreErrors' });
+      if (detail) {
+        await this.recover().catch(() => undefined);
       }
     });
     this.page.off('pageerror', onError);

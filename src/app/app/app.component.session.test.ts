@@ -38,6 +38,7 @@ async function start() {
   const dialog = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
   const modalController = { create: vi.fn(async (_options: { component: unknown }) => dialog) };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([]),
       provideIonicAngular(),
@@ -58,6 +59,8 @@ async function start() {
   });
   TestBed.inject(TranslateService).setTranslation('en', MENU_TEXTS);
   const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+  // The menu's contents are a deferred block, whose components load apart.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await tick();

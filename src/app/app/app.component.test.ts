@@ -58,6 +58,7 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
     },
   };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([]),
       provideIonicAngular(),
@@ -72,6 +73,8 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
       { provide: DevicePreferences, useValue: { language: () => preferences.language, prefersDark: () => preferences.dark } },
     ],
   });
+  // The menu's contents are a deferred block, whose components load apart.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));

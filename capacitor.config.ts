@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resize: 'body' },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Foreground messages are shown by the app as local notifications, not by the system.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

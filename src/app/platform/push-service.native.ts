@@ -39,7 +39,8 @@ export class NativePushService implements PushServicePort {
   onTokenChange(handler: () => void): Unsubscribe {
     return listen(
       PushNotifications.addListener('registration', (token) => {
-        if (token.value !== this.lastToken) {
+        // Before the first token has come, the registration under way is not a change.
+        if (this.lastToken !== null && token.value !== this.lastToken) {
           this.lastToken = token.value;
           handler();
         }

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from './auth.service';
 import { PUSH_MESSAGING } from './push-messaging';
-import { SERVER_SETTINGS } from './server-settings';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const AUTH = 'https://auth.test/HOOPS-Pilot';
 const REST = 'https://rest.test/HOOPS-Pilot';
@@ -15,21 +14,16 @@ const environmentAnswer = {
 
 function setUp() {
   const events: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: SERVER_SETTINGS, useValue: { REST_URL: REST, AUTHORIZED_REST_URL: REST, AUTH_URL: AUTH } },
-      {
-        provide: PUSH_MESSAGING,
-        useFactory: () => ({
-          start: () => events.push(`push start, user ${TestBed.inject(AuthService).currentUser()?.userName ?? 'none'}`),
-          stop: () => events.push('push stop'),
-        }),
-      },
-    ],
-  });
-  return { auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController), events };
+  const backend = setUpHttpTesting({ REST_URL: REST, AUTHORIZED_REST_URL: REST, AUTH_URL: AUTH }, [
+    {
+      provide: PUSH_MESSAGING,
+      useFactory: () => ({
+        start: () => events.push(`push start, user ${TestBed.inject(AuthService).currentUser()?.userName ?? 'none'}`),
+        stop: () => events.push('push stop'),
+      }),
+    },
+  ]);
+  return { auth: TestBed.inject(AuthService), backend, events };
 }
 
 describe('AuthService', () => {

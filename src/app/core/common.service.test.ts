@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { SeasonScope } from '../models/game-filter';
 import { CommonService } from './common.service';
-import { SERVER_SETTINGS } from './server-settings';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const REST_URL = 'https://rest.test/HOOPS';
 
@@ -13,15 +12,8 @@ describe('CommonService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' } },
-      ],
-    });
+    http = setUpHttpTesting({ REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' });
     service = TestBed.inject(CommonService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SERVER_SETTINGS } from '../core/server-settings';
 import { Club, Competition, Federation } from '../models/federation';
 import { GamePage, GameStatus } from '../models/game';
 import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
 import { GameService } from './game.service';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const REST_URL = 'https://rest.test/HOOPS';
 const FEDERATION: Federation = { id: 3, name: 'Basketball Nord', shortName: 'BN' };
@@ -17,15 +16,8 @@ describe('GameService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' } },
-      ],
-    });
+    http = setUpHttpTesting({ REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' });
     service = TestBed.inject(GameService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SERVER_SETTINGS } from '../core/server-settings';
 import { Member } from '../models/member';
 import { MemberService } from './member.service';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const BASE = 'https://members.example.org/HOOPS-Pilot';
 
@@ -24,18 +23,8 @@ describe('MemberService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: SERVER_SETTINGS,
-          useValue: { REST_URL: 'https://rest.example.org', AUTHORIZED_REST_URL: BASE, AUTH_URL: 'https://auth.example.org' },
-        },
-      ],
-    });
+    http = setUpHttpTesting({ REST_URL: 'https://rest.example.org', AUTHORIZED_REST_URL: BASE, AUTH_URL: 'https://auth.example.org' });
     service = TestBed.inject(MemberService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { SERVER_SETTINGS } from '../core/server-settings';
 import { ScheduleTime } from '../models/my-schedule';
 import { MyScheduleService } from './my-schedule.service';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const REST_URL = 'https://rest.example/HOOPS';
 
@@ -13,15 +12,8 @@ describe('MyScheduleService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.example', AUTH_URL: 'https://auth.example' } },
-      ],
-    });
+    http = setUpHttpTesting({ REST_URL, AUTHORIZED_REST_URL: 'https://other.example', AUTH_URL: 'https://auth.example' });
     service = TestBed.inject(MyScheduleService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SERVER_SETTINGS } from '../core/server-settings';
 import { CompetitionStandings } from './competition-standings';
 import { StandingsService } from './standings.service';
+import { setUpHttpTesting } from '../../testing/http-testing';
 
 const REST_URL = 'https://rest.test/HOOPS';
 
@@ -12,15 +11,8 @@ describe('StandingsService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SERVER_SETTINGS, useValue: { REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' } },
-      ],
-    });
+    http = setUpHttpTesting({ REST_URL, AUTHORIZED_REST_URL: 'https://other.test', AUTH_URL: 'https://auth.test' });
     service = TestBed.inject(StandingsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -29,6 +29,7 @@ import { isVenueFilled } from '../../core/venue';
 import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
 import { StatusIcon, statusIcon } from '../game-item/status-icon';
 import { GameReferee, gameReferees } from '../game-referees';
+import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import {
   PeriodPoints,
@@ -107,13 +108,11 @@ export class GameDetailsPage {
   }
 
   isTeamAPunished(): boolean {
-    const status = this.game()?.status;
-    return status === GameStatus.Penalized_A || status === GameStatus.Penalized_Both;
+    return isTeamPenalized(this.game()?.status, 'A');
   }
 
   isTeamBPunished(): boolean {
-    const status = this.game()?.status;
-    return status === GameStatus.Penalized_B || status === GameStatus.Penalized_Both;
+    return isTeamPenalized(this.game()?.status, 'B');
   }
 
   isHallLocationFilled(): boolean {

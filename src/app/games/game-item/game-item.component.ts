@@ -15,6 +15,7 @@ import { isVenueFilled } from '../../core/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';
+import { isTeamPenalized } from '../team-penalty';
 import { GameAppointmentService, venueText } from '../game-appointment.service';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { StatusIcon, statusIcon } from './status-icon';
@@ -59,13 +60,11 @@ export class GameItemComponent {
   }
 
   isTeamAPunished(): boolean {
-    const status = this.game()?.status;
-    return status === GameStatus.Penalized_A || status === GameStatus.Penalized_Both;
+    return isTeamPenalized(this.game()?.status, 'A');
   }
 
   isTeamBPunished(): boolean {
-    const status = this.game()?.status;
-    return status === GameStatus.Penalized_B || status === GameStatus.Penalized_Both;
+    return isTeamPenalized(this.game()?.status, 'B');
   }
 
   isHallLocationFilled(): boolean {

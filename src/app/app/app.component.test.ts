@@ -130,7 +130,7 @@ describe('AppComponent start-up', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelectorAll('.menu-group ion-icon').length).toBeGreaterThan(0);
     });
-    const names = [...fixture.nativeElement.querySelectorAll('ion-menu ion-icon')].map((icon) => (icon as Element).getAttribute('name'));
+    const names = [...fixture.nativeElement.querySelectorAll('ion-menu ion-icon')].map((icon) => (icon as { name?: string }).name);
     expect(names).toEqual(['basketball-outline', 'podium-outline', 'settings-outline']);
     const registered = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
     expect(names.every((name) => registered.get(name!)?.startsWith('data:image/svg+xml'))).toBe(true);

@@ -1,16 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 export type ToastColor = 'success' | 'warning' | 'danger';
 
 const DURATION_MS = 2000;
 
-/** Short notices at the bottom of the screen, each with a close button. */
+/**
+ * Short notices at the bottom of the screen, each with a close button. The notice component is loaded with the first
+ * notice, so that it is no part of the units of the screens that may show one.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private controller: Promise<ToastController> | null = null;
 
   presentToastWithClose(header: string, message: string, color: ToastColor, closeText?: string, duration = DURATION_MS): void {
     this.present(header, message, color, closeText, duration);
@@ -23,8 +27,19 @@ export class ToastService {
 
   private present(header: string, message: string, color: ToastColor, closeText: string | undefined, duration: number, cssClass?: string): void {
     const text = closeText ?? (this.translate.instant('COMMON.CLOSE') as string);
-    void this.toastController
-      .create({ header, message, color, duration, cssClass, buttons: [{ text, role: 'cancel' }] })
+    void this.toastController()
+      .then((controller) => controller.create({ header, message, color, duration, cssClass, buttons: [{ text, role: 'cancel' }] }))
       .then((toast) => toast.present());
+  }
+
+  /** The notice controller, loaded once; a load that failed is tried again with the next notice. */
+  private toastController(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller')
+      .then((loaded) => this.injector.get(loaded.ToastController))
+      .catch((error: unknown) => {
+        this.controller = null;
+        throw error;
+      });
+    return this.controller;
   }
 }

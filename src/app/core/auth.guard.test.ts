@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
+import { NavigationService } from './navigation.service';
 
 function guardWith(loggedIn: boolean) {
   const navigations: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthService, useValue: { isAuthenticated: () => loggedIn } },
-      { provide: NavController, useValue: { navigateRoot: (url: string) => (navigations.push(url), Promise.resolve(true)) } },
+      { provide: NavigationService, useValue: { root: (url: string) => (navigations.push(url), Promise.resolve(true)) } },
     ],
   });
   return { guard: TestBed.inject(AuthGuard), navigations };

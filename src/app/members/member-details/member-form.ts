@@ -1,8 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Gender } from '../../models/member';
 
-export type MemberForm = ReturnType<typeof createMemberForm>;
-
 /**
  * The member form: base data, photo key, and the contact and parent groups, which start disabled.
  * Disabled controls are neither validated nor editable but keep their values.

@@ -1,33 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../public/assets/i18n/en.json';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
 import { UrlOpener } from '../../platform/url-opener';
+import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
+import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { aGame } from '../testing/game.fixture';
 import { GameItemComponent } from './game-item.component';
 
-interface SheetButton {
-  text: string;
-  icon: string;
-  role?: string;
-  handler?: () => void;
-}
-
 describe('GameItemComponent', () => {
-  let sheets: { header: string; buttons: SheetButton[] }[];
-  let loadings: { message: string; dismiss: ReturnType<typeof vi.fn> }[];
+  let sheets: FakeActionSheet[];
+  let loadings: FakeLoading[];
   let calendarAnswer: () => Promise<void>;
   let calendarDrafts: CalendarEventDraft[];
   let forward: ReturnType<typeof vi.fn>;
   let openMapSearch: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    sheets = [];
-    loadings = [];
+    const actionSheets = fakeActionSheetController();
+    const loadingIndicators = fakeLoadingController();
+    sheets = actionSheets.sheets;
+    loadings = loadingIndicators.loadings;
     calendarDrafts = [];
     calendarAnswer = () => Promise.resolve();
     forward = vi.fn(() => Promise.resolve(true));
@@ -35,25 +30,8 @@ describe('GameItemComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: ActionSheetController,
-          useValue: {
-            create: (options: { header: string; buttons: SheetButton[] }) => {
-              sheets.push(options);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: ({ message }: { message: string }) => {
-              const loading = { message, dismiss: vi.fn(() => Promise.resolve(true)) };
-              loadings.push(loading);
-              return Promise.resolve({ present: () => Promise.resolve(), dismiss: loading.dismiss });
-            },
-          },
-        },
+        actionSheets.provider,
+        loadingIndicators.provider,
         { provide: NavigationService, useValue: { forward } },
         {
           provide: EventCalendar,
@@ -214,7 +192,7 @@ describe('GameItemComponent', () => {
           end: new Date(2026, 4, 9, 19, 30),
         },
       ]);
-      expect(loadings[0].dismiss).toHaveBeenCalled();
+      expect(loadings[0].dismissed).toBe(true);
     });
 
     it('leaves the location empty when the venue is not filled', async () => {
@@ -235,16 +213,16 @@ describe('GameItemComponent', () => {
       vi.useFakeTimers();
       void card.openCalendar();
       await vi.advanceTimersByTimeAsync(1499);
-      expect(loadings[0].dismiss).not.toHaveBeenCalled();
+      expect(loadings[0].dismissed).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(loadings[0].dismiss).toHaveBeenCalled();
+      expect(loadings[0].dismissed).toBe(true);
     });
 
     it('closes the indicator quietly when the calendar fails', async () => {
       calendarAnswer = () => Promise.reject(new Error('denied'));
       const { card } = await render(aGame({ status: GameStatus.Scheduled }));
       await expect(card.openCalendar()).resolves.toBeUndefined();
-      expect(loadings[0].dismiss).toHaveBeenCalled();
+      expect(loadings[0].dismissed).toBe(true);
     });
   });
 

@@ -1,57 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../public/assets/i18n/en.json';
 import { NavigationService } from '../../core/navigation.service';
 import { MySchedule } from '../../models/my-schedule';
 import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
 import { UrlOpener } from '../../platform/url-opener';
+import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
+import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleItemComponent } from './my-schedule-item.component';
 
-interface SheetButton {
-  text: string;
-  icon: string;
-  role?: string;
-  handler?: () => void;
-}
-
 describe('MyScheduleItemComponent', () => {
-  let sheets: { header: string; buttons: SheetButton[] }[];
-  let loadings: { message: string; dismiss: ReturnType<typeof vi.fn> }[];
+  let sheets: FakeActionSheet[];
+  let loadings: FakeLoading[];
   let drafts: CalendarEventDraft[];
   let forward: ReturnType<typeof vi.fn>;
   let openMapSearch: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    sheets = [];
-    loadings = [];
+    const actionSheets = fakeActionSheetController();
+    const loadingIndicators = fakeLoadingController();
+    sheets = actionSheets.sheets;
+    loadings = loadingIndicators.loadings;
     drafts = [];
     forward = vi.fn(() => Promise.resolve(true));
     openMapSearch = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: ActionSheetController,
-          useValue: {
-            create: (options: { header: string; buttons: SheetButton[] }) => {
-              sheets.push(options);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: ({ message }: { message: string }) => {
-              const loading = { message, dismiss: vi.fn(() => Promise.resolve(true)) };
-              loadings.push(loading);
-              return Promise.resolve({ present: () => Promise.resolve(), dismiss: loading.dismiss });
-            },
-          },
-        },
+        actionSheets.provider,
+        loadingIndicators.provider,
         { provide: NavigationService, useValue: { forward } },
         { provide: EventCalendar, useValue: { openNewEvent: (draft: CalendarEventDraft) => (drafts.push(draft), Promise.reject(new Error('denied'))) } },
         { provide: UrlOpener, useValue: { openMapSearch } },
@@ -155,7 +133,7 @@ describe('MyScheduleItemComponent', () => {
           end: new Date(2099, 2, 14, 20, 0),
         },
       ]);
-      expect(loadings[0].dismiss).toHaveBeenCalled();
+      expect(loadings[0].dismissed).toBe(true);
     });
 
     it('leaves the location empty without a complete venue', async () => {

@@ -8,7 +8,7 @@ import { ToastService } from '../../core/toast.service';
 import { StoredFilterService } from '../../games/stored-filter.service';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
-import { FakeLoading, fakeLoadingController } from '../testing/fake-loading-controller';
+import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
 
 const PREMIER: Competition = { id: 17, name: 'Premier League' };

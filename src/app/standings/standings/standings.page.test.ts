@@ -11,7 +11,7 @@ import { GamePage } from '../../models/game';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
 import { StandingsService } from '../standings.service';
-import { FakeLoading, fakeLoadingController } from '../testing/fake-loading-controller';
+import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FakeRoundSlider } from '../testing/fake-round-slider';
 import { StandingsPage } from './standings.page';
 

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../../../public/assets/i18n/en.json';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { GameDetailsPage } from './game-details.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const PLAYED: Game = {
   gameNr: 123,
@@ -33,9 +33,7 @@ describe('GameDetailsPage', () => {
       root: navigateRoot,
     };
     TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: NavigationService, useValue: navigation }] });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     fixture = TestBed.createComponent(GameDetailsPage);
     fixture.componentInstance.ionViewWillEnter();
     element = fixture.nativeElement as HTMLElement;

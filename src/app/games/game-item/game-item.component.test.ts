@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../../../public/assets/i18n/en.json';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
@@ -9,6 +8,7 @@ import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fak
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { aGame } from '../testing/game.fixture';
 import { GameItemComponent } from './game-item.component';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 describe('GameItemComponent', () => {
   let sheets: FakeActionSheet[];
@@ -45,9 +45,7 @@ describe('GameItemComponent', () => {
         { provide: UrlOpener, useValue: { openMapSearch } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
@@ -15,6 +14,7 @@ import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-lis
 import { GameService } from '../game.service';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterComponent } from './game-list-filter.component';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const NORDMARK: Federation = { id: 1, name: 'Basketballverband Nordmark', shortName: 'NBV' };
 const SEELAND: Federation = { id: 2, name: 'Seeländer Basketballverband', shortName: 'SBV' };
@@ -125,9 +125,7 @@ describe('GameListFilterComponent', () => {
         { provide: KeyboardVisibility, useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     fixture = TestBed.createComponent(GameListFilterComponent);
     editor = fixture.componentInstance;
     // The modal hands its properties over before the editor is shown.

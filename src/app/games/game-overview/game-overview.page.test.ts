@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
@@ -9,6 +8,7 @@ import { GameService } from '../game.service';
 import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { GameOverviewPage } from './game-overview.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const CLUB: Club = { id: 7, name: 'Basket Lions', shortName: 'BCL' };
 const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', shortName: 'NBF' };
@@ -56,9 +56,7 @@ describe('GameOverviewPage', () => {
         { provide: FilterDialogs, useValue: dialogs },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
   });
 
   async function open() {

@@ -2,9 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { Member } from '../../models/member';
@@ -13,6 +12,7 @@ import { DatePickerOptions } from '../../platform/date-picker-options';
 import { PhotoCamera } from '../../platform/photo-camera';
 import { MemberService } from '../member.service';
 import { MemberDetailsPage } from './member-details.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const ADULT: Member = {
   memberId: 41,
@@ -120,9 +120,7 @@ describe('MemberDetailsPage', () => {
         { provide: PhotoCamera, useValue: { takePicture } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     const navigation = TestBed.inject(NavigationService);
     back = vi.spyOn(navigation, 'back').mockResolvedValue(true);
     vi.spyOn(navigation, 'readState').mockImplementation((name) => (name === 'member' ? member : undefined) as never);

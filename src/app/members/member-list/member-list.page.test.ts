@@ -2,9 +2,8 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { AuthService } from '../../core/auth.service';
 import { NavigationService } from '../../core/navigation.service';
 import { Authority } from '../../models/authority';
@@ -13,6 +12,7 @@ import { User } from '../../models/user';
 import { AppPlatform } from '../../platform/app-platform';
 import { MemberService } from '../member.service';
 import { MemberListPage } from './member-list.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 function memberNr(nr: number, imageKey: string | null = null): Member {
   return {
@@ -134,9 +134,7 @@ describe('MemberListPage', () => {
         },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
     fixture = TestBed.createComponent(MemberListPage);
     page = fixture.componentInstance;

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../../../public/assets/i18n/en.json';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { MySchedule } from '../../models/my-schedule';
 import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
@@ -9,6 +8,7 @@ import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fak
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleItemComponent } from './my-schedule-item.component';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 describe('MyScheduleItemComponent', () => {
   let sheets: FakeActionSheet[];
@@ -35,9 +35,7 @@ describe('MyScheduleItemComponent', () => {
         { provide: UrlOpener, useValue: { openMapSearch } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
   });
 
   async function render(mySchedule: MySchedule | null) {

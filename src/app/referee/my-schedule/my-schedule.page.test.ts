@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleService } from '../my-schedule.service';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MySchedulePage } from './my-schedule.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -31,9 +31,7 @@ describe('MySchedulePage', () => {
         },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     const fixture = TestBed.createComponent(MySchedulePage);
     const page = fixture.componentInstance;
     await fixture.whenStable();

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
@@ -10,6 +9,7 @@ import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const PREMIER: Competition = { id: 17, name: 'Premier League' };
 const CUP: Competition = { id: 18, name: 'Cup' };
@@ -67,9 +67,7 @@ describe('FederationCompetitionOverviewPage', () => {
         { provide: ToastService, useValue: { presentToastWithClose: toast } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
     fixture = TestBed.createComponent(FederationCompetitionOverviewPage);
     element = fixture.nativeElement as HTMLElement;
     await show();

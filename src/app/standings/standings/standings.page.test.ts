@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject } from 'rxjs';
-import en from '../../../../public/assets/i18n/en.json';
 import { NavigationService, NavigationStateName } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { GameService } from '../../games/game.service';
@@ -14,6 +13,7 @@ import { StandingsService } from '../standings.service';
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FakeRoundSlider } from '../testing/fake-round-slider';
 import { StandingsPage } from './standings.page';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 const FEDERATION: Federation = { id: 3, name: 'Northern Basketball', shortName: 'NBV' };
 const COMPETITION: Competition = { id: 17, name: 'Premier League' };
@@ -79,9 +79,7 @@ describe('StandingsPage', () => {
         },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.use('en');
+    useEnglishCatalogue();
   }
 
   async function open(state: Partial<Record<NavigationStateName, unknown>>): Promise<void> {

@@ -1,27 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
-import { MyScheduleService } from '../my-schedule.service';
+import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleListComponent } from './my-schedule-list.component';
 
 describe('MyScheduleListComponent', () => {
   async function create(timeframe = ScheduleTime.Future) {
-    const requests: { time: ScheduleTime; answer: Subject<MySchedulesResponse> }[] = [];
+    const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: MyScheduleService,
-          useValue: {
-            getAllMySchedules: (time: ScheduleTime) => {
-              const answer = new Subject<MySchedulesResponse>();
-              requests.push({ time, answer });
-              return answer;
-            },
-          },
-        },
+        scheduleService,
       ],
     });
     const fixture = TestBed.createComponent(MyScheduleListComponent);

@@ -2,9 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
-import { MyScheduleService } from '../my-schedule.service';
+import { ScheduleTime } from '../../models/my-schedule';
+import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MySchedulePage } from './my-schedule.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
@@ -14,21 +13,12 @@ class BlankPage {}
 
 describe('MySchedulePage', () => {
   async function open() {
-    const requests: { time: ScheduleTime; answer: Subject<MySchedulesResponse> }[] = [];
+    const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideRouter([{ path: 'my-schedule', component: BlankPage }]),
-        {
-          provide: MyScheduleService,
-          useValue: {
-            getAllMySchedules: (time: ScheduleTime) => {
-              const answer = new Subject<MySchedulesResponse>();
-              requests.push({ time, answer });
-              return answer;
-            },
-          },
-        },
+        scheduleService,
       ],
     });
     useEnglishCatalogue();

@@ -119,7 +119,8 @@ test.describe('after the welcome screen, logged out', () => {
 
     const missingScreens = async () => {
       const code = (await Promise.all(scripts)).join('\n');
-      return SCREEN_ELEMENTS.filter((element) => !code.includes(`"${element}"`));
+      // The minifier may quote the element name with any of the three quotes.
+      return SCREEN_ELEMENTS.filter((element) => !['"', "'", '`'].some((quote) => code.includes(`${quote}${element}${quote}`)));
     };
     await expect.poll(missingScreens).toEqual([]);
   });

@@ -39,9 +39,9 @@ export async function startAndWaitFor(command: string, args: string[], env: Node
 }
 
 /** Runs a command to its end; rejects with the end of its error output when it fails. */
-export function run(command: string, args: string[], cwd = settings.root): Promise<void> {
+export function run(command: string, args: string[], cwd = settings.root, env: NodeJS.ProcessEnv = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
     child.on('error', reject);

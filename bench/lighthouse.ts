@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { APP_URL, SHELL_URL } from './browser';
@@ -31,7 +33,12 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
   if (!chromePath) {
     throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
   }
-  const runOnce = async (url: string, withStoredFilter: boolean): Promise<LighthouseRun> => {
+  /** The full report of each page's last run is kept beside the figures, for a closer look. */
+  const keepReport = (name: string, report: unknown) => {
+    mkdirSync(settings.resultsDir, { recursive: true });
+    writeFileSync(join(settings.resultsDir, `lighthouse-${name}.json`), JSON.stringify(report));
+  };
+  const runOnce = async (name: string, url: string, withStoredFilter: boolean): Promise<LighthouseRun> => {
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -52,6 +59,7 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
         throw new Error('Lighthouse gave no result');
       }
       const { lhr } = result;
+      keepReport(name, lhr);
       if (lhr.runtimeError) {
         throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       }
@@ -68,10 +76,10 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
       chrome.kill();
     }
   };
-  const medianRun = async (url: string, withStoredFilter: boolean): Promise<LighthouseRun> => {
+  const medianRun = async (name: string, url: string, withStoredFilter: boolean): Promise<LighthouseRun> => {
     const runs: LighthouseRun[] = [];
     for (let run = 0; run < settings.lighthouseRuns; run++) {
-      runs.push(await runOnce(url, withStoredFilter));
+      runs.push(await runOnce(name, url, withStoredFilter));
     }
     return runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
   };
@@ -80,9 +88,9 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
   return {
     version,
     runs: settings.lighthouseRuns,
-    games: await medianRun(`${APP_URL}/games`, true),
-    firstStart: await medianRun(`${APP_URL}/`, false),
-    shell: await medianRun(`${SHELL_URL}/`, false),
+    games: await medianRun('games', `${APP_URL}/games`, true),
+    firstStart: await medianRun('first-start', `${APP_URL}/`, false),
+    shell: await medianRun('shell', `${SHELL_URL}/`, false),
   };
 }
 

@@ -6,8 +6,10 @@ import { settings } from './settings';
 export interface LazyUnit {
   /** The source module that the unit is loaded for (a screen, a phone service's web version, ...). */
   name: string;
-  /** What opening it transfers beyond the initial files: its chunk and the chunks only it and others lazy share. */
+  /** What opening it first transfers beyond the initial files: its chunk and the lazy chunks it shares with others. */
   gzipBytes: number;
+  /** Its own chunk alone. */
+  ownGzipBytes: number;
 }
 
 export interface BuildSize {
@@ -23,6 +25,7 @@ export interface SizeFigures {
   /** Initial transfer of the app over the shell's. */
   initialRatio: number;
   largestLazyUnit: LazyUnit | null;
+  largestOwnLazyChunk: LazyUnit | null;
 }
 
 interface Metafile {
@@ -33,8 +36,15 @@ interface Metafile {
 export function measureSizes(): SizeFigures {
   const app = buildSize(settings.appDist);
   const shell = buildSize(settings.shellDist);
-  const largestLazyUnit = app.lazyUnits.reduce<LazyUnit | null>((max, unit) => (!max || unit.gzipBytes > max.gzipBytes ? unit : max), null);
-  return { app, shell, initialRatio: app.initialGzipBytes / shell.initialGzipBytes, largestLazyUnit };
+  const largest = (size: (unit: LazyUnit) => number) =>
+    app.lazyUnits.reduce<LazyUnit | null>((max, unit) => (!max || size(unit) > size(max) ? unit : max), null);
+  return {
+    app,
+    shell,
+    initialRatio: app.initialGzipBytes / shell.initialGzipBytes,
+    largestLazyUnit: largest((unit) => unit.gzipBytes),
+    largestOwnLazyChunk: largest((unit) => unit.ownGzipBytes),
+  };
 }
 
 export function buildSize(dist: string): BuildSize {
@@ -63,11 +73,16 @@ export function buildSize(dist: string): BuildSize {
   const gzip = (file: string) => gzipSync(readFileSync(join(browser, file))).length;
   const raw = (file: string) => readFileSync(join(browser, file)).length;
 
-  const lazyEntries = [...outputs.entries()].filter(([file, output]) => file.endsWith('.js') && output.entryPoint && !initial.has(file));
+  // A lazy unit starts at a file that some code imports dynamically (a screen, a phone service's web version).
+  const dynamicTargets = new Set(
+    [...outputs.values()].flatMap((output) => output.imports.filter((imported) => imported.kind === 'dynamic-import').map((imported) => basename(imported.path))),
+  );
+  const lazyEntries = [...dynamicTargets].filter((file) => file.endsWith('.js') && outputs.has(file) && !initial.has(file));
   const lazyUnits = lazyEntries
-    .map(([file, output]) => ({
-      name: unitName(output.entryPoint!),
+    .map((file) => ({
+      name: unitName(file, outputs.get(file)!.entryPoint),
       gzipBytes: [...staticClosure(file)].filter((part) => !initial.has(part)).reduce((sum, part) => sum + gzip(part), 0),
+      ownGzipBytes: gzip(file),
     }))
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
 
@@ -79,8 +94,14 @@ export function buildSize(dist: string): BuildSize {
   };
 }
 
-/** "src/app/games/game-overview/game-overview.page.ts" becomes "game-overview.page"; packages keep their name. */
-function unitName(entryPoint: string): string {
+/**
+ * "src/app/games/game-overview/game-overview.page.ts" becomes "game-overview.page"; packages keep their name. Without
+ * an entry point in the stats (chunks merged after bundling), the named chunk's file name without its hash.
+ */
+function unitName(file: string, entryPoint: string | undefined): string {
+  if (!entryPoint) {
+    return file.replace(/-[A-Za-z0-9_-]{8}\.js$/, '');
+  }
   const packageMatch = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(entryPoint);
   if (packageMatch) {
     return `${packageMatch[1]} ${basename(packageMatch[2]).replace(/\.js$/, '')}`;

@@ -11,10 +11,13 @@ export function resultRows(results: BenchResults): string[][] {
   const failed = (name: string, error: string) => rows.push([name, `not measured: ${error}`, '', '', '']);
   const { size, startup, longList, server, lighthouse } = results;
   if (size?.figures) {
-    const { app, shell, initialRatio, largestLazyUnit } = size.figures;
+    const { app, shell, initialRatio, largestLazyUnit, largestOwnLazyChunk } = size.figures;
     rows.push(['Initial transfer (gzip)', kB(app.initialGzipBytes), `shell ${kB(shell.initialGzipBytes)}`, ratio(initialRatio), '≤ 1.25 ×']);
+    if (largestOwnLazyChunk) {
+      rows.push([`Largest lazy chunk (${largestOwnLazyChunk.name})`, kB(largestOwnLazyChunk.ownGzipBytes), '', '', '≤ 40 kB']);
+    }
     if (largestLazyUnit) {
-      rows.push([`Largest lazy unit (${largestLazyUnit.name})`, kB(largestLazyUnit.gzipBytes), '', '', '≤ 40 kB']);
+      rows.push([`Largest lazy unit with its shared chunks (${largestLazyUnit.name})`, kB(largestLazyUnit.gzipBytes), '', '', '≤ 40 kB']);
     }
   } else if (size?.error) {
     failed('Size', size.error);

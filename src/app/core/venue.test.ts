@@ -1,5 +1,5 @@
 import { Venue } from '../models/game';
-import { isVenueFilled, locationString } from './venue';
+import { isVenueFilled, locationString, venueText } from './venue';
 
 const FULL: Venue = { name: 'Sporthalle', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Hauptstraße', houseNumber: 5 };
 
@@ -25,5 +25,16 @@ describe('locationString', () => {
 
   it('keeps the separators when city and hall name are absent', () => {
     expect(locationString({ zipNumber: 999, streetName: 'Hauptstraße', houseNumber: 5 })).toBe('999 , Hauptstraße 5, ');
+  });
+});
+
+describe('venueText', () => {
+  it.each<[string, Venue | null | undefined, string]>([
+    ['a filled venue', FULL, '999 Musterstadt, Hauptstraße 5, Sporthalle'],
+    ['a venue without street', { ...FULL, streetName: '' }, ''],
+    ['no venue', undefined, ''],
+    ['a null venue', null, ''],
+  ])('%s: %j', (_, venue, line) => {
+    expect(venueText(venue)).toBe(line);
   });
 });

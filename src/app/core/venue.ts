@@ -13,6 +13,11 @@ export function locationString(venue: Venue): string {
   return `${text(venue.zipNumber)} ${text(venue.cityName)}, ${text(venue.streetName)} ${text(venue.houseNumber)}, ${text(venue.name)}`;
 }
 
+/** The venue as one line, or empty when it is not filled in. */
+export function venueText(venue: Venue | null | undefined): string {
+  return isVenueFilled(venue) ? locationString(venue) : '';
+}
+
 function isGiven(value: string | number | null | undefined): boolean {
   return text(value) !== '';
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addHours } from 'date-fns';
 import { parseServerDateTime } from '../core/date-time';
-import { isVenueFilled, locationString } from '../core/venue';
+import { isVenueFilled, locationString, venueText } from '../core/venue';
 import { Venue } from '../models/game';
 import { EventCalendar } from '../platform/event-calendar';
 import { UrlOpener } from '../platform/url-opener';
@@ -61,9 +61,4 @@ export class GameAppointmentService {
       await this.urlOpener.openMapSearch(encodeURIComponent(locationString(venue)));
     }
   }
-}
-
-/** The venue as one line, or empty when it is not filled in. */
-export function venueText(venue: Venue | null | undefined): string {
-  return isVenueFilled(venue) ? locationString(venue) : '';
 }

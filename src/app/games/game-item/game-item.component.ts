@@ -11,12 +11,12 @@ import {
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
 import { formatDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled } from '../../core/venue';
+import { isVenueFilled, venueText } from '../../core/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
-import { GameAppointmentService, venueText } from '../game-appointment.service';
+import { GameAppointmentService } from '../game-appointment.service';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { StatusIcon, statusIcon } from './status-icon';
 

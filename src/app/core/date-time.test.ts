@@ -5,6 +5,8 @@ describe('server date-times', () => {
     ['a local date-time', '2026-05-09T07:05:00', '09.05.2026 07:05'],
     ['a date-time with a blank', '2026-12-31 23:59', '31.12.2026 23:59'],
     ['an instant in UTC', new Date(2026, 4, 9, 17, 30).toISOString(), '09.05.2026 17:30'],
+    ['midnight on the first of January', '2027-01-01T00:00:00', '01.01.2027 00:00'],
+    ['a year of three digits', '0999-03-04T05:06:00', '04.03.0999 05:06'],
   ])('shows %s as dd.MM.yyyy HH:mm in local time', (_case, text, shown) => {
     expect(formatDateTime(text)).toBe(shown);
   });

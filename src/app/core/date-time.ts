@@ -1,7 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
-
-/** How dates of games and assignments are shown: phone's local time, 24-hour clock. */
-const DATE_TIME_FORMAT = 'dd.MM.yyyy HH:mm';
+import { isValid, parseISO } from 'date-fns';
 
 /**
  * A date-time text of the server as a point in time; a text without offset is local time.
@@ -16,9 +13,16 @@ export function parseServerDateTime(text: string | null | undefined): Date | nul
   return isValid(date) ? date : null;
 }
 
-/** The date-time in the form "dd.MM.yyyy HH:mm", local time; empty for a text that is no date-time. */
+/**
+ * The date-time in the form "dd.MM.yyyy HH:mm", the phone's local time on a 24-hour clock; empty for a text that is
+ * no date-time. Written out here: the general formatter of the date library would bring its every pattern along.
+ */
 export function formatDateTime(text: string | null | undefined): string {
   const date = parseServerDateTime(text);
-  return date ? format(date, DATE_TIME_FORMAT) : '';
+  if (!date) {
+    return '';
+  }
+  const digits = (value: number, length = 2) => String(value).padStart(length, '0');
+  return `${digits(date.getDate())}.${digits(date.getMonth() + 1)}.${digits(date.getFullYear(), 4)} ${digits(date.getHours())}:${digits(date.getMinutes())}`;
 }
 

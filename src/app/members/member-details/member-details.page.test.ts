@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -13,6 +12,7 @@ import { PhotoCamera } from '../../platform/photo-camera';
 import { MemberService } from '../member.service';
 import { MemberDetailsPage } from './member-details.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 
 const ADULT: Member = {
   memberId: 41,
@@ -87,7 +87,7 @@ describe('MemberDetailsPage', () => {
   let element: HTMLElement;
   let service: FakeMemberService;
   let toasts: [string, string, string][];
-  let loading: { message: string; present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
+  let loading: FakeLoading[];
   let pickerAnswer: string | null;
   let pickerOptions: DatePickerOptions[];
   let takePicture: ReturnType<typeof vi.fn>;
@@ -96,7 +96,8 @@ describe('MemberDetailsPage', () => {
   async function open(member?: Member): Promise<void> {
     service = new FakeMemberService();
     toasts = [];
-    loading = [];
+    const loadingIndicators = fakeLoadingController();
+    loading = loadingIndicators.loadings;
     pickerOptions = [];
     pickerAnswer = null;
     takePicture = vi.fn();
@@ -106,16 +107,7 @@ describe('MemberDetailsPage', () => {
         provideTranslateService(),
         { provide: MemberService, useValue: service },
         { provide: ToastService, useValue: { presentToastWithClose: (...args: [string, string, string]) => toasts.push(args) } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async ({ message }: { message: string }) => {
-              const indicator = { message, present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
-              loading.push(indicator);
-              return indicator;
-            },
-          },
-        },
+        loadingIndicators.provider,
         { provide: DatePicker, useValue: { open: async (options: DatePickerOptions) => (pickerOptions.push(options), pickerAnswer) } },
         { provide: PhotoCamera, useValue: { takePicture } },
       ],
@@ -211,7 +203,7 @@ describe('MemberDetailsPage', () => {
       await checked;
       await settle();
       expect(toasts).toEqual([['No Duplicate', 'Complete member data!', 'success']]);
-      expect(loading[0].dismiss).toHaveBeenCalled();
+      expect(loading[0].dismissed).toBe(true);
       expect(page.isDuplicate()).toBe(false);
       expect(shown('ion-card.contact')).toBe(true);
       expect(shown('ion-card.parent')).toBe(false);
@@ -252,7 +244,7 @@ describe('MemberDetailsPage', () => {
       await enterBaseData('07.03.1990');
       await checkAnswering((check) => check.error(new HttpErrorResponse({ status: 500 })));
       expect(toasts).toEqual([]);
-      expect(loading[0].dismiss).toHaveBeenCalled();
+      expect(loading[0].dismissed).toBe(true);
       expect(page.memberForm.controls.firstName.disabled).toBe(true);
       expect(shown('ion-card.contact')).toBe(false);
       expect(shown('ion-button.check')).toBe(true);

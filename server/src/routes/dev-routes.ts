@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { problem } from '../http/error-handler';
 import { PushMessage } from '../push/push-hub';
+import { addMarkupRecords } from '../seed/markup';
 import { ServerContext } from '../server-context';
 
 interface PushBody extends PushMessage {
@@ -10,14 +11,18 @@ interface PushBody extends PushMessage {
 const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
 /**
- * Development helpers, only with HOOPS_DEV: rebuild the database, and push messages for the web
- * build, which listens on an event stream per device token in place of a phone's push service.
+ * Development helpers, only with HOOPS_DEV: rebuild the database, add records with markup in
+ * their names, and push messages for the web build, which listens on an event stream per device
+ * token in place of a phone's push service.
  */
-export function devRoutes(app: FastifyInstance, { db, pushHub, reseed }: ServerContext): void {
+export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: ServerContext): void {
   app.post('/dev/reset', async (_request, reply) => {
     reseed();
     return reply.code(204).send();
   });
+
+  // Records whose names hold markup and script, for the journeys that check they are shown as text.
+  app.post('/dev/seed/markup', async () => addMarkupRecords(db, new Date(now())));
 
   app.post<{ Body: PushBody }>(
     '/dev/push',

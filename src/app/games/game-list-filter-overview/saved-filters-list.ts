@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GameFilter } from '../../models/game-filter';
-import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
-/** Opens the saved filters list as a popover. */
+/** Opens the saved filters list as a popover. The list is loaded when it is first opened, apart from its openers. */
 @Injectable({ providedIn: 'root' })
 export class SavedFiltersList {
   private readonly popoverController = inject(PopoverController);
@@ -15,6 +14,7 @@ export class SavedFiltersList {
    * when the list is about to close, with the chosen filter, or undefined when none was chosen.
    */
   async open(event: Event): Promise<GameFilter | undefined> {
+    const { GameListFilterOverviewComponent } = await import('./game-list-filter-overview.component');
     const popover = await this.popoverController.create({
       component: GameListFilterOverviewComponent,
       event,

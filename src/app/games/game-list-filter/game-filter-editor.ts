@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GameFilter } from '../../models/game-filter';
-import { GameListFilterComponent, GameListFilterResult } from './game-list-filter.component';
+import type { GameListFilterResult } from './game-list-filter.component';
 
-/** Opens the filter editor as a modal dialog. */
+/** Opens the filter editor as a modal dialog. The editor is loaded when it is first opened, apart from the overview. */
 @Injectable({ providedIn: 'root' })
 export class GameFilterEditor {
   private readonly modalController = inject(ModalController);
@@ -15,6 +15,7 @@ export class GameFilterEditor {
    * filter to apply, or null when it was closed without one (Cancel, or the platform's way).
    */
   async open(gameFilter: GameFilter | null): Promise<GameFilter | null> {
+    const { GameListFilterComponent } = await import('./game-list-filter.component');
     const modal = await this.modalController.create({
       component: GameListFilterComponent,
       componentProps: { gameFilter },

@@ -183,6 +183,25 @@ describe('StoredFilterService', () => {
       expect(await service.getLastUsedOrDefaultFilter()).toEqual(named('Recent'));
     });
 
+    it.each([
+      ['a text', 'garbage'],
+      ['a list', [named('a')]],
+      ['a record without timeframe', { filterName: 'Old' }],
+      ['an unknown timeframe', { filterName: 'Old', timeframe: 'sometimes' }],
+      ['a name that is no text', { filterName: 5, timeframe: 'past' }],
+      ['a club without identifier', { timeframe: 'past', club: 'BC Lions' }],
+      ['a federation record without identifier', { timeframe: 'past', federation: { name: 'Nord' } }],
+      ['flags that are no booleans', { timeframe: 'past', deletable: 'no' }],
+    ])('falls back to the default filter when the last used one is %s', async (_case, corrupt) => {
+      await service.setDefaultFilter(favourite());
+      store.values.set('lastUsedFilter', corrupt);
+      expect(await service.getLastUsedOrDefaultFilter()).toEqual(favourite());
+
+      store.values.set('defaultFilter', corrupt);
+      expect(await service.getLastUsedOrDefaultFilter()).toBeNull();
+      expect(await service.getDefaultFilter()).toBeNull();
+    });
+
     it('gives a stored record without flags or optional fields the constructor defaults', async () => {
       store.values.set('lastUsedFilter', { filterName: 'Old', timeframe: 'past' });
       expect(await service.getLastUsedOrDefaultFilter()).toEqual(new GameFilter('Old', null, null, null, null, Time.Past));
@@ -195,6 +214,14 @@ describe('StoredFilterService', () => {
       const get = vi.spyOn(store, 'get');
       expect(await service.isFavFilterSet()).toBe(true);
       expect(get).not.toHaveBeenCalled();
+    });
+
+    it('reads past saved entries that are no filters, and drops them with the next write', async () => {
+      store.values.set('savedFilters', [null, 'x', { filterName: 'broken' }, named('b'), named('a', false, true)]);
+      expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
+      expect(await service.isFavFilterSet()).toBe(true);
+      await service.removeSavedFilter(named('b'));
+      expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['a']);
     });
 
     it('answers false for saved filters without a favourite and leaves the mark unset', async () => {
@@ -213,6 +240,15 @@ describe('StoredFilterService', () => {
 
       service.removeCompetitionRoundFilter();
       await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(false));
+    });
+
+    it.each([
+      ['a text', 'standings'],
+      ['a selection without competition', { federation: { id: 3, name: 'Nord' }, round: 2, season: 'current' }],
+      ['a round that is no number', { federation: { id: 3 }, competition: { id: 17 }, round: 'two', season: 'current' }],
+    ])('answers no selection when the stored one is %s', async (_case, corrupt) => {
+      store.values.set('competitionRoundFilter', corrupt);
+      expect(await service.getCompetitionRoundFilter()).toBeNull();
     });
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
+import { isCompetitionRoundFilterRecord, isGameFilterRecord } from './stored-filter-record';
 
 const SAVED_FILTERS = 'savedFilters';
 const LAST_USED_FILTER = 'lastUsedFilter';
@@ -26,20 +27,25 @@ export class StoredFilterService {
     return [...(await this.readSavedFilters())].sort((a, b) => this.compare(a, b));
   }
 
-  /** The last used filter, else the default filter, each with all its flags; null when neither is stored. */
+  /**
+   * The last used filter, else the default filter, each with all its flags; null when neither is stored.
+   * A stored value that is no filter counts as not stored.
+   */
   async getLastUsedOrDefaultFilter(): Promise<GameFilter | null> {
-    const stored = (await this.store.get<GameFilter>(LAST_USED_FILTER)) ?? (await this.store.get<GameFilter>(DEFAULT_FILTER));
+    const stored = (await this.readFilter(LAST_USED_FILTER)) ?? (await this.readFilter(DEFAULT_FILTER));
     return stored ? rebuild(stored, stored.isFavourite) : null;
   }
 
-  /** The default filter, never marked as favourite; null when none is stored. */
+  /** The default filter, never marked as favourite; null when none (or no filter) is stored. */
   async getDefaultFilter(): Promise<GameFilter | null> {
-    const stored = await this.store.get<GameFilter>(DEFAULT_FILTER);
+    const stored = await this.readFilter(DEFAULT_FILTER);
     return stored ? rebuild(stored, false) : null;
   }
 
-  getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
-    return this.store.get<CompetitionRoundFilter>(COMPETITION_ROUND_FILTER);
+  /** The standings selection last shown; null when none (or no selection) is stored. */
+  async getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
+    const stored = await this.store.get<unknown>(COMPETITION_ROUND_FILTER);
+    return isCompetitionRoundFilterRecord(stored) ? stored : null;
   }
 
   /**
@@ -108,9 +114,15 @@ export class StoredFilterService {
     return left < right ? -1 : left > right ? 1 : 0;
   }
 
+  /** The saved filters in stored order; entries that are no filter are left out (and dropped on the next write). */
   private async readSavedFilters(): Promise<GameFilter[]> {
-    const stored = await this.store.get<GameFilter[]>(SAVED_FILTERS);
-    return Array.isArray(stored) ? stored : [];
+    const stored = await this.store.get<unknown>(SAVED_FILTERS);
+    return Array.isArray(stored) ? stored.filter(isGameFilterRecord) : [];
+  }
+
+  private async readFilter(key: string): Promise<GameFilter | null> {
+    const stored = await this.store.get<unknown>(key);
+    return isGameFilterRecord(stored) ? stored : null;
   }
 
   private updateSavedFilters(change: (filters: GameFilter[]) => Promise<GameFilter[]>): Promise<void> {

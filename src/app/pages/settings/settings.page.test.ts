@@ -38,6 +38,13 @@ describe('SettingsPage', () => {
     expect(text()).toContain('Settings');
   });
 
+  it('names the dark theme checkbox by its own label, which the checkbox keeps once it has rendered', async () => {
+    const { fixture } = await open();
+    const checkbox = (fixture.nativeElement as HTMLElement).querySelector('ion-checkbox')!;
+    expect(checkbox.getAttribute('aria-label')).toBe('Dark Mode');
+    expect(checkbox.hasAttribute('aria-labelledby')).toBe(false);
+  });
+
   it('toggles the dark theme back and forth and stores each state', async () => {
     const { page } = await open();
     expect(page.isDarkModeEnabled()).toBeNull();

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
+import { test, expect } from '../fixtures';
+import { editor } from '../games';
+import { login, openMenu } from '../session';
+import { openPopover, shownScreen } from './screen-state';
+
+test.use({ actionTimeout: 10_000 });
+test.describe.configure({ timeout: 180_000 });
+
+type Language = 'en' | 'de';
+
+const TEXTS: Record<Language, Record<'skip' | 'create' | 'details' | 'members' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>> = {
+  en: { skip: 'Skip', create: 'Create filter', details: 'Show details', members: 'Members', schedules: 'My Schedules', standings: 'Standings', games: 'Games', specialConditions: 'Enter special conditions' },
+  de: { skip: 'Überspringen', create: 'Filter erstellen', details: 'Details anzeigen', members: 'Mitglieder', schedules: 'Meine Ansetzungen', standings: 'Tabellen', games: 'Spiele', specialConditions: 'Sonderkonditionen erfassen' },
+};
+
+/**
+ * The screen passes axe, and every button without a visible text has a name: a catalogue text in
+ * the language in use (never a bare key) or a fixed text.
+ */
+async function check(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await test.step(`accessibility of ${screen}`, async () => {
+    await expectAccessible(page);
+    const unnamed = await page.evaluate(() => {
+      const visible = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && !element.closest('.ion-page-hidden, [aria-hidden="true"]');
+      };
+      return [...document.querySelectorAll('ion-button, ion-fab-button, button, [role="button"]')]
+        .filter((button) => visible(button) && !(button as HTMLElement).innerText?.trim())
+        .map((button) => {
+          // Ionic moves the host's aria-label onto the native button inside its shadow root.
+          const inner = button.shadowRoot?.querySelector('button, a');
+          const name = button.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? button.getAttribute('title') ?? '';
+          return { html: button.outerHTML.slice(0, 160), name };
+        })
+        .filter(({ name }) => !name.trim() || /^[A-Z_]+(\.[A-Z_]+)+$/.test(name));
+    });
+    expect(unnamed, `icon-only buttons without a name on ${screen}`).toEqual([]);
+  });
+}
+
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+for (const dark of [false, true]) {
+  for (const language of ['en', 'de'] as const) {
+    const texts = TEXTS[language];
+    test(`every screen passes the accessibility check in the ${dark ? 'dark' : 'light'} theme, ${language === 'en' ? 'English' : 'German'}`, async ({ page }) => {
+      await page.addInitScript(
+        ({ dark, language }) => {
+          if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', 'yes');
+            localStorage.setItem('darkMode', String(dark));
+            localStorage.setItem('language', language);
+          }
+        },
+        { dark, language },
+      );
+      await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveClass(dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
+      await expect(page.locator('app-welcome ion-footer ion-button').last()).toHaveText(texts.skip);
+      await check(page, 'welcome');
+      await page.locator('app-welcome ion-footer ion-button').last().click();
+
+      const overview = shownScreen(page, 'app-game-overview');
+      await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);
+      await check(page, 'game overview');
+      await overview.locator('ion-fab > ion-fab-button').click();
+      await check(page, 'game overview with the filter buttons');
+      await overview.getByRole('button', { name: texts.create, exact: true }).click();
+      await expect(editor(page).locator('.federation-select')).toBeVisible();
+      await check(page, 'filter editor');
+      await editor(page).locator('ion-footer .cancel').click();
+      await expect(editor(page)).toHaveCount(0);
+      await openPopover(page, overview.locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+      await check(page, 'saved filters');
+      await page.locator('ion-popover').evaluate((popover) => (popover as unknown as { dismiss(): Promise<boolean> }).dismiss());
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+
+      await overview.locator('app-game-item ion-card').first().click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await check(page, 'game action sheet');
+      await page.locator('ion-action-sheet').getByRole('button', { name: texts.details }).click();
+      await expect(shownScreen(page, 'app-game-details').locator('ion-title')).toBeVisible();
+      await check(page, 'game details');
+      await page.goBack();
+
+      await menuEntry(page, texts.standings);
+      const competitions = shownScreen(page, 'app-federation-competition-overview');
+      await competitions.locator('.federation-header').first().click();
+      await check(page, 'competition overview');
+      await competitions.locator('.competition').first().click();
+      const standings = shownScreen(page, 'app-standings');
+      await expect(standings.locator('.swiper-slide-active app-standings-table').first()).toBeVisible();
+      await expect(standings.locator('.swiper-slide-active app-game-item-placeholder')).toHaveCount(0);
+      await check(page, 'standings');
+
+      await page.goto('/games');
+      await openMenu(page);
+      await page.locator('ion-menu .settings-button').click();
+      await expect(shownScreen(page, 'app-settings')).toBeVisible();
+      await check(page, 'settings');
+
+      await page.goto('/games');
+      await openMenu(page);
+      await check(page, 'side menu');
+      await page.locator('ion-menu .session-button').click();
+      await expect(page.locator('app-login .login-button')).toBeVisible();
+      await check(page, 'login dialog');
+      await page.locator('app-login ion-button[color="danger"]').click();
+      await expect(page.locator('app-login')).toHaveCount(0);
+
+      await login(page, 'adminref');
+      await page.locator('ion-menu ion-item', { hasText: texts.members }).click();
+      const members = shownScreen(page, 'app-members');
+      await expect(members.locator('ion-item.member').first()).toBeVisible();
+      await check(page, 'member list');
+      await members.locator('ion-item.member').first().click();
+      await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
+      await check(page, 'member details');
+      await page.goBack();
+      await members.locator('ion-fab-button').click();
+      await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
+      await check(page, 'member registration');
+
+      await page.goto('/games');
+      await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
+      await menuEntry(page, texts.schedules);
+      const schedules = shownScreen(page, 'app-my-schedule');
+      await expect(schedules.locator('ion-badge').first()).toBeVisible();
+      await check(page, 'my schedules');
+      const recordable = schedules.locator('app-my-schedule-item ion-card').first();
+      await recordable.click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await check(page, 'assignment action sheet');
+      await page.locator('ion-action-sheet button').first().click();
+      await expect(shownScreen(page, 'app-my-schedule-details').locator('ion-card.answers')).toBeVisible();
+      await check(page, 'assignment details');
+    });
+  }
+}

@@ -1,8 +1,10 @@
 import { MySchedule } from '../models/my-schedule';
 
-/** The name of the first official holding the position; undefined when there is none. */
+/** The name of the first official holding the position; undefined when there is none (or no list of officials). */
 function officialAt(mySchedule: MySchedule, position: string): string | undefined {
-  return mySchedule.schedules?.find((entry) => entry?.position === position)?.name;
+  const officials: unknown = mySchedule.schedules;
+  const name = Array.isArray(officials) ? officials.find((entry) => entry?.position === position)?.name : undefined;
+  return typeof name === 'string' ? name : undefined;
 }
 
 export const getReferee1 = (mySchedule: MySchedule) => officialAt(mySchedule, 'REFEREE_1');

@@ -1,23 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { Camera, EncodingType } from '@capacitor/camera';
+import { EncodingType } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { PhotoCamera } from './photo-camera';
-
-vi.mock('@capacitor/camera', () => ({ Camera: { takePhoto: vi.fn() }, EncodingType: { JPEG: 0, PNG: 1 } }));
+import { CAMERA_PLUGIN, PhotoCamera } from './photo-camera';
 
 describe('PhotoCamera on a phone', () => {
+  const Camera = { takePhoto: vi.fn() };
+
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    TestBed.configureTestingModule({ providers: [{ provide: CAMERA_PLUGIN, useValue: Camera }] });
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.mocked(Camera.takePhoto).mockReset();
+    Camera.takePhoto.mockReset();
     vi.unstubAllGlobals();
   });
 
   it('asks the camera for a corrected JPEG of the requested size and answers its Base64 text', async () => {
-    vi.mocked(Camera.takePhoto).mockResolvedValue({ type: 'photo', saved: false, webPath: 'capacitor://photo.jpeg' } as never);
+    Camera.takePhoto.mockResolvedValue({ type: 'photo', saved: false, webPath: 'capacitor://photo.jpeg' } as never);
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
@@ -38,7 +39,7 @@ describe('PhotoCamera on a phone', () => {
   });
 
   it('fails when the user cancels', async () => {
-    vi.mocked(Camera.takePhoto).mockRejectedValue(new Error('User cancelled photos app'));
+    Camera.takePhoto.mockRejectedValue(new Error('User cancelled photos app'));
     await expect(TestBed.inject(PhotoCamera).takePicture({ quality: 100, width: 1500, height: 2000 })).rejects.toThrow();
   });
 });

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Camera, EncodingType } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, EncodingType } from '@capacitor/camera';
 import { isNativePlatform } from './native';
 import { pickImageAsJpeg } from './image-file-picker';
 
@@ -10,6 +10,12 @@ export interface PictureRequest {
   height: number;
 }
 
+/** The phone's camera plugin; tests put a fake in its place. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'takePhoto'>>('CameraPlugin', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
 /**
  * Takes one still picture, orientation corrected, and answers it as Base64 text of a JPEG image.
  * The answer fails when the user cancels. On a phone the camera takes it; in a browser the user
@@ -17,13 +23,15 @@ export interface PictureRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoCamera {
+  private readonly camera = inject(CAMERA_PLUGIN);
+
   takePicture(request: PictureRequest): Promise<string> {
-    return isNativePlatform() ? takeWithCamera(request) : pickImageAsJpeg(request);
+    return isNativePlatform() ? takeWithCamera(this.camera, request) : pickImageAsJpeg(request);
   }
 }
 
-async function takeWithCamera(request: PictureRequest): Promise<string> {
-  const photo = await Camera.takePhoto({
+async function takeWithCamera(camera: Pick<CameraPlugin, 'takePhoto'>, request: PictureRequest): Promise<string> {
+  const photo = await camera.takePhoto({
     quality: request.quality,
     targetWidth: request.width,
     targetHeight: request.height,

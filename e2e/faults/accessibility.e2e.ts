@@ -62,6 +62,10 @@ for (const dark of [false, true]) {
         },
         { dark, language },
       );
+      // Axe looks at each screen once it has settled, so screens change without their transitions.
+      await page.addInitScript(() => {
+        (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = { config: { animated: false } };
+      });
       await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
       await page.goto('/');
       await expect(page.locator('html')).toHaveClass(dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);

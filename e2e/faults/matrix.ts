@@ -88,6 +88,10 @@ export const test = journey.extend<MatrixFixtures>({
   actionTimeout: 8_000,
   navigationTimeout: 15_000,
   matrix: async ({ page, pageErrors }, use, testInfo) => {
+    // The cases are about answers, not motion: screens and dialogs change without their transitions.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = { config: { animated: false } };
+    });
     const matrix = new FaultMatrix(page, (entry) =>
       testInfo.annotations.push({ type: CASE_ANNOTATION, description: JSON.stringify(entry) }),
     );

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { test, expect } from '../fixtures';
 import { editor } from '../games';
 import { login, openMenu } from '../session';
+import { e2eSettings } from '../settings';
 import { openPopover, shownScreen } from './screen-state';
 
 test.use({ actionTimeout: 10_000 });
@@ -42,6 +43,17 @@ async function check(page: Page, screen: string): Promise<void> {
   });
 }
 
+/** The game number of an assignment of the referee with both rights for which special conditions can be recorded. */
+async function recordableAssignment(request: APIRequestContext): Promise<number> {
+  const { serverUrl, demoPassword } = e2eSettings();
+  const session = await request.post(`${serverUrl}/api/authentication`, { data: { username: 'adminref', password: demoPassword, 'remember-me': 'false' } });
+  const answer = await request.get(`${serverUrl}/rest/app/schedules?time=future`, { headers: { authorization: session.headers()['authorization'] } });
+  const { schedules } = (await answer.json()) as { schedules: { gameNr: number; specialConditionsRecordable: boolean }[] };
+  const recordable = schedules.find((schedule) => schedule.specialConditionsRecordable);
+  expect(recordable, 'an assignment ahead with special conditions to record').toBeDefined();
+  return recordable!.gameNr;
+}
+
 async function menuEntry(page: Page, entry: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
@@ -51,7 +63,8 @@ async function menuEntry(page: Page, entry: string): Promise<void> {
 for (const dark of [false, true]) {
   for (const language of ['en', 'de'] as const) {
     const texts = TEXTS[language];
-    test(`every screen passes the accessibility check in the ${dark ? 'dark' : 'light'} theme, ${language === 'en' ? 'English' : 'German'}`, async ({ page }) => {
+    test(`every screen passes the accessibility check in the ${dark ? 'dark' : 'light'} theme, ${language === 'en' ? 'English' : 'German'}`, async ({ page, request }) => {
+      const recordableGameNr = await recordableAssignment(request);
       await page.addInitScript(
         ({ dark, language }) => {
           if (!sessionStorage.getItem('seeded')) {
@@ -145,8 +158,25 @@ for (const dark of [false, true]) {
       await expect(page.locator('ion-action-sheet')).toBeVisible();
       await check(page, 'assignment action sheet');
       await page.locator('ion-action-sheet button').first().click();
-      await expect(shownScreen(page, 'app-my-schedule-details').locator('ion-card.answers')).toBeVisible();
+      const details = shownScreen(page, 'app-my-schedule-details');
+      await expect(details.locator('ion-card.answers')).toBeVisible();
       await check(page, 'assignment details');
+
+      // The soonest assignment is open with its rejection deadline passed: rejecting asks for a reason.
+      await details.locator('ion-button.reject').click();
+      const dialog = page.locator('app-reject-my-schedule-modal');
+      await expect(dialog.locator('ion-textarea')).toBeVisible();
+      await check(page, 'reject dialog');
+      await dialog.locator('ion-footer ion-button').first().click();
+      await expect(dialog).toHaveCount(0);
+
+      await page.goto('/games');
+      await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
+      await menuEntry(page, texts.schedules);
+      await schedules.locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) }).click();
+      await page.locator('ion-action-sheet button', { hasText: texts.specialConditions }).click();
+      await expect(shownScreen(page, 'app-special-conditions').getByRole('radio').first()).toBeVisible();
+      await check(page, 'special conditions');
     });
   }
 }

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { login, openMenu } from '../session';
+import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault, type Fault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { MEMBER, MEMBER_PAGE, UNREAD } from './odd-bodies';
@@ -55,6 +56,15 @@ async function pullToRefresh(page: Page): Promise<void> {
     .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => (refresher as unknown as { complete(): void }).complete() } })));
 }
 
+/** The names of the whole register in its order, as the server pages it. */
+async function registerNames(request: APIRequestContext): Promise<string[]> {
+  const { serverUrl, demoPassword } = e2eSettings();
+  const session = await request.post(`${serverUrl}/api/authentication`, { data: { username: 'admin', password: demoPassword, 'remember-me': 'false' } });
+  const answer = await request.get(`${serverUrl}/rest/members/paged?page=0&limit=100`, { headers: { authorization: session.headers()['authorization'] } });
+  const { members } = (await answer.json()) as { members: { firstName: string; lastName: string }[] };
+  return members.map((member) => `${member.firstName} ${member.lastName}`);
+}
+
 async function pickBirthDate(page: Page, day: number, month: number, year: number): Promise<void> {
   await memberDetails(page).locator('ion-item.birth-date').click();
   const picker = page.locator('app-date-picker-dialog ion-datetime');
@@ -96,7 +106,7 @@ async function backToList(page: Page): Promise<void> {
   await expectSettled(page);
 }
 
-test('the member list and details keep their promises when member requests fail', async ({ page, matrix }) => {
+test('the member list and details keep their promises when member requests fail', async ({ page, request, matrix }) => {
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
   await page.goto('/games');
   await login(page, 'admin');
@@ -152,10 +162,27 @@ test('the member list and details keep their promises when member requests fail'
     await expectFullList(page);
   });
 
+  for (const fault of ANSWER_FAULTS) {
+    await matrix.case(SCREEN, 'GET /rest/members/paged, refresh', fault, async () => {
+      await reopenList(page);
+      await expectFullList(page);
+      const answered = await injectFault(page, FIRST_PAGE, fault, MEMBER_PAGE);
+      await pullToRefresh(page);
+      await expect.poll(() => answered.length).toBe(1);
+      // The refresher lets go, and the list shows members (those listed before, where the refresh failed).
+      await expectSettled(page);
+      await expect(rows(page).first()).toBeVisible();
+      await expectNoNotice(page);
+      await page.unrouteAll();
+      await pullToRefresh(page);
+      await expectFullList(page);
+    });
+  }
+
   await matrix.case(SCREEN, 'GET /rest/members/paged, refresh', 'reverse order', async () => {
     await reopenList(page);
     await expectFullList(page);
-    const firstTwenty = await rows(page).locator('h2').allInnerTexts();
+    const register = await registerNames(request);
     // A further page is under way when the list is pulled to refresh; the refreshed list comes first.
     const reversed = await ReversedAnswers.start(page, ANY_PAGE);
     await scrollToEnd(memberList(page));
@@ -163,9 +190,10 @@ test('the member list and details keep their promises when member requests fail'
     await pullToRefresh(page);
     await reversed.deliver();
     await expectSettled(page);
+    // The refreshed list and the pages after it, in the register's order: nothing of the late page mixed in.
     const shown = await rows(page).locator('h2').allInnerTexts();
-    expect(shown.slice(0, 10)).toEqual(firstTwenty.slice(0, 10));
-    expect(new Set(shown).size, 'members listed twice').toBe(shown.length);
+    expect(shown.length).toBeGreaterThanOrEqual(10);
+    expect(shown).toEqual(register.slice(0, shown.length));
   });
 
   for (const fault of [...STATUS_FAULTS, 'network failure'] as const) {

@@ -50,7 +50,7 @@ async function expectCounts(page: Page, counts: [number, number, number]): Promi
 
 /** Taps an assignment's card and chooses an entry of its action sheet. */
 async function chooseForCard(page: Page, assignment: Assignment, entry: string): Promise<void> {
-  await list(page).locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
+  await list(page).locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText(`Schedule Game ${assignment.gameNr}`);
   await sheet.locator('button', { hasText: entry }).click();
@@ -108,17 +108,17 @@ test('the list shows its count badges for Future, Past and All', async ({ page }
   await expect(segment.locator('ion-segment-button')).toHaveText(['Past', 'All', 'Future']);
   await expect(segment).toHaveJSProperty('value', 'future');
   await expectCounts(page, [4, 4, 2]);
-  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(10);
+  await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(10);
   await page.screenshot({ path: 'test-results/referee-list.png' });
   await expectAccessible(page);
 
   await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
   await expectCounts(page, [5, 1, 1]);
-  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(7);
+  await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(7);
 
   await segment.locator('ion-segment-button', { hasText: 'All' }).click();
   await expectCounts(page, [9, 5, 3]);
-  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(17);
+  await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(17);
 });
 
 test('accepting an open assignment tells of it and returns to the list with new counts', async ({ page }) => {
@@ -259,7 +259,7 @@ test('a late answer of an earlier timeframe does not replace the one chosen last
   await expectCounts(page, [5, 1, 1]);
   await lateAll;
   await expectCounts(page, [5, 1, 1]);
-  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(7);
+  await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(7);
 });
 
 test('a failed load takes the placeholders away and shows no badges until another timeframe is chosen', async ({ page }) => {
@@ -273,7 +273,7 @@ test('a failed load takes the placeholders away and shows no badges until anothe
   await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
   await failed;
   await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(0);
-  await expect(list(page).locator('app-my-schedule-item ion-card')).toHaveCount(0);
+  await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(0);
   await expect(list(page).locator('ion-badge')).toHaveCount(0);
 
   await segment.locator('ion-segment-button', { hasText: 'All' }).click();

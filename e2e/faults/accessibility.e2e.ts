@@ -27,7 +27,13 @@ async function check(page: Page, screen: string): Promise<void> {
     const unnamed = await page.evaluate(() => {
       const visible = (element: Element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && !element.closest('.ion-page-hidden, [aria-hidden="true"]');
+        // Cards far from the viewport skip rendering (content-visibility), and with it their inner text.
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          !element.closest('.ion-page-hidden, [aria-hidden="true"]') &&
+          element.checkVisibility({ contentVisibilityAuto: true })
+        );
       };
       return [...document.querySelectorAll('ion-button, ion-fab-button, button, [role="button"]')]
         .filter((button) => visible(button) && !(button as HTMLElement).innerText?.trim())
@@ -101,7 +107,7 @@ for (const dark of [false, true]) {
       await page.locator('ion-popover').evaluate((popover) => (popover as unknown as { dismiss(): Promise<boolean> }).dismiss());
       await expect(page.locator('ion-popover')).toHaveCount(0);
 
-      await overview.locator('app-game-item ion-card').first().click();
+      await overview.locator('app-game-item .game-card').first().click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
       await check(page, 'game action sheet');
       await page.locator('ion-action-sheet').getByRole('button', { name: texts.details }).click();
@@ -153,7 +159,7 @@ for (const dark of [false, true]) {
       const schedules = shownScreen(page, 'app-my-schedule');
       await expect(schedules.locator('ion-badge').first()).toBeVisible();
       await check(page, 'my schedules');
-      const recordable = schedules.locator('app-my-schedule-item ion-card').first();
+      const recordable = schedules.locator('app-my-schedule-item .game-card').first();
       await recordable.click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
       await check(page, 'assignment action sheet');
@@ -173,7 +179,7 @@ for (const dark of [false, true]) {
       await page.goto('/games');
       await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
       await menuEntry(page, texts.schedules);
-      await schedules.locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) }).click();
+      await schedules.locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) }).click();
       await page.locator('ion-action-sheet button', { hasText: texts.specialConditions }).click();
       await expect(shownScreen(page, 'app-special-conditions').getByRole('radio').first()).toBeVisible();
       await check(page, 'special conditions');

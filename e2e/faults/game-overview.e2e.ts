@@ -93,7 +93,7 @@ test('the game list keeps its promises when its pages fail, come late or out of 
         // The record and the text are shown as cards; the empty slot is no game.
         await expect(overview(page).locator('app-game-item')).toHaveCount(2);
         await expect(badge(page)).toHaveCount(0);
-        await overview(page).locator('app-game-item ion-card').first().click();
+        await overview(page).locator('app-game-item .game-card').first().click();
         await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
         await expect(shownScreen(page, 'app-game-details').locator('ion-title')).toContainText('Game');
         await page.goBack();

@@ -61,7 +61,7 @@ test('names with markup and script are shown as text on every screen that shows 
   await page.screenshot({ path: 'test-results/markup-overview.png' });
 
   // Game details of the played game: teams, hall, best players and referees.
-  await overview.locator('app-game-item ion-card').first().click();
+  await overview.locator('app-game-item .game-card').first().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
   const details = shownScreen(page, 'app-game-details');
   await expect(details.locator('ion-title')).toContainText(String(gameNrs.played));
@@ -106,7 +106,7 @@ test('names with markup and script are shown as text on every screen that shows 
   await login(page, 'referee');
   await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
   const schedules = shownScreen(page, 'app-my-schedule');
-  const card = schedules.locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(gameNrs.future) }) });
+  const card = schedules.locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(gameNrs.future) }) });
   for (const text of [names.club, names.otherClub, names.venue]) {
     await expectText(card, text);
   }

@@ -57,7 +57,7 @@ async function expectAssignments(page: Page, shown: Assignment[]): Promise<void>
 }
 
 async function openCard(page: Page, assignment: Assignment, entry: string): Promise<void> {
-  await list(page).locator('app-my-schedule-item ion-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
+  await list(page).locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
   await page.locator('ion-action-sheet button', { hasText: entry }).click();
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyController } from './lazy-controller';
 
 export type ToastColor = 'success' | 'warning' | 'danger';
 
@@ -12,9 +12,10 @@ const DURATION_MS = 2000;
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  private controller: Promise<ToastController> | null = null;
+  private readonly toastController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/toast-controller').then((loaded) => loaded.ToastController),
+  );
 
   presentToastWithClose(header: string, message: string, color: ToastColor, closeText?: string, duration = DURATION_MS): void {
     this.present(header, message, color, closeText, duration);
@@ -30,16 +31,5 @@ export class ToastService {
     void this.toastController()
       .then((controller) => controller.create({ header, message, color, duration, cssClass, buttons: [{ text, role: 'cancel' }] }))
       .then((toast) => toast.present());
-  }
-
-  /** The notice controller, loaded once; a load that failed is tried again with the next notice. */
-  private toastController(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller')
-      .then((loaded) => this.injector.get(loaded.ToastController))
-      .catch((error: unknown) => {
-        this.controller = null;
-        throw error;
-      });
-    return this.controller;
   }
 }

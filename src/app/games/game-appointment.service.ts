@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { addHours } from 'date-fns';
 import { parseServerDateTime } from '../core/date-time';
+import { lazyController } from '../core/lazy-controller';
 import { isVenueFilled, locationString, venueText } from '../core/venue';
 import { Venue } from '../models/game';
 import { EventCalendar } from '../platform/event-calendar';
@@ -23,7 +23,10 @@ const GAME_HOURS = 2;
 /** The calendar entry and the map search that the game and assignment cards offer. */
 @Injectable({ providedIn: 'root' })
 export class GameAppointmentService {
-  private readonly loadingController = inject(LoadingController);
+  // The loading indicator is loaded with the first calendar entry, not with the cards.
+  private readonly loadingController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/loading-controller').then((loaded) => loaded.LoadingController),
+  );
   private readonly calendar = inject(EventCalendar);
   private readonly urlOpener = inject(UrlOpener);
 
@@ -36,7 +39,7 @@ export class GameAppointmentService {
     if (!start) {
       return;
     }
-    const loading = await this.loadingController.create({ message: loadingText });
+    const loading = await (await this.loadingController()).create({ message: loadingText });
     await loading.present();
     const dismiss = (): void => void loading.dismiss().catch(() => undefined);
     setTimeout(dismiss, CALENDAR_LOADING_MS);

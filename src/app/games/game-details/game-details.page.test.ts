@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { clipboardOutline, flashOutline } from 'ionicons/icons';
+import { iconMask } from '../../core/icon.directive';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { GameDetailsPage } from './game-details.page';
@@ -71,12 +73,18 @@ describe('GameDetailsPage', () => {
   });
 
   it.each([
-    [GameStatus.Played, 'clipboard-outline'],
-    [GameStatus.Penalized_Both, 'flash-outline'],
-    [GameStatus.Deleted, undefined],
-  ])('shows the status icon of a %s game in the title bar', async (status, icon) => {
+    [GameStatus.Played, clipboardOutline, 'Played'],
+    [GameStatus.Penalized_Both, flashOutline, 'Both teams penalized'],
+  ])('shows the status icon of a %s game in the title bar', async (status, svg, label) => {
     await open({ ...PLAYED, status });
-    expect(element.querySelector('ion-header ion-icon')?.getAttribute('name') ?? undefined).toBe(icon);
+    const icon = element.querySelector('ion-header .status-icon') as HTMLElement;
+    expect(icon.style.getPropertyValue('--app-icon')).toBe(iconMask(svg));
+    expect(icon.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('shows no status icon for a deleted game', async () => {
+    await open({ ...PLAYED, status: GameStatus.Deleted });
+    expect(element.querySelector('ion-header .status-icon')).toBeNull();
   });
 
   it('marks a punished team in the danger colour although it has the higher score, with the reason', async () => {

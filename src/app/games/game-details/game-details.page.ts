@@ -20,13 +20,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, checkmarkDoneOutline, clipboardOutline, flashOutline, hourglassOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { scoreText } from '../../core/cumulative-score';
 import { formatDateTime, parseServerDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled } from '../../core/venue';
 import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
-import { StatusIcon, statusIcon } from '../game-item/status-icon';
+import { GameStatusIconComponent } from '../game-item/game-status-icon.component';
 import { GameReferee, gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
@@ -61,6 +61,7 @@ interface PeriodRow {
   imports: [
     NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, IonCard,
     IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonNote,
+    GameStatusIconComponent,
   ],
 })
 export class GameDetailsPage {
@@ -74,7 +75,7 @@ export class GameDetailsPage {
   protected readonly formatDateTime = formatDateTime;
 
   constructor() {
-    addIcons({ hourglassOutline, calendarOutline, clipboardOutline, checkmarkDoneOutline, flashOutline, timeOutline, locationOutline });
+    addIcons({ timeOutline, locationOutline, flashOutline });
   }
 
   ionViewWillEnter(): void {
@@ -154,10 +155,10 @@ export class GameDetailsPage {
     return rows;
   }
 
-  /** The card's status icon; a deleted game has none here. */
-  protected statusIcon(): StatusIcon | null {
+  /** The status whose icon the title bar shows; a deleted game shows none here. */
+  protected shownStatus(): string | null {
     const status = this.game()?.status;
-    return status === GameStatus.Deleted ? null : statusIcon(status);
+    return status && status !== GameStatus.Deleted ? status : null;
   }
 
   protected showBestPlayers(): boolean {

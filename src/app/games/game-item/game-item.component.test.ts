@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, flashOutline, hourglassOutline } from 'ionicons/icons';
+import { iconMask } from '../../core/icon.directive';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
@@ -62,8 +64,8 @@ describe('GameItemComponent', () => {
 
   it('shows the animated placeholder, without tap action, while the game is not known', async () => {
     const { element } = await render(null);
-    expect(element.querySelector('app-game-item-placeholder ion-skeleton-text')).not.toBeNull();
-    expect(element.querySelector('ion-card[button]')).toBeNull();
+    expect(element.querySelector('app-game-item-placeholder .bar')).not.toBeNull();
+    expect(element.querySelector('button.game-card')).toBeNull();
   });
 
   it('shows number, date in local time, hall, teams and referees', async () => {
@@ -116,22 +118,23 @@ describe('GameItemComponent', () => {
   });
 
   describe('status icon', () => {
-    it.each<[string, string, string | null, string | null]>([
-      [GameStatus.NoDate, 'hourglass-outline', null, 'status-grey'],
-      [GameStatus.Scheduled, 'calendar-outline', null, 'status-grey'],
-      [GameStatus.Played, 'clipboard-outline', null, 'status-amber'],
-      [GameStatus.Approved, 'checkmark-done-outline', 'success', null],
-      [GameStatus.Penalized_A, 'flash-outline', 'danger', null],
-      [GameStatus.Penalized_B, 'flash-outline', 'danger', null],
-      [GameStatus.Penalized_Both, 'flash-outline', 'danger', null],
-      [GameStatus.Deleted, 'bug-outline', 'medium', null],
-    ])('%s shows %s', async (status, name, color, cssClass) => {
+    it.each<[string, string, string, string | null]>([
+      [GameStatus.NoDate, hourglassOutline, 'status-grey', 'Not scheduled'],
+      [GameStatus.Scheduled, calendarOutline, 'status-grey', 'Scheduled'],
+      [GameStatus.Played, clipboardOutline, 'status-amber', 'Played'],
+      [GameStatus.Approved, checkmarkDoneOutline, 'status-success', 'Approved'],
+      [GameStatus.Penalized_A, flashOutline, 'status-danger', 'Home team penalized'],
+      [GameStatus.Penalized_B, flashOutline, 'status-danger', 'Guest team penalized'],
+      [GameStatus.Penalized_Both, flashOutline, 'status-danger', 'Both teams penalized'],
+      [GameStatus.Deleted, bugOutline, 'status-medium', null],
+    ])('%s shows its icon in its colour', async (status, svg, colorClass, label) => {
       const { element } = await render(aGame({ status: status as GameStatus }));
-      const icon = element.querySelector('.status-icon') as HTMLElement & { name: string; color?: string; size: string };
-      expect([icon.name, icon.color ?? null, icon.size]).toEqual([name, color, 'large']);
-      if (cssClass) {
-        expect(icon.classList).toContain(cssClass);
-      }
+      const icon = element.querySelector('.status-icon') as HTMLElement;
+      expect(icon.style.getPropertyValue('--app-icon')).toBe(iconMask(svg));
+      expect(icon.classList).toContain(colorClass);
+      expect([icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.getAttribute('aria-hidden')]).toEqual(
+        label ? ['img', label, null] : [null, null, 'true'],
+      );
     });
 
     it.each(['played', 'POSTPONED'])('shows no icon for the unknown status %s', async (status) => {
@@ -153,7 +156,7 @@ describe('GameItemComponent', () => {
     it('offers details, calendar, location and cancel under "Game" and the number', async () => {
       const game = aGame();
       const { element } = await render(game);
-      (element.querySelector('ion-card') as HTMLElement).click();
+      (element.querySelector('button.game-card') as HTMLElement).click();
       await vi.waitFor(() => expect(sheets.length).toBe(1));
 
       expect(sheets[0].header).toBe('Game 123');

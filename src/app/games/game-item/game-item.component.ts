@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  basketballOutline, bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, close, flashOutline,
-  hourglassOutline, locationOutline, mapOutline, timeOutline,
-} from 'ionicons/icons';
+import { basketballOutline, calendarOutline, close, locationOutline, mapOutline, timeOutline } from 'ionicons/icons';
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
 import { formatDateTime } from '../../core/date-time';
+import { IconDirective } from '../../core/icon.directive';
+import { lazyController } from '../../core/lazy-controller';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled, venueText } from '../../core/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
@@ -18,14 +14,14 @@ import { gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { GameAppointmentService } from '../game-appointment.service';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
-import { StatusIcon, statusIcon } from './status-icon';
+import { GameStatusIconComponent } from './game-status-icon.component';
 
 /** One game in a list: logo, number, status, date, hall, both teams with their scores and the referees. */
 @Component({
   selector: 'app-game-item',
   templateUrl: './game-item.component.html',
   styleUrl: './game-item.component.scss',
-  imports: [IonCard, IonIcon, TranslatePipe, GameItemPlaceholderComponent],
+  imports: [IconDirective, TranslatePipe, GameItemPlaceholderComponent, GameStatusIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameItemComponent {
@@ -33,20 +29,21 @@ export class GameItemComponent {
   readonly game = input<Game | null | undefined>(null);
 
   private readonly translate = inject(TranslateService);
-  private readonly actionSheetController = inject(ActionSheetController);
+  // The action sheet is loaded with the first tap: a list of cards starts without it.
+  private readonly actionSheetController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/action-sheet-controller').then((loaded) => loaded.ActionSheetController),
+  );
   private readonly navigation = inject(NavigationService);
   private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
-  protected readonly statusIcon = computed<StatusIcon | null>(() => statusIcon(this.game()?.status));
+  protected readonly icons = { time: timeOutline, location: locationOutline };
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
   protected readonly referees = computed(() => gameReferees(this.game()));
 
   constructor() {
-    addIcons({
-      hourglassOutline, calendarOutline, clipboardOutline, checkmarkDoneOutline, flashOutline, bugOutline,
-      timeOutline, locationOutline, basketballOutline, mapOutline, close,
-    });
+    // The action sheet's buttons name their icons.
+    addIcons({ basketballOutline, calendarOutline, mapOutline, close });
   }
 
   showScore(): boolean {
@@ -92,7 +89,7 @@ export class GameItemComponent {
         : []),
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.actionSheetController()).create({
       header: `${this.text('GAMES.ITEM.GAME')} ${game.gameNr ?? ''}`,
       buttons,
     });

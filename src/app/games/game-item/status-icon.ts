@@ -1,11 +1,12 @@
+import { bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, flashOutline, hourglassOutline } from 'ionicons/icons';
 import { GameStatus } from '../../models/game';
 
-/** How the card marks a game's status: an icon and its colour. */
+/** How a game's status is marked: an icon and its colour. */
 export interface StatusIcon {
-  name: string;
-  /** A theme colour role, or none for a fixed colour set by `cssClass`. */
-  color?: string;
-  cssClass?: string;
+  /** The icon's SVG as a data address. */
+  svg: string;
+  /** The class in _status-icon-colours.scss that gives the icon its colour. */
+  colorClass: string;
   /** Catalogue key of the status text that names the icon for screen readers. */
   labelKey?: string;
 }
@@ -15,14 +16,14 @@ function label(status: GameStatus): string {
 }
 
 const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
-  [GameStatus.NoDate]: { name: 'hourglass-outline', cssClass: 'status-grey', labelKey: label(GameStatus.NoDate) },
-  [GameStatus.Scheduled]: { name: 'calendar-outline', cssClass: 'status-grey', labelKey: label(GameStatus.Scheduled) },
-  [GameStatus.Played]: { name: 'clipboard-outline', cssClass: 'status-amber', labelKey: label(GameStatus.Played) },
-  [GameStatus.Approved]: { name: 'checkmark-done-outline', color: 'success', labelKey: label(GameStatus.Approved) },
-  [GameStatus.Penalized_A]: { name: 'flash-outline', color: 'danger', labelKey: label(GameStatus.Penalized_A) },
-  [GameStatus.Penalized_B]: { name: 'flash-outline', color: 'danger', labelKey: label(GameStatus.Penalized_B) },
-  [GameStatus.Penalized_Both]: { name: 'flash-outline', color: 'danger', labelKey: label(GameStatus.Penalized_Both) },
-  [GameStatus.Deleted]: { name: 'bug-outline', color: 'medium' },
+  [GameStatus.NoDate]: { svg: hourglassOutline, colorClass: 'status-grey', labelKey: label(GameStatus.NoDate) },
+  [GameStatus.Scheduled]: { svg: calendarOutline, colorClass: 'status-grey', labelKey: label(GameStatus.Scheduled) },
+  [GameStatus.Played]: { svg: clipboardOutline, colorClass: 'status-amber', labelKey: label(GameStatus.Played) },
+  [GameStatus.Approved]: { svg: checkmarkDoneOutline, colorClass: 'status-success', labelKey: label(GameStatus.Approved) },
+  [GameStatus.Penalized_A]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_A) },
+  [GameStatus.Penalized_B]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_B) },
+  [GameStatus.Penalized_Both]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_Both) },
+  [GameStatus.Deleted]: { svg: bugOutline, colorClass: 'status-medium' },
 };
 
 /** The icon of a status; none for a text that is no known status. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked, viewChild } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,13 +7,13 @@ import { PAGE_SIZE, PagedList } from '../../core/paged-list';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
 import { GameService } from '../game.service';
-import { GameItemComponent } from '../game-item/game-item.component';
+import { GameCardsComponent } from '../game-cards/game-cards.component';
 
 /** The games of one filter, page by page while the user scrolls. */
 @Component({
   selector: 'app-game-list',
   templateUrl: './game-list.component.html',
-  imports: [GameItemComponent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [GameCardsComponent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameListComponent {
@@ -28,7 +28,6 @@ export class GameListComponent {
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
-  protected readonly placeholders = computed(() => Array.from({ length: this.games.placeholderCount() }));
 
   constructor() {
     effect(() => {

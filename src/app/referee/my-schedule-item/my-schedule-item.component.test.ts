@@ -49,8 +49,8 @@ describe('MyScheduleItemComponent', () => {
 
   it('shows the placeholder card without tap action while the assignment is not known', async () => {
     const { element } = await render(null);
-    expect(element.querySelector('app-game-item-placeholder ion-skeleton-text')).not.toBeNull();
-    expect(element.querySelector('ion-card[button]')).toBeNull();
+    expect(element.querySelector('app-game-item-placeholder .bar')).not.toBeNull();
+    expect(element.querySelector('button.game-card')).toBeNull();
   });
 
   it('shows number, date, hall, teams and the three referee cells', async () => {
@@ -78,14 +78,14 @@ describe('MyScheduleItemComponent', () => {
     [false, 'status-rejected'],
   ])('marks the border of an assignment answered %s', async (accepted, cssClass) => {
     const { element } = await render(aMySchedule({ accepted }));
-    expect(element.querySelector('ion-card')?.classList).toContain(cssClass);
+    expect(element.querySelector('button.game-card')?.classList).toContain(cssClass);
   });
 
   describe('action sheet', () => {
     it('offers details, special conditions, calendar, location and cancel', async () => {
       const mySchedule = aMySchedule();
       const { element } = await render(mySchedule);
-      (element.querySelector('ion-card') as HTMLElement).click();
+      (element.querySelector('button.game-card') as HTMLElement).click();
       await vi.waitFor(() => expect(sheets).toHaveLength(1));
       expect(sheets[0].header).toBe('Schedule Game B123');
       expect(sheets[0].buttons.map(({ text, icon, role }) => [text, icon, role])).toEqual([

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close, fileTrayOutline, locationOutline, mapOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { formatDateTime } from '../../core/date-time';
+import { IconDirective } from '../../core/icon.directive';
+import { lazyController } from '../../core/lazy-controller';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled, venueText } from '../../core/venue';
 import { federationLogoPath } from '../../games/federation-logo';
@@ -20,7 +19,7 @@ import { myScheduleStatus } from '../my-schedule-status';
   selector: 'app-my-schedule-item',
   templateUrl: './my-schedule-item.component.html',
   styleUrl: './my-schedule-item.component.scss',
-  imports: [IonCard, IonIcon, TranslatePipe, GameItemPlaceholderComponent],
+  imports: [IconDirective, TranslatePipe, GameItemPlaceholderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyScheduleItemComponent {
@@ -28,11 +27,15 @@ export class MyScheduleItemComponent {
   readonly mySchedule = input<MySchedule | null | undefined>(null);
 
   private readonly translate = inject(TranslateService);
-  private readonly actionSheetController = inject(ActionSheetController);
+  // The action sheet is loaded with the first tap: a list of cards starts without it.
+  private readonly actionSheetController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/action-sheet-controller').then((loaded) => loaded.ActionSheetController),
+  );
   private readonly navigation = inject(NavigationService);
   private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
+  protected readonly icons = { time: timeOutline, location: locationOutline };
   protected readonly status = computed(() => {
     const mySchedule = this.mySchedule();
     return mySchedule ? myScheduleStatus(mySchedule) : null;
@@ -52,7 +55,8 @@ export class MyScheduleItemComponent {
   });
 
   constructor() {
-    addIcons({ timeOutline, locationOutline, fileTrayOutline, walletOutline, calendarOutline, mapOutline, close });
+    // The action sheet's buttons name their icons.
+    addIcons({ fileTrayOutline, walletOutline, calendarOutline, mapOutline, close });
   }
 
   isHallLocationFilled(): boolean {
@@ -90,7 +94,7 @@ export class MyScheduleItemComponent {
         : []),
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.actionSheetController()).create({
       header: `${this.text('REFEREE.MY_SCHEDULES.SCHEDULE_FOR_GAME')} ${mySchedule.gameNr ?? ''}`,
       buttons,
     });

@@ -10,6 +10,8 @@ const PLACEHOLDER_COUNT = 10;
 /** The referee's assignments of one timeframe, one card each, in the server's order. */
 @Component({
   selector: 'app-my-schedule-list',
+  // The cards space each other; the first one keeps the same distance from the bar above.
+  styles: ':host { display: block; padding-top: 4px; }',
   templateUrl: './my-schedule-list.component.html',
   imports: [MyScheduleItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { PAGE_SIZE, PagedList } from '../../core/paged-list';
-import { GameItemComponent } from '../../games/game-item/game-item.component';
+import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
@@ -31,7 +31,7 @@ interface StatusChip {
   styleUrl: './standings-game-list.component.scss',
   imports: [
     IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent,
-    GameItemComponent,
+    GameCardsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -74,7 +74,6 @@ export class StandingsGameListComponent {
       toggle: () => this.togglePenalizedSelected(),
     },
   ];
-  protected readonly placeholders = computed(() => Array.from({ length: this.games.placeholderCount() }));
 
   constructor() {
     addIcons({ clipboard, checkmarkDone, flash });

@@ -11,9 +11,11 @@ import { BenchResults, attempt } from './results';
 import { measureServer } from './server-latency';
 import { isSelected, settings } from './settings';
 import { measureSizes } from './size';
-import { StaticServer, serveStatic } from './static-server';
 import { measureStartup } from './startup';
 import { markdownTable, resultRows } from './table';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+type StaticServer = Awaited<ReturnType<typeof serveStatic>>;
 
 /**
  * `npm run bench`: builds the app and the bare shell, measures size, start-up, the long list, the demo server and

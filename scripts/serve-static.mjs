@@ -1,11 +1,13 @@
-// Serves a built app on 127.0.0.1 with the fallback to index.html that a single-page app needs.
+// Serves a built single-page app on 127.0.0.1 as a web server would deliver it: text files gzip-compressed
+// when the browser accepts it, hashed files cached for good, index.html for every address that is not a file.
+// The journeys and the benchmark serve the app with it.
 // Usage: node scripts/serve-static.mjs <folder> <port>
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-const root = resolve(process.argv[2] ?? 'dist/e2e/browser');
-const port = Number(process.argv[3] ?? 4300);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -17,11 +19,77 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-function fileFor(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
-  const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) {
+/**
+ * Starts serving `root` on 127.0.0.1:`port`.
+ * @param {string} root
+ * @param {number} port
+ * @returns {Promise<{ close(): Promise<void> }>}
+ */
+export function serveStatic(root, port) {
+  const folder = resolve(root);
+  /** @type {Map<string, { body: Buffer; gzip: Buffer | null }>} */
+  const cache = new Map();
+  const read = (/** @type {string} */ path) => {
+    let entry = cache.get(path);
+    if (!entry) {
+      const body = readFileSync(path);
+      entry = { body, gzip: COMPRESSED.has(extname(path)) ? gzipSync(body) : null };
+      cache.set(path, entry);
+    }
+    return entry;
+  };
+  const server = createServer((request, response) => {
+    const urlPath = (request.url ?? '/').split('?')[0];
+    const file = fileIn(folder, urlPath);
+    if (!file && extname(urlPath) !== '') {
+      response.writeHead(404).end();
+      return;
+    }
+    const path = file ?? join(folder, 'index.html');
+    let entry;
+    try {
+      entry = read(path);
+    } catch {
+      response.writeHead(500).end();
+      return;
+    }
+    const gzip = entry.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) ? entry.gzip : null;
+    response.writeHead(200, {
+      'content-type': TYPES[/** @type {keyof typeof TYPES} */ (extname(path))] ?? 'application/octet-stream',
+      'cache-control': path.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    response.end(gzip ?? entry.body);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      done({
+        close: () => {
+          server.closeAllConnections();
+          return new Promise((closed) => server.close(() => closed(undefined)));
+        },
+      }),
+    );
+  });
+}
+
+/**
+ * The file that an address names inside `folder`; none for an address outside it, a folder or a missing file.
+ * @param {string} folder
+ * @param {string} urlPath
+ */
+function fileIn(folder, urlPath) {
+  let candidate;
+  try {
+    candidate = normalize(join(folder, decodeURIComponent(urlPath)));
+  } catch {
+    return null;
+  }
+  if (!candidate.startsWith(folder + sep)) {
     return null;
   }
   try {
@@ -31,22 +99,8 @@ function fileFor(urlPath) {
   }
 }
 
-createServer((request, response) => {
-  let file;
-  try {
-    file = fileFor(request.url ?? '/');
-  } catch {
-    file = null;
-  }
-  const isAsset = extname((request.url ?? '').split('?')[0]) !== '';
-  if (!file && isAsset) {
-    response.writeHead(404).end();
-    return;
-  }
-  const path = file ?? join(root, 'index.html');
-  response.writeHead(200, {
-    'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-    'cache-control': path.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable',
-  });
-  createReadStream(path).pipe(response);
-}).listen(port, '127.0.0.1', () => console.log(`app on http://127.0.0.1:${port}`));
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const port = Number(process.argv[3] ?? 4300);
+  await serveStatic(process.argv[2] ?? 'dist/e2e/browser', port);
+  console.log(`app on http://127.0.0.1:${port}`);
+}

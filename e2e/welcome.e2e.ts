@@ -74,10 +74,12 @@ test('typing "bc" lists two clubs and the chip, which lists them all', async ({ 
 
   await search(page, 'bc');
   await expect(listedClubs(page)).toHaveText(matches.slice(0, 2).map((club) => `${club.name} (${club.shortName})`));
-  const showAll = welcome(page).locator('.show-all');
-  await expect(showAll).toHaveText(`Show all ${matches.length} clubs`);
+  const showAll = welcome(page).getByRole('button', { name: `Show all ${matches.length} clubs` });
+  await expect(showAll).toBeVisible();
 
-  await showAll.click();
+  // Reachable from a keyboard: focus it and press Enter.
+  await showAll.focus();
+  await page.keyboard.press('Enter');
   await expect(listedClubs(page)).toHaveCount(matches.length);
   await expect(showAll).toHaveCount(0);
 

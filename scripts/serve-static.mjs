@@ -101,6 +101,6 @@ function fileIn(folder, urlPath) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const port = Number(process.argv[3] ?? 4300);
-  await serveStatic(process.argv[2] ?? 'dist/e2e/browser', port);
-  console.log(`app on http://127.0.0.1:${port}`);
+  // No top-level await: the benchmark loads this module through require.
+  serveStatic(process.argv[2] ?? 'dist/e2e/browser', port).then(() => console.log(`app on http://127.0.0.1:${port}`));
 }

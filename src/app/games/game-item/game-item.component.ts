@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { basketballOutline, calendarOutline, close, locationOutline, mapOutline, timeOutline } from 'ionicons/icons';
+import { basketballOutline, calendarOutline, close, mapOutline } from 'ionicons/icons';
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
 import { formatDateTime } from '../../core/date-time';
-import { IconDirective } from '../../core/icon.directive';
 import { lazyController } from '../../core/lazy-controller';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled, venueText } from '../../core/venue';
@@ -13,6 +12,7 @@ import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { GameAppointmentService } from '../game-appointment.service';
+import { GameCardHeadComponent } from './game-card-head.component';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { GameStatusIconComponent } from './game-status-icon.component';
 
@@ -21,7 +21,7 @@ import { GameStatusIconComponent } from './game-status-icon.component';
   selector: 'app-game-item',
   templateUrl: './game-item.component.html',
   styleUrl: './game-item.component.scss',
-  imports: [IconDirective, TranslatePipe, GameItemPlaceholderComponent, GameStatusIconComponent],
+  imports: [TranslatePipe, GameCardHeadComponent, GameItemPlaceholderComponent, GameStatusIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameItemComponent {
@@ -37,7 +37,6 @@ export class GameItemComponent {
   private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
-  protected readonly icons = { time: timeOutline, location: locationOutline };
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
   protected readonly referees = computed(() => gameReferees(this.game()));
 

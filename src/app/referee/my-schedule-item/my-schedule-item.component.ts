@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, close, fileTrayOutline, locationOutline, mapOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { calendarOutline, close, fileTrayOutline, mapOutline, walletOutline } from 'ionicons/icons';
 import { formatDateTime } from '../../core/date-time';
-import { IconDirective } from '../../core/icon.directive';
 import { lazyController } from '../../core/lazy-controller';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled, venueText } from '../../core/venue';
 import { federationLogoPath } from '../../games/federation-logo';
 import { GameAppointmentService } from '../../games/game-appointment.service';
+import { GameCardHeadComponent } from '../../games/game-item/game-card-head.component';
 import { GameItemPlaceholderComponent } from '../../games/game-item/game-item-placeholder.component';
 import { MySchedule } from '../../models/my-schedule';
 import { getCommissioner, getObserver, getReferee1, getReferee2, getReferee3 } from '../my-schedule-officials';
@@ -19,7 +19,7 @@ import { myScheduleStatus } from '../my-schedule-status';
   selector: 'app-my-schedule-item',
   templateUrl: './my-schedule-item.component.html',
   styleUrl: './my-schedule-item.component.scss',
-  imports: [IconDirective, TranslatePipe, GameItemPlaceholderComponent],
+  imports: [TranslatePipe, GameCardHeadComponent, GameItemPlaceholderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyScheduleItemComponent {
@@ -35,7 +35,6 @@ export class MyScheduleItemComponent {
   private readonly appointments = inject(GameAppointmentService);
 
   protected readonly getFederationLogoPath = federationLogoPath;
-  protected readonly icons = { time: timeOutline, location: locationOutline };
   protected readonly status = computed(() => {
     const mySchedule = this.mySchedule();
     return mySchedule ? myScheduleStatus(mySchedule) : null;

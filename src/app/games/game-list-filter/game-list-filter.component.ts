@@ -31,6 +31,7 @@ import { federationLabel } from '../../core/federation-label';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
+import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
 import { GameFilter, SeasonScope } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
@@ -61,6 +62,7 @@ export interface GameListFilterResult {
     ReactiveFormsModule, TranslatePipe, UniqueGameFilterNameValidator, IonHeader, IonToolbar, IonTitle, IonBadge,
     IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonInput,
     IonText, IonSelect, IonSelectOption, IonSearchbar, IonChip, IonLabel, IonList, IonFooter,
+    PressableDirective,
   ],
 })
 export class GameListFilterComponent implements OnInit {

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
+import { PressableDirective } from '../../core/pressable.directive';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
 import { StoredFilterService } from '../stored-filter.service';
@@ -34,6 +35,7 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonBadge, IonButton, IonIcon, IonSegment,
     IonSegmentButton, IonLabel, IonContent, IonChip, IonFab, IonFabButton, IonFabList, TranslatePipe, GameListComponent,
+    PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

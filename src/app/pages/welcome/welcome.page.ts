@@ -27,6 +27,7 @@ import { clubLabel } from '../../core/club-label';
 import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
+import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, Time } from '../../models/game-filter';
 import { FAV_FILTER_MARK, StoredFilterService } from '../../games/stored-filter.service';
@@ -45,6 +46,7 @@ const FAV_FILTER_SET = 'yes';
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel,
     IonItem, IonSelect, IonSelectOption, IonSearchbar, IonChip, IonIcon, IonList, IonFooter, IonButton, TranslatePipe,
+    PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

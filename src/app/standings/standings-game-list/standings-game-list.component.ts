@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { PAGE_SIZE, PagedList } from '../../core/paged-list';
+import { PressableDirective } from '../../core/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
 import { Game, GameStatus } from '../../models/game';
@@ -31,7 +32,7 @@ interface StatusChip {
   styleUrl: './standings-game-list.component.scss',
   imports: [
     IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent,
-    GameCardsComponent,
+    GameCardsComponent, PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -22,6 +22,8 @@ export interface LongListFigures {
 }
 
 const CARDS = 'app-game-overview app-game-item .game-nr';
+/** The overview's page size; the long list's pages are all full. */
+const PAGE_SIZE = 10;
 
 /** Pages games into the overview by scrolling to the end until the given number is listed. */
 export async function measureLongList(browser: Browser, storedFilter: StoredState): Promise<LongListFigures> {
@@ -30,7 +32,9 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     const page = await context.newPage();
     await slowDownCpu(page);
     await page.goto(`${APP_URL}/games`);
-    await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction(({ selector, pageSize }) => document.querySelectorAll(selector).length >= pageSize, { selector: CARDS, pageSize: PAGE_SIZE }, { timeout: 60_000 });
+    // Start-up ends with the other screens loaded in the background; the appends are measured after it.
+    await page.waitForLoadState('networkidle');
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const durations: number[] = [];
     let listed = await page.locator(CARDS).count();
@@ -63,18 +67,21 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
   }
 }
 
-/** Scrolls to the end as a person would and waits until the next page's cards have been painted. */
+/** Scrolls to the end as a person would and waits until all cards of the next page have been painted. */
 async function appendOnePage(page: Page, listed: number): Promise<number> {
   return page.evaluate(
-    async ({ selector, listed }) => {
+    async ({ listed, pageSize }) => {
       const content = document.querySelector('app-game-overview ion-content') as unknown as { scrollToBottom(duration: number): Promise<void> };
+      // A live list of the card numbers, counted each frame: a document-wide query per frame would itself be
+      // a task that grows with the list.
+      const cards = document.querySelector('app-game-overview app-game-cards')!.getElementsByClassName('game-nr');
       performance.mark('append-start');
       const start = performance.now();
       await content.scrollToBottom(0);
       await new Promise<void>((resolve, reject) => {
         const giveUp = setTimeout(() => reject(new Error('no page appended within 30 s')), 30_000);
         const check = () => {
-          if (document.querySelectorAll(selector).length > listed) {
+          if (cards.length >= listed + pageSize) {
             clearTimeout(giveUp);
             resolve();
           } else {
@@ -87,6 +94,6 @@ async function appendOnePage(page: Page, listed: number): Promise<number> {
       performance.mark('append-end');
       return performance.now() - start;
     },
-    { selector: CARDS, listed },
+    { listed, pageSize: PAGE_SIZE },
   );
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { untilCardsShown } from '../../../testing/card-frames';
 import { fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
 import { fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { Game } from '../../models/game';
@@ -22,21 +23,51 @@ describe('GameCardsComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     const groups = () =>
       [...element.querySelectorAll('.group')].map((group) => [...group.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)));
-    return { fixture, element, groups };
+    const cardCount = () => element.querySelectorAll('.game-nr').length;
+    const nextFrame = async () => {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      await fixture.whenStable();
+    };
+    const allFrames = () => untilCardsShown(fixture);
+    await allFrames();
+    return { fixture, element, groups, cardCount, nextFrame, allFrames };
   }
 
   const games = (count: number, from = 1) => Array.from({ length: count }, (_, index) => aGame({ gameNr: from + index }));
 
   it('lists the games in groups of a page, in their order, and keeps the shown cards when a page is appended', async () => {
     const first = games(23);
-    const { fixture, element, groups } = await render(first);
+    const { fixture, element, groups, allFrames } = await render(first);
     expect(groups().map((group) => [group.length, group[0]])).toEqual([[10, 1], [10, 11], [3, 21]]);
     const shownCard = element.querySelectorAll('app-game-item')[22];
 
     fixture.componentRef.setInput('games', [...first, ...games(10, 24)]);
     await fixture.whenStable();
+    await allFrames();
     expect(groups().map((group) => [group.length, group[0]])).toEqual([[10, 1], [10, 11], [10, 21], [3, 31]]);
     expect(element.querySelectorAll('app-game-item')[22]).toBe(shownCard);
+  });
+
+  it('creates the cards a few per frame, also for an appended page, and at once for a list that shrank', async () => {
+    const { fixture, cardCount, nextFrame } = await render([]);
+    fixture.componentRef.setInput('games', games(10));
+    await fixture.whenStable();
+    const counts = [cardCount()];
+    while (cardCount() < 10) {
+      await nextFrame();
+      counts.push(cardCount());
+    }
+    expect(counts).toEqual([3, 6, 9, 10]);
+
+    fixture.componentRef.setInput('games', games(20));
+    await fixture.whenStable();
+    expect(cardCount()).toBe(10);
+    await nextFrame();
+    expect(cardCount()).toBe(13);
+
+    fixture.componentRef.setInput('games', games(4, 50));
+    await fixture.whenStable();
+    expect(cardCount()).toBe(4);
   });
 
   it('shows the asked number of placeholder cards while loading, and none for an empty list', async () => {

@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import { PAGE_SIZE } from '../../core/paged-list';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
+
+/** Cards created per frame: a page appended to the list is spread over a few short frames. */
+const CARDS_PER_FRAME = 3;
 
 /**
  * The cards of a paged game list, or placeholder cards while its first page loads. Cards come in
@@ -23,13 +26,32 @@ export class GameCardsComponent {
   /** How many placeholder cards stand in while loading. */
   readonly placeholderCount = input(PAGE_SIZE);
 
+  /** How many of the games have their card yet: the first few at once, then a few more each frame. */
+  private readonly shown = signal(0);
+
   protected readonly placeholders = computed(() => Array.from({ length: this.placeholderCount() }));
   protected readonly groups = computed(() => {
-    const games = this.games();
+    const games = this.games().slice(0, this.shown());
     const groups: (readonly Game[])[] = [];
     for (let start = 0; start < games.length; start += PAGE_SIZE) {
       groups.push(games.slice(start, start + PAGE_SIZE));
     }
     return groups;
   });
+
+  constructor() {
+    effect((onCleanup) => {
+      const total = this.games().length;
+      const shown = this.shown();
+      if (shown > total) {
+        // A list that was replaced by a shorter one keeps the cards it has and updates them.
+        this.shown.set(total);
+      } else if (shown === 0) {
+        this.shown.set(Math.min(total, CARDS_PER_FRAME));
+      } else if (shown < total) {
+        const frame = requestAnimationFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME)));
+        onCleanup(() => cancelAnimationFrame(frame));
+      }
+    });
+  }
 }

@@ -6,6 +6,7 @@ import { GameFilter, Time } from '../../models/game-filter';
 import { GameService } from '../game.service';
 import { aGame } from '../testing/game.fixture';
 import { GameListComponent } from './game-list.component';
+import { untilCardsShown } from '../../../testing/card-frames';
 
 interface Request {
   page: number;
@@ -61,6 +62,7 @@ describe('GameListComponent', () => {
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
+      await untilCardsShown(fixture);
     };
     const scrollToEnd = async () => {
       infiniteScroll.dispatchEvent(new CustomEvent('ionInfinite'));

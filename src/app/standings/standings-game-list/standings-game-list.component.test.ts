@@ -7,6 +7,7 @@ import { Game, GamePage, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { ScheduleTable } from '../competition-standings';
 import { StandingsGameListComponent } from './standings-game-list.component';
+import { untilCardsShown } from '../../../testing/card-frames';
 
 interface Request {
   page: number;
@@ -72,6 +73,7 @@ describe('StandingsGameListComponent', () => {
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
+    await untilCardsShown(fixture);
   }
 
   async function answer(index: number, page: Game[], totalElements: number): Promise<void> {

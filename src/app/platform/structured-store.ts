@@ -22,9 +22,15 @@ export class StructuredStore {
     await (await this.open()).remove(key);
   }
 
-  /** Starts loading and opening the store in the background, so that the first screen finds it ready. */
+  /**
+   * Starts loading and opening the store in the background, so that the first screen finds it ready. The library
+   * opens its database only with the first access, so the warm-up makes one: otherwise the database would open once
+   * the first screen has been built, and the stored filter would come that much later.
+   */
   warmUp(): void {
-    this.open().catch(() => undefined);
+    this.open()
+      .then((storage) => storage.length())
+      .catch(() => undefined);
   }
 
   /** The store with its default configuration; a load or open that failed is tried again on the next access. */

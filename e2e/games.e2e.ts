@@ -3,6 +3,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { e2eSettings } from './settings';
+import { shownScreen } from './screens';
 
 const { serverUrl } = e2eSettings();
 
@@ -45,7 +46,7 @@ async function gamesOf(request: APIRequestContext, query: string): Promise<GameP
 }
 
 function overview(page: Page) {
-  return page.locator('ion-router-outlet > app-game-overview:not(.ion-page-hidden)');
+  return shownScreen(page, 'app-game-overview');
 }
 
 function cards(page: Page) {

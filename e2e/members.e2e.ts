@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
+import { shownScreen } from './screens';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -12,8 +13,8 @@ interface Day {
   year: number;
 }
 
-const memberList = (page: Page) => page.locator('ion-router-outlet > app-members:not(.ion-page-hidden)');
-const memberDetails = (page: Page) => page.locator('ion-router-outlet > app-memberdetails:not(.ion-page-hidden)');
+const memberList = (page: Page) => shownScreen(page, 'app-members');
+const memberDetails = (page: Page) => shownScreen(page, 'app-memberdetails');
 const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 function dayText({ day, month, year }: Day): string {

@@ -3,6 +3,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
 import { e2eSettings } from './settings';
+import { shownScreen } from './screens';
 
 const { serverUrl } = e2eSettings();
 
@@ -19,12 +20,8 @@ interface Assignment {
 
 const SCHEDULES_PATH = '/rest/app/schedules';
 
-function shown(page: Page, element: string) {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
 function list(page: Page) {
-  return shown(page, 'app-my-schedule');
+  return shownScreen(page, 'app-my-schedule');
 }
 
 function isListAnswer(time: string) {
@@ -58,7 +55,7 @@ async function chooseForCard(page: Page, assignment: Assignment, entry: string):
 
 async function openDetails(page: Page, assignment: Assignment) {
   await chooseForCard(page, assignment, 'Show details');
-  const details = shown(page, 'app-my-schedule-details');
+  const details = shownScreen(page, 'app-my-schedule-details');
   await expect(details.locator('ion-title')).toHaveText(`Schedule Game ${assignment.gameNr}`);
   return details;
 }
@@ -196,7 +193,7 @@ test('accommodation costs of 75,50 are saved and shown again after the list relo
   const schedules = await openMySchedules(page);
   const recordable = pick(schedules, (s) => s.specialConditionsRecordable && !s.overnight && s.accommodationCosts === 0);
   await chooseForCard(page, recordable, 'Enter special conditions');
-  const screen = shown(page, 'app-special-conditions');
+  const screen = shownScreen(page, 'app-special-conditions');
   await expect(screen.locator('ion-title')).toHaveText(`Schedule Game ${recordable.gameNr}`);
 
   await screen.locator('ion-radio', { hasText: 'Accommodation Costs' }).click();
@@ -222,7 +219,7 @@ test('accommodation costs of 75,50 are saved and shown again after the list relo
   await expect(page).toHaveURL(/\/my-schedule$/);
 
   await chooseForCard(page, recordable, 'Enter special conditions');
-  await expect(shown(page, 'app-special-conditions').locator('ion-input input')).toHaveValue('75.50');
+  await expect(shownScreen(page, 'app-special-conditions').locator('ion-input input')).toHaveValue('75.50');
 });
 
 test('the assignment screens opened without an assignment go to the list', async ({ page }) => {

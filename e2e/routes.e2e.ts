@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { login } from './session';
+import { shownScreen } from './screens';
 
 const SCREEN_ELEMENTS = [
   'app-welcome',
@@ -16,10 +17,6 @@ const SCREEN_ELEMENTS = [
   'app-special-conditions',
 ];
 
-/** The screen element the page area shows now. */
-function shown(page: Page, element: string) {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
 
 /** Asks the app's router for another address, as a link or the browser's history would. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
@@ -33,14 +30,14 @@ test.describe('first start', () => {
   test('the empty path is redirected to the welcome screen', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(shown(page, 'app-welcome')).toBeVisible();
+    await expect(shownScreen(page, 'app-welcome')).toBeVisible();
     await page.screenshot({ path: 'test-results/routes-welcome.png' });
   });
 
   test('an unknown address opened in the browser leads to the start path', async ({ page }) => {
     await page.goto('/no-such-screen');
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(shown(page, 'app-welcome')).toBeVisible();
+    await expect(shownScreen(page, 'app-welcome')).toBeVisible();
   });
 });
 
@@ -52,7 +49,7 @@ test.describe('after the welcome screen, logged out', () => {
   test('the empty path leads to the games', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/games$/);
-    await expect(shown(page, 'app-game-overview')).toBeVisible();
+    await expect(shownScreen(page, 'app-game-overview')).toBeVisible();
   });
 
   for (const [path, element] of [
@@ -62,7 +59,7 @@ test.describe('after the welcome screen, logged out', () => {
   ]) {
     test(`${path} opens its screen without a login`, async ({ page }) => {
       await page.goto(path);
-      await expect(shown(page, element)).toBeVisible();
+      await expect(shownScreen(page, element)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
     });
   }
@@ -75,7 +72,7 @@ test.describe('after the welcome screen, logged out', () => {
     test(`${path} without its navigation state goes on to ${landing}`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${landing}$`));
-      await expect(shown(page, element)).toBeVisible();
+      await expect(shownScreen(page, element)).toBeVisible();
     });
   }
 
@@ -83,7 +80,7 @@ test.describe('after the welcome screen, logged out', () => {
     test(`${path} needs a login and lands on the games`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/games$/);
-      await expect(shown(page, 'app-game-overview')).toBeVisible();
+      await expect(shownScreen(page, 'app-game-overview')).toBeVisible();
       await expect(page.locator('ion-router-outlet > app-members, ion-router-outlet > app-my-schedule')).toHaveCount(0);
     });
   }
@@ -91,12 +88,12 @@ test.describe('after the welcome screen, logged out', () => {
   test('an unknown address opened in the browser leads to the games', async ({ page }) => {
     await page.goto('/games/extra');
     await expect(page).toHaveURL(/\/games$/);
-    await expect(shown(page, 'app-game-overview')).toBeVisible();
+    await expect(shownScreen(page, 'app-game-overview')).toBeVisible();
   });
 
   test('a navigation to an unknown path keeps the current screen', async ({ page }) => {
     await page.goto('/federation-competition-overview');
-    const screen = shown(page, 'app-federation-competition-overview');
+    const screen = shownScreen(page, 'app-federation-competition-overview');
     await expect(screen).toBeVisible();
 
     await navigateInApp(page, '/no-such-screen');
@@ -115,7 +112,7 @@ test.describe('after the welcome screen, logged out', () => {
       }
     });
     await page.goto('/games');
-    await expect(shown(page, 'app-game-overview')).toBeVisible();
+    await expect(shownScreen(page, 'app-game-overview')).toBeVisible();
 
     const missingScreens = async () => {
       const code = (await Promise.all(scripts)).join('\n');
@@ -143,7 +140,7 @@ test.describe('logged in with both club and referee rights', () => {
     test(`${path} opens ${landing}`, async ({ page }) => {
       await navigateInApp(page, path);
       await expect(page).toHaveURL(new RegExp(`${landing}$`));
-      await expect(shown(page, element)).toBeVisible();
+      await expect(shownScreen(page, element)).toBeVisible();
     });
   }
 });

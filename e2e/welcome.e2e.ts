@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { e2eSettings } from './settings';
+import { shownScreen } from './screens';
 
 const { serverUrl } = e2eSettings();
 
@@ -33,7 +34,7 @@ function welcome(page: Page) {
 }
 
 function overview(page: Page) {
-  return page.locator('ion-router-outlet > app-game-overview:not(.ion-page-hidden)');
+  return shownScreen(page, 'app-game-overview');
 }
 
 function isMenuDisabled(page: Page): Promise<boolean> {

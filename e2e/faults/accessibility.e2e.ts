@@ -4,7 +4,8 @@ import { test, expect } from '../fixtures';
 import { editor } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
-import { openPopover, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { openPopover } from './screen-state';
 
 test.use({ actionTimeout: 10_000 });
 test.describe.configure({ timeout: 180_000 });

@@ -3,7 +3,8 @@ import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, removeFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { GAME_PAGE } from './odd-bodies';
-import { expectNoNotice, expectSettled, scrollToEnd, scrollToStart, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { expectNoNotice, expectSettled, scrollToEnd, scrollToStart } from './screen-state';
 
 const SCREEN = 'Game overview';
 const { serverUrl } = e2eSettings();

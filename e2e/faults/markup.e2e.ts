@@ -3,7 +3,8 @@ import { test, expect } from '../fixtures';
 import { editor, openEditor } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
-import { openPopover, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { openPopover } from './screen-state';
 
 const { serverUrl } = e2eSettings();
 

@@ -4,7 +4,8 @@ import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault, type Fault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { MEMBER, MEMBER_PAGE, UNREAD } from './odd-bodies';
-import { closeNotices, expectNoNotice, expectNotice, expectSettled, scrollToEnd, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { closeNotices, expectNoNotice, expectNotice, expectSettled, scrollToEnd } from './screen-state';
 
 const SCREEN = 'Members';
 const FIRST_PAGE: RequestMatch = { url: /\/rest\/members\/paged\?page=0&/ };

@@ -4,7 +4,8 @@ import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault, type Fault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { SCHEDULES, UNREAD } from './odd-bodies';
-import { closeNotices, expectNoNotice, expectNotice, expectSettled, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { closeNotices, expectNoNotice, expectNotice, expectSettled } from './screen-state';
 
 const SCREEN = 'Referee';
 const { serverUrl } = e2eSettings();

@@ -1,10 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The screen on top of the page stack. */
-export function shownScreen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
 /**
  * Nothing waits for good: no loading indicator, no placeholder bars, no spinner of a list's end
  * or of pull to refresh.

@@ -4,7 +4,8 @@ import { openMenu } from '../session';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { FEDERATIONS_WITH_COMPETITIONS, GAME_PAGE, STANDINGS } from './odd-bodies';
-import { closeNotices, expectNoNotice, expectNotice, expectSettled, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { closeNotices, expectNoNotice, expectNotice, expectSettled } from './screen-state';
 
 const SCREEN = 'Standings';
 const FEDERATIONS: RequestMatch = { url: /\/rest\/federations\/active\/competitions$/ };

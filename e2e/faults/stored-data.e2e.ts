@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { editor, openEditor } from '../games';
 import { openMenu } from '../session';
-import { openPopover, shownScreen } from './screen-state';
+import { shownScreen } from '../screens';
+import { openPopover } from './screen-state';
 
 test.use({ actionTimeout: 10_000 });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { untilCardsShown } from '../../../testing/card-frames';
+import { nextFrame, untilCardsShown } from '../../../testing/card-frames';
 import { fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
 import { fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { Game } from '../../models/game';
@@ -24,13 +24,9 @@ describe('GameCardsComponent', () => {
     const groups = () =>
       [...element.querySelectorAll('.group')].map((group) => [...group.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)));
     const cardCount = () => element.querySelectorAll('.game-nr').length;
-    const nextFrame = async () => {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      await fixture.whenStable();
-    };
     const allFrames = () => untilCardsShown(fixture);
     await allFrames();
-    return { fixture, element, groups, cardCount, nextFrame, allFrames };
+    return { fixture, element, groups, cardCount, allFrames };
   }
 
   const games = (count: number, from = 1) => Array.from({ length: count }, (_, index) => aGame({ gameNr: from + index }));
@@ -49,12 +45,12 @@ describe('GameCardsComponent', () => {
   });
 
   it('creates the cards a few per frame, also for an appended page, and at once for a list that shrank', async () => {
-    const { fixture, cardCount, nextFrame } = await render([]);
+    const { fixture, cardCount } = await render([]);
     fixture.componentRef.setInput('games', games(10));
     await fixture.whenStable();
     const counts = [cardCount()];
     while (cardCount() < 10) {
-      await nextFrame();
+      await nextFrame(fixture);
       counts.push(cardCount());
     }
     expect(counts).toEqual([3, 6, 9, 10]);
@@ -62,7 +58,7 @@ describe('GameCardsComponent', () => {
     fixture.componentRef.setInput('games', games(20));
     await fixture.whenStable();
     expect(cardCount()).toBe(10);
-    await nextFrame();
+    await nextFrame(fixture);
     expect(cardCount()).toBe(13);
 
     fixture.componentRef.setInput('games', games(4, 50));

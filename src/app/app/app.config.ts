@@ -10,6 +10,7 @@ import { PUSH_MESSAGING } from '../core/push-messaging';
 import { provideTranslation } from '../core/translation';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
+import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
 import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
@@ -29,7 +30,13 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(() => inject(StructuredStore).warmUp()),
     provideTranslation(),
     { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
-    // The phone keeps the session token in secure storage: read it before the first request.
-    provideAppInitializer(() => inject(SessionTokenStore).preload()),
+    // The phone keeps the session token in secure storage: read it before the first request, the first screen's
+    // games among them.
+    provideAppInitializer(() => {
+      const readAhead = inject(GameOverviewReadAhead);
+      const tokenRead = inject(SessionTokenStore).preload();
+      tokenRead.then(() => readAhead.start()).catch(() => undefined);
+      return tokenRead;
+    }),
   ],
 };

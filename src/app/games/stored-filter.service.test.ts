@@ -183,6 +183,23 @@ describe('StoredFilterService', () => {
       expect(await service.getLastUsedOrDefaultFilter()).toEqual(named('Recent'));
     });
 
+    it('starts both reads together; a failed default read counts only when no last used filter is stored', async () => {
+      const pending = new Map<string, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+      vi.spyOn(store, 'get').mockImplementation((key: string) => new Promise((resolve, reject) => pending.set(key, { resolve, reject })));
+
+      const withLastUsed = service.getLastUsedOrDefaultFilter();
+      expect([...pending.keys()]).toEqual(['lastUsedFilter', 'defaultFilter']);
+      pending.get('defaultFilter')!.reject(new Error('unreadable'));
+      pending.get('lastUsedFilter')!.resolve(named('Recent'));
+      expect(await withLastUsed).toEqual(named('Recent'));
+
+      pending.clear();
+      const withoutLastUsed = service.getLastUsedOrDefaultFilter();
+      pending.get('lastUsedFilter')!.resolve(null);
+      pending.get('defaultFilter')!.reject(new Error('unreadable'));
+      await expect(withoutLastUsed).rejects.toThrow('unreadable');
+    });
+
     it.each([
       ['a text', 'garbage'],
       ['a list', [named('a')]],

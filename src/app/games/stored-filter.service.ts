@@ -32,7 +32,12 @@ export class StoredFilterService {
    * A stored value that is no filter counts as not stored.
    */
   async getLastUsedOrDefaultFilter(): Promise<GameFilter | null> {
-    const stored = (await this.readFilter(LAST_USED_FILTER)) ?? (await this.readFilter(DEFAULT_FILTER));
+    // Both reads start together: most users never change the default, so there is mostly no last used filter.
+    const lastUsed = this.readFilter(LAST_USED_FILTER);
+    const defaultFilter = this.readFilter(DEFAULT_FILTER);
+    // The default's read matters only without a last used filter: its failure counts only then.
+    defaultFilter.catch(() => undefined);
+    const stored = (await lastUsed) ?? (await defaultFilter);
     return stored ? rebuild(stored, stored.isFavourite) : null;
   }
 

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { Storage } from '@ionic/storage-angular';
+import { Storage } from '@ionic/storage-angular';
 
 /**
  * Records and lists of records under text keys, kept across restarts (IndexedDB or the phone's store). The storage
- * library is loaded with the first access, so that it is no part of the start-up bundle.
+ * library is part of the start-up bundle: the first screen reads its filter from it, and opening the database takes
+ * long enough that it has to start before the first screen's unit has even loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class StructuredStore {
@@ -23,9 +24,8 @@ export class StructuredStore {
   }
 
   /**
-   * Starts loading and opening the store in the background, so that the first screen finds it ready. The library
-   * opens its database only with the first access, so the warm-up makes one: otherwise the database would open once
-   * the first screen has been built, and the stored filter would come that much later.
+   * Opens the store in the background, so that the first screen finds it ready. The library opens its database only
+   * with the first access, so the warm-up makes one.
    */
   warmUp(): void {
     this.open()
@@ -33,14 +33,12 @@ export class StructuredStore {
       .catch(() => undefined);
   }
 
-  /** The store with its default configuration; a load or open that failed is tried again on the next access. */
+  /** The store with its default configuration; an open that failed is tried again on the next access. */
   private open(): Promise<Storage> {
-    this.ready ??= import('@ionic/storage-angular')
-      .then(({ Storage }) => new Storage().create())
-      .catch((error: unknown) => {
-        this.ready = null;
-        throw error;
-      });
+    this.ready ??= new Storage().create().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
     return this.ready;
   }
 }

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { Game, GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameService } from '../game.service';
+import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { aGame } from '../testing/game.fixture';
 import { GameListComponent } from './game-list.component';
 import { untilCardsShown } from '../../../testing/card-frames';
@@ -80,7 +81,7 @@ describe('GameListComponent', () => {
       fixture.componentRef.setInput('filter', next);
       await fixture.whenStable();
     };
-    return { answer, fail, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll };
+    return { answer, fail, settle, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll };
   }
 
   it('shows 10 placeholders until the first page replaces them, and reports its count once', async () => {
@@ -141,6 +142,25 @@ describe('GameListComponent', () => {
     await list.fail(0);
     expect(list.shown()).toEqual({ placeholders: 0, cards: [] });
     expect(list.reports).toEqual([]);
+  });
+
+  it('takes page 0 of the filter read ahead at start-up from the read-ahead, and requests the further pages', async () => {
+    const early = new Subject<GamePage>();
+    const takeFirstPage = vi.fn((filter: GameFilter, page: number) => (filter === FUTURE && page === 0 ? early : null));
+    TestBed.overrideProvider(GameOverviewReadAhead, { useValue: { takeFirstPage } });
+    const list = await open(FUTURE);
+    expect(requests).toEqual([]);
+    expect(takeFirstPage).toHaveBeenCalledWith(FUTURE, 0, 10);
+
+    early.next({ games: games(1, 10), totalElements: 12 });
+    early.complete();
+    await list.settle();
+    await list.scrollToEnd();
+    await list.answer(0, games(11, 2), 12);
+
+    expect(list.shown().cards).toEqual(games(1, 12).map((game) => game.gameNr));
+    expect(requests.map(({ page, filter }) => [page, filter])).toEqual([[1, FUTURE]]);
+    expect(list.reports).toEqual([12]);
   });
 
   it('takes the spinner away after a failed further page and asks for no more', async () => {

@@ -7,6 +7,7 @@ import { PAGE_SIZE, PagedList } from '../../core/paged-list';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
 import { GameService } from '../game.service';
+import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { GameCardsComponent } from '../game-cards/game-cards.component';
 
 /** The games of one filter, page by page while the user scrolls. */
@@ -25,6 +26,7 @@ export class GameListComponent {
   readonly gameRequestCountLimit = PAGE_SIZE;
 
   private readonly gameService = inject(GameService);
+  private readonly readAhead = inject(GameOverviewReadAhead);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
@@ -40,9 +42,9 @@ export class GameListComponent {
     // A further page of the previous filter must not keep the trigger busy for the new one.
     void this.infiniteScroll()?.complete();
     const total = await this.games.loadFirst((page, limit) =>
-      this.gameService
-        .getAllGamesFilteredPaged(page, limit, filter)
-        .pipe(map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements }))),
+      (this.readAhead.takeFirstPage(filter, page, limit) ?? this.gameService.getAllGamesFilteredPaged(page, limit, filter)).pipe(
+        map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements })),
+      ),
     );
     if (total !== null) {
       this.emitTotalGamesFound.emit(total);

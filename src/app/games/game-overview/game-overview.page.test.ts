@@ -5,6 +5,7 @@ import { Club, Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameService } from '../game.service';
+import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { GameOverviewPage } from './game-overview.page';
@@ -90,6 +91,21 @@ describe('GameOverviewPage', () => {
     expect(overview.chips()).toEqual(['Basket Lions', 'NBF', 'Men Division 1']);
     expect(overview.segment()).toBe('past');
     expect(requests.map((request) => request.filter)).toEqual([lastUsed]);
+  });
+
+  it('opens the first overview with the filter read at start-up, listing in its first view and reading no other', async () => {
+    const early = filter('Lions', Time.Past, { club: CLUB });
+    vi.spyOn(TestBed.inject(GameOverviewReadAhead), 'takeFilter').mockReturnValue({ answer: Promise.resolve(early), value: early });
+    const read = vi.spyOn(TestBed.inject(StoredFilterService), 'getLastUsedOrDefaultFilter');
+
+    const fixture = TestBed.createComponent(GameOverviewPage);
+    fixture.detectChanges();
+
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.title-text')!.textContent!.trim()).toBe('Lions');
+    expect(element.querySelector('app-game-list')).not.toBeNull();
+    expect(requests.map((request) => request.filter)).toEqual([early]);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('names an unnamed filter "Game Overview" and shows a federation without short name by its name', async () => {

@@ -21,6 +21,7 @@ import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
+import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
@@ -42,6 +43,7 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
 export class GameOverviewPage {
   private readonly storedFilters = inject(StoredFilterService);
   private readonly dialogs = inject(FilterDialogs);
+  private readonly readAhead = inject(GameOverviewReadAhead);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
   protected readonly activeGameFilter = signal<GameFilter | null>(null);
@@ -53,8 +55,12 @@ export class GameOverviewPage {
 
   constructor() {
     addIcons({ bookmarksOutline, funnel, add, pencil });
-    this.storedFilters
-      .getLastUsedOrDefaultFilter()
+    // The first overview of the run finds its filter read already, mostly: it then lists at once.
+    const early = this.readAhead.takeFilter();
+    if (early?.value) {
+      this.activeGameFilter.set(early.value);
+    }
+    (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter())
       .then((filter) => {
         // A filter the user picked meanwhile stays.
         if (filter && !this.activeGameFilter()) {

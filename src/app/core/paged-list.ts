@@ -1,8 +1,6 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-
-/** Entries per page of every paged list. */
-export const PAGE_SIZE = 10;
+import { PAGE_SIZE } from './page-size';
 
 /** One page of a paged answer: its entries and the number of entries over all pages. */
 export interface PageAnswer<T> {

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { PAGE_SIZE } from '../core/paged-list';
+import { PAGE_SIZE } from '../core/page-size';
 import { GamePage } from '../models/game';
 import { GameFilter } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';

@@ -44,22 +44,20 @@ describe('GameCardsComponent', () => {
     expect(element.querySelectorAll('app-game-item')[22]).toBe(shownCard);
   });
 
-  it('creates the cards a few per frame, also for an appended page, and at once for a list that shrank', async () => {
+  it('creates the first page at once, an appended page a few cards per frame, and a list that shrank at once', async () => {
     const { fixture, cardCount } = await render([]);
     fixture.componentRef.setInput('games', games(10));
     await fixture.whenStable();
-    const counts = [cardCount()];
-    while (cardCount() < 10) {
-      await nextFrame(fixture);
-      counts.push(cardCount());
-    }
-    expect(counts).toEqual([3, 6, 9, 10]);
+    expect(cardCount()).toBe(10);
 
     fixture.componentRef.setInput('games', games(20));
     await fixture.whenStable();
-    expect(cardCount()).toBe(10);
-    await nextFrame(fixture);
-    expect(cardCount()).toBe(13);
+    const counts = [cardCount()];
+    while (cardCount() < 20) {
+      await nextFrame(fixture);
+      counts.push(cardCount());
+    }
+    expect(counts).toEqual([10, 13, 16, 19, 20]);
 
     fixture.componentRef.setInput('games', games(4, 50));
     await fixture.whenStable();

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
-import { PAGE_SIZE } from '../../core/paged-list';
+import { PAGE_SIZE } from '../../core/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 
-/** Cards created per frame: a page appended to the list is spread over a few short frames. */
+/** Cards created per frame after the first page: a page appended to the list is spread over a few short frames. */
 const CARDS_PER_FRAME = 3;
 
 /**
@@ -26,7 +26,7 @@ export class GameCardsComponent {
   /** How many placeholder cards stand in while loading. */
   readonly placeholderCount = input(PAGE_SIZE);
 
-  /** How many of the games have their card yet: the first few at once, then a few more each frame. */
+  /** How many of the games have their card yet: the first page at once, then a few more each frame. */
   private readonly shown = signal(0);
 
   protected readonly placeholders = computed(() => Array.from({ length: this.placeholderCount() }));
@@ -47,7 +47,8 @@ export class GameCardsComponent {
         // A list that was replaced by a shorter one keeps the cards it has and updates them.
         this.shown.set(total);
       } else if (shown === 0) {
-        this.shown.set(Math.min(total, CARDS_PER_FRAME));
+        // The first page at once: it takes the placeholders' place, and what follows the list stays out of view.
+        this.shown.set(Math.min(total, PAGE_SIZE));
       } else if (shown < total) {
         const frame = requestAnimationFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME)));
         onCleanup(() => cancelAnimationFrame(frame));

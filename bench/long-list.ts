@@ -33,8 +33,10 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     await slowDownCpu(page);
     await page.goto(`${APP_URL}/games`);
     await page.waitForFunction(({ selector, pageSize }) => document.querySelectorAll(selector).length >= pageSize, { selector: CARDS, pageSize: PAGE_SIZE }, { timeout: 60_000 });
-    // Start-up ends with the other screens loaded in the background; the appends are measured after it.
-    await page.waitForLoadState('networkidle');
+    // Start-up ends with the other screens loaded in the background, once the browser is first idle after the first
+    // screen; the appends are measured after it.
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })));
+    await networkQuiet(page);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const durations: number[] = [];
     let listed = await page.locator(CARDS).count();
@@ -64,6 +66,31 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     };
   } finally {
     await context.close();
+  }
+}
+
+/** Resolves once no request of the page has been under way for half a second. */
+async function networkQuiet(page: Page): Promise<void> {
+  const QUIET_MS = 500;
+  let underWay = 0;
+  let quietSince = Date.now();
+  const started = () => underWay++;
+  const ended = () => {
+    // A request that began before the watch is not counted; its end only restarts the quiet time.
+    underWay = Math.max(0, underWay - 1);
+    quietSince = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    while (underWay > 0 || Date.now() - quietSince < QUIET_MS) {
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Browser, Page } from '@playwright/test';
+import { PAGE_SIZE } from '../src/app/core/page-size';
 import { APP_URL, StoredState, phoneContext, slowDownCpu } from './browser';
 import { settings } from './settings';
 import { median, percentile } from './statistics';
@@ -22,8 +23,6 @@ export interface LongListFigures {
 }
 
 const CARDS = 'app-game-overview app-game-item .game-nr';
-/** The overview's page size; the long list's pages are all full. */
-const PAGE_SIZE = 10;
 
 /** Pages games into the overview by scrolling to the end until the given number is listed. */
 export async function measureLongList(browser: Browser, storedFilter: StoredState): Promise<LongListFigures> {

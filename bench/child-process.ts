@@ -17,8 +17,19 @@ process.once('exit', () => {
 });
 
 /** Starts a command in its own process group and waits until the address answers. */
-export async function startAndWaitFor(command: string, args: string[], env: NodeJS.ProcessEnv, readyUrl: string, timeoutMs = 180_000): Promise<Started> {
-  const child = spawn(command, args, { cwd: settings.root, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+export async function startAndWaitFor(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  readyUrl: string,
+  timeoutMs = 180_000,
+): Promise<Started> {
+  const child = spawn(command, args, {
+    cwd: settings.root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   running.add(child);
   child.once('exit', () => running.delete(child));
   let errors = '';
@@ -45,7 +56,9 @@ export function run(command: string, args: string[], cwd = settings.root, env: N
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}): ${errors.trim()}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}): ${errors.trim()}`)),
+    );
   });
 }
 

@@ -41,7 +41,15 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
   const runOnce = async (name: string, url: string, withStoredFilter: boolean): Promise<LighthouseRun> => {
     const chrome = await chromeLauncher.launch({
       chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
       logLevel: 'silent',
     });
     try {

@@ -31,7 +31,11 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     const page = await context.newPage();
     await slowDownCpu(page);
     await page.goto(`${APP_URL}/games`);
-    await page.waitForFunction(({ selector, pageSize }) => document.querySelectorAll(selector).length >= pageSize, { selector: CARDS, pageSize: PAGE_SIZE }, { timeout: 60_000 });
+    await page.waitForFunction(
+      ({ selector, pageSize }) => document.querySelectorAll(selector).length >= pageSize,
+      { selector: CARDS, pageSize: PAGE_SIZE },
+      { timeout: 60_000 },
+    );
     // Start-up ends with the other screens loaded in the background, once the browser is first idle after the first
     // screen; the appends are measured after it.
     await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })));
@@ -97,7 +101,9 @@ async function networkQuiet(page: Page): Promise<void> {
 async function appendOnePage(page: Page, listed: number): Promise<number> {
   return page.evaluate(
     async ({ listed, pageSize }) => {
-      const content = document.querySelector('app-game-overview ion-content') as unknown as { scrollToBottom(duration: number): Promise<void> };
+      const content = document.querySelector('app-game-overview ion-content') as unknown as {
+        scrollToBottom(duration: number): Promise<void>;
+      };
       // A live list of the card numbers, counted each frame: a document-wide query per frame would itself be
       // a task that grows with the list.
       const cards = document.querySelector('app-game-overview app-game-cards')!.getElementsByClassName('game-nr');

@@ -39,17 +39,27 @@ export async function measureServer(): Promise<ServerFigures> {
   const server = await startAndWaitFor(
     process.execPath,
     ['--import', 'tsx', 'bench/server-under-test.ts'],
-    { HOOPS_PORT: String(port), HOOPS_HOST: '127.0.0.1', HOOPS_DB: ':memory:', HOOPS_SEED_GAMES: String(settings.serverSeasonGames), HOOPS_DEV: 'false' },
+    {
+      HOOPS_PORT: String(port),
+      HOOPS_HOST: '127.0.0.1',
+      HOOPS_DB: ':memory:',
+      HOOPS_SEED_GAMES: String(settings.serverSeasonGames),
+      HOOPS_DEV: 'false',
+    },
     `${base}${BARE_PATH}`,
     600_000,
   );
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     const clubs = JSON.parse(await fetchText(agent, `${base}/rest/clubs`)) as { id: number }[];
-    const seasonGames = (JSON.parse(await fetchText(agent, `${base}/rest/games/paged?page=0&limit=1`)) as { totalElements: number }).totalElements;
+    const seasonGames = (JSON.parse(await fetchText(agent, `${base}/rest/games/paged?page=0&limit=1`)) as { totalElements: number })
+      .totalElements;
     const paths = [
       { label: 'bare route', path: BARE_PATH },
-      ...GAME_QUERIES.map(({ label, query }) => ({ label, path: `/rest/games/paged?${query}${query.endsWith('club=') ? clubs[17].id : ''}` })),
+      ...GAME_QUERIES.map(({ label, query }) => ({
+        label,
+        path: `/rest/games/paged?${query}${query.endsWith('club=') ? clubs[17].id : ''}`,
+      })),
     ];
     const timings = new Map(paths.map(({ path }) => [path, [] as number[]]));
     for (let warmUp = 0; warmUp < 100; warmUp++) {
@@ -71,7 +81,10 @@ export async function measureServer(): Promise<ServerFigures> {
     };
     const bare = latency(paths[0]);
     bare.p99Ratio = 1;
-    const routes = paths.slice(1).map(latency).map((route) => ({ ...route, p99Ratio: route.p99Ms / bare.p99Ms }));
+    const routes = paths
+      .slice(1)
+      .map(latency)
+      .map((route) => ({ ...route, p99Ratio: route.p99Ms / bare.p99Ms }));
     return { seasonGames, requests: settings.serverRequests, bare, routes };
   } finally {
     agent.destroy();

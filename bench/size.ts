@@ -75,7 +75,9 @@ export function buildSize(dist: string): BuildSize {
 
   // A lazy unit starts at a file that some code imports dynamically (a screen, a phone service's web version).
   const dynamicTargets = new Set(
-    [...outputs.values()].flatMap((output) => output.imports.filter((imported) => imported.kind === 'dynamic-import').map((imported) => basename(imported.path))),
+    [...outputs.values()].flatMap((output) =>
+      output.imports.filter((imported) => imported.kind === 'dynamic-import').map((imported) => basename(imported.path)),
+    ),
   );
   const lazyEntries = [...dynamicTargets].filter((file) => file.endsWith('.js') && outputs.has(file) && !initial.has(file));
   const lazyUnits = lazyEntries

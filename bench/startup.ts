@@ -33,7 +33,9 @@ function watchFirstCard(): void {
 }
 
 const firstContentfulPaint = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 50 }).then((handle) => handle.jsonValue() as Promise<number>);
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 50 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
 
 /** Cold starts, one app run and one shell run after another, each in a fresh context (empty cache). */
 export async function measureStartup(browser: Browser, storedFilter: StoredState): Promise<StartupFigures> {
@@ -70,7 +72,9 @@ async function appStart(browser: Browser, storedFilter: StoredState) {
       .then((handle) => handle.jsonValue() as Promise<number>);
     const fcp = await firstContentfulPaint(page);
     const request = await page.evaluate(() => {
-      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((resource) => resource.name.includes('/rest/games/paged'));
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((resource) =>
+        resource.name.includes('/rest/games/paged'),
+      );
       return entry ? entry.responseEnd - entry.startTime : Number.NaN;
     });
     return { firstCard, fcp, request };

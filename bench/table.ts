@@ -12,7 +12,13 @@ export function resultRows(results: BenchResults): string[][] {
   const { size, startup, longList, server, lighthouse } = results;
   if (size?.figures) {
     const { app, shell, initialRatio, largestLazyUnit, largestOwnLazyChunk } = size.figures;
-    rows.push(['Initial transfer (gzip)', kB(app.initialGzipBytes), `shell ${kB(shell.initialGzipBytes)}`, ratio(initialRatio), '≤ 1.25 ×']);
+    rows.push([
+      'Initial transfer (gzip)',
+      kB(app.initialGzipBytes),
+      `shell ${kB(shell.initialGzipBytes)}`,
+      ratio(initialRatio),
+      '≤ 1.25 ×',
+    ]);
     if (largestOwnLazyChunk) {
       rows.push([`Largest lazy chunk (${largestOwnLazyChunk.name})`, kB(largestOwnLazyChunk.ownGzipBytes), '', '', '≤ 40 kB']);
     }
@@ -36,8 +42,20 @@ export function resultRows(results: BenchResults): string[][] {
   }
   if (longList?.figures) {
     const figures = longList.figures;
-    rows.push([`Longest task per page append (${figures.games} games, ${figures.cpuSlowdown}× CPU)`, ms(figures.longestTaskMs), `p95 ${ms(figures.p95AppendLongestTaskMs)}`, '', '≤ 50 ms']);
-    rows.push([`JS heap after ${figures.games} games`, `${round(figures.heapMiB, 1)} MiB`, `${figures.domElements} elements`, '', '≤ 60 MB']);
+    rows.push([
+      `Longest task per page append (${figures.games} games, ${figures.cpuSlowdown}× CPU)`,
+      ms(figures.longestTaskMs),
+      `p95 ${ms(figures.p95AppendLongestTaskMs)}`,
+      '',
+      '≤ 50 ms',
+    ]);
+    rows.push([
+      `JS heap after ${figures.games} games`,
+      `${round(figures.heapMiB, 1)} MiB`,
+      `${figures.domElements} elements`,
+      '',
+      '≤ 60 MB',
+    ]);
   } else if (longList?.error) {
     failed('Long list', longList.error);
   }

@@ -26,7 +26,9 @@ export class MainThreadTrace {
     const thread = this.marks[0];
     this.tasks = thread
       ? events
-          .filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.ph === 'X' && event.name === 'RunTask' && event.dur)
+          .filter(
+            (event) => event.pid === thread.pid && event.tid === thread.tid && event.ph === 'X' && event.name === 'RunTask' && event.dur,
+          )
           .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
       : [];
   }

@@ -74,7 +74,12 @@ class SecretGuard implements Secrets {
         }
       }
       if (response.url().includes('/rest/app/handshake') && response.ok()) {
-        this.pending.push(response.text().then((answer) => this.add(answer.trim()), () => undefined));
+        this.pending.push(
+          response.text().then(
+            (answer) => this.add(answer.trim()),
+            () => undefined,
+          ),
+        );
       }
     });
   }

@@ -59,7 +59,10 @@ async function playedQuarterlyGameWithOvertime(request: APIRequestContext): Prom
 /** The point groups the screen shows for one team: the first four distinct values, in the server's order. */
 function pointGroups(players: BestPlayer[]): string[][] {
   const values = [...new Set(players.map((player) => player.points))].slice(0, 4);
-  return values.map((points) => [`${points} points`, ...players.filter((player) => player.points === points).map((player) => player.playerLastName)]);
+  return values.map((points) => [
+    `${points} points`,
+    ...players.filter((player) => player.points === points).map((player) => player.playerLastName),
+  ]);
 }
 
 /** Opens the game's details as a person would: a filter for its competition and home club, past games, its card. */
@@ -75,7 +78,9 @@ async function openDetails(page: Page, request: APIRequestContext, game: ServerG
   await chooseClub(page, club);
   await editor(page).getByRole('button', { name: 'Apply filter' }).click();
   await overview(page).locator('ion-segment-button[value="past"]').click();
-  const card = overview(page).locator('app-game-item').filter({ has: page.locator('.game-nr', { hasText: String(game.gameNr) }) });
+  const card = overview(page)
+    .locator('app-game-item')
+    .filter({ has: page.locator('.game-nr', { hasText: String(game.gameNr) }) });
   await card.click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
   await expect(page).toHaveURL(/\/game-details$/);
@@ -89,8 +94,16 @@ test('the details of a played QUARTERLY game with overtime match the server, row
   const periods = (q: number[]) => [q[0], q[1] - q[0], q[2] - q[1], q[3] - q[2], q[4] - q[3]];
   const [home, guest] = [periods(q1), periods(q2)];
   const date = new Intl.DateTimeFormat('de-AT', {
-    timeZone: TIME_ZONE, day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false,
-  }).format(new Date(game.date)).replace(',', '');
+    timeZone: TIME_ZONE,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  })
+    .format(new Date(game.date))
+    .replace(',', '');
 
   await expect(details.locator('ion-title')).toHaveText(`Game ${game.gameNr}`);
   await expect(details.locator('.game-date')).toHaveText(date);
@@ -110,7 +123,10 @@ test('the details of a played QUARTERLY game with overtime match the server, row
   }
 
   await expect(details.locator('.best-players ion-card-title')).toHaveText('Top 4 by Points');
-  for (const [column, players] of [['.team1', game.bestPlayersTeam1!], ['.team2', game.bestPlayersTeam2!]] as const) {
+  for (const [column, players] of [
+    ['.team1', game.bestPlayersTeam1!],
+    ['.team2', game.bestPlayersTeam2!],
+  ] as const) {
     const groups = details.locator(`.best-players ${column} .point-group`);
     const expected = pointGroups(players);
     await expect(groups).toHaveCount(expected.length);

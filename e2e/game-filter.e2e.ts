@@ -63,7 +63,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
   });
 
-  await test.step('load the saved filter into a new filter from the editor\'s own saved filters button', async () => {
+  await test.step("load the saved filter into a new filter from the editor's own saved filters button", async () => {
     await openEditor(page, 'Create filter');
     await expect(editor(page).locator('ion-input.filter-name input')).toHaveValue('');
     await openPopover(page, editor(page).getByRole('button', { name: 'Saved filters' }));
@@ -91,11 +91,17 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(editor(page).locator('.will-be-overwritten')).toHaveText('Filter will be overwritten!');
     await page.screenshot({ path: 'test-results/game-filter-editor-club.png' });
     await expectAccessible(page);
-    await expect(badge).toHaveText(String(await gameCount(request, `time=future&federation=${federation.id}&competition=${competition.id}&club=${club.id}`)));
+    await expect(badge).toHaveText(
+      String(await gameCount(request, `time=future&federation=${federation.id}&competition=${competition.id}&club=${club.id}`)),
+    );
     await editor(page).locator('.save-button').click();
     await expect(page.locator('ion-toast.footer-bottom').filter({ hasText: 'Filter Heimspiele is overwritten!' })).toBeVisible();
     await editor(page).getByRole('button', { name: 'Apply filter' }).click();
-    await expect(overview(page).locator('.chips ion-chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
+    await expect(overview(page).locator('.chips ion-chip')).toHaveText([
+      club.name,
+      federation.shortName || federation.name,
+      competition.name,
+    ]);
   });
 
   await test.step('remove it while it is the active filter: the overview falls back to the default filter', async () => {

@@ -75,11 +75,15 @@ async function startWithFavouriteClub(page: Page): Promise<void> {
 }
 
 function isTriggerDisabled(page: Page): Promise<boolean> {
-  return overview(page).locator('ion-infinite-scroll').evaluate((trigger) => (trigger as unknown as { disabled: boolean }).disabled);
+  return overview(page)
+    .locator('ion-infinite-scroll')
+    .evaluate((trigger) => (trigger as unknown as { disabled: boolean }).disabled);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await overview(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await overview(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 function pick(page: Page, timeframe: 'Past' | 'All' | 'Future') {
@@ -247,7 +251,10 @@ function isFilled(venue: Venue | null | undefined): venue is Venue {
 
 /** A date-time in the UTC form of iCalendar. */
 function icsUtc(date: Date): string {
-  return date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** Text as iCalendar writes it: commas, semicolons and backslashes escaped. */

@@ -32,7 +32,9 @@ async function openMemberList(page: Page, userName: string): Promise<void> {
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
-  await memberList(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await memberList(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 /** Picks a day in the date picker: month and year on the wheels, then the day in the calendar. */
@@ -59,7 +61,10 @@ async function pickBirthDate(page: Page, date: Day, screenshot?: string): Promis
  * its day buttons with aria-selected, which the screen kit renders and this app cannot change.
  */
 async function expectPickerAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).exclude({ fromShadowDom: ['ion-datetime', '.calendar-body'] }).analyze();
+  const results = await new AxeBuilder({ page })
+    .disableRules(['meta-viewport'])
+    .exclude({ fromShadowDom: ['ion-datetime', '.calendar-body'] })
+    .analyze();
   const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -24,11 +24,18 @@ test('a referee receives push messages that lead to the assignment list and the 
 
   await page.goto('/games');
   await expect(page.locator('app-game-overview')).toBeVisible();
-  const schedulesLoaded = page.waitForResponse((response) => response.url().includes('/rest/app/schedules') && response.request().method() === 'GET');
-  await expect.poll(async () => {
-    await sendPush(request, 'navigateMySchedules_App', '4711');
-    return page.locator('.local-notice-banner').count();
-  }, { timeout: 15_000 }).toBeGreaterThan(0);
+  const schedulesLoaded = page.waitForResponse(
+    (response) => response.url().includes('/rest/app/schedules') && response.request().method() === 'GET',
+  );
+  await expect
+    .poll(
+      async () => {
+        await sendPush(request, 'navigateMySchedules_App', '4711');
+        return page.locator('.local-notice-banner').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   const banner = page.locator('.local-notice-banner').first();
   await expect(banner).toContainText('Assignment changed');
   await expect(banner).toContainText('Game 4711 on Sunday');

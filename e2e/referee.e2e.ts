@@ -47,7 +47,9 @@ async function expectCounts(page: Page, counts: [number, number, number]): Promi
 
 /** Taps an assignment's card and chooses an entry of its action sheet. */
 async function chooseForCard(page: Page, assignment: Assignment, entry: string): Promise<void> {
-  await list(page).locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
+  await list(page)
+    .locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) })
+    .click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText(`Schedule Game ${assignment.gameNr}`);
   await sheet.locator('button', { hasText: entry }).click();
@@ -263,7 +265,11 @@ test('a failed load takes the placeholders away and shows no badges until anothe
   await openMySchedules(page);
   const appOrigin = `http://127.0.0.1:${e2eSettings().appPort}`;
   await page.route('**/rest/app/schedules?time=past', (route) =>
-    route.fulfill({ status: 500, headers: { 'access-control-allow-origin': appOrigin, 'access-control-allow-credentials': 'true' }, body: '' }),
+    route.fulfill({
+      status: 500,
+      headers: { 'access-control-allow-origin': appOrigin, 'access-control-allow-credentials': 'true' },
+      body: '',
+    }),
   );
   const segment = list(page).locator('ion-segment');
   const failed = page.waitForResponse(isListAnswer('past'));

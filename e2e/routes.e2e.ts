@@ -17,7 +17,6 @@ const SCREEN_ELEMENTS = [
   'app-special-conditions',
 ];
 
-
 /** Asks the app's router for another address, as a link or the browser's history would. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

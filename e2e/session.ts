@@ -8,9 +8,7 @@ export async function openMenu(page: Page): Promise<void> {
   }
   await waitForSettledScreen(page);
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
 /** Logs in through the side menu's login button and the login dialog. */

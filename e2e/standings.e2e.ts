@@ -35,7 +35,9 @@ async function competitionWithSeveralRounds(request: APIRequestContext): Promise
   let fallback: Choice | null = null;
   for (const federation of federations) {
     for (const competition of federation.competitions ?? []) {
-      const { tables } = (await (await request.get(`${serverUrl}/rest/competitions/${competition.id}/tables`)).json()) as { tables: Table[] };
+      const { tables } = (await (await request.get(`${serverUrl}/rest/competitions/${competition.id}/tables`)).json()) as {
+        tables: Table[];
+      };
       const rounds = [...new Set(tables.map((table) => table.roundNr))];
       const choice = { federation, competition, rounds, tables };
       const severalTablesInOneRound = rounds.some((round) => tables.filter((table) => table.roundNr === round).length > 1);
@@ -137,13 +139,13 @@ test('standings from the menu, round by round, with their filters and the stored
   await expect.poll(async () => (await storedSelection(page))?.round).toBe(choice.rounds[1]);
 
   // Move on to a round with several tables and collapse one of them: its games are left out.
-  const roundWithSeveralTables = choice.rounds.findIndex(
-    (round) => choice.tables.filter((table) => table.roundNr === round).length > 1,
-  );
+  const roundWithSeveralTables = choice.rounds.findIndex((round) => choice.tables.filter((table) => table.roundNr === round).length > 1);
   if (roundWithSeveralTables >= 0) {
-    for (let shown = await activeDot(page); shown !== roundWithSeveralTables; ) {
+    for (let shown = await activeDot(page); shown !== roundWithSeveralTables;) {
       const forward = shown < roundWithSeveralTables;
-      await standings(page).locator(forward ? '.round-arrow-next' : '.round-arrow-prev').click();
+      await standings(page)
+        .locator(forward ? '.round-arrow-next' : '.round-arrow-prev')
+        .click();
       shown += forward ? 1 : -1;
       await expect.poll(() => activeDot(page)).toBe(shown);
     }

@@ -88,7 +88,10 @@ test('typing "bc" lists two clubs and the chip, which lists them all', async ({ 
   await expect(listedClubs(page)).toHaveCount(Math.min(2, matches.filter((club) => club.name.toLowerCase().includes('bc ')).length));
 });
 
-test('Continue with a club shows "My Filter" with its chip and its future games, and a restart opens the games', async ({ page, request }) => {
+test('Continue with a club shows "My Filter" with its chip and its future games, and a restart opens the games', async ({
+  page,
+  request,
+}) => {
   const club = (await clubs(request)).find((candidate) => candidate.name === FAVOURITE_CLUB)!;
   const total = await futureGameCount(request, `&club=${club.id}`);
   await page.goto('/');

@@ -11,11 +11,13 @@ if (findChromium()) {
 const isRoot = process.getuid?.() === 0;
 const hasAptGet = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
 if (!isRoot || !hasAptGet) {
-  console.error('No Chromium found for the journeys. Install it, e.g. `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to its executable.');
+  console.error(
+    'No Chromium found for the journeys. Install it, e.g. `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 
-console.log('No Chromium found: installing Debian\'s chromium package ...');
+console.log("No Chromium found: installing Debian's chromium package ...");
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
 execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
 execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });

@@ -12,9 +12,30 @@ test.describe.configure({ timeout: 180_000 });
 
 type Language = 'en' | 'de';
 
-const TEXTS: Record<Language, Record<'skip' | 'create' | 'details' | 'members' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>> = {
-  en: { skip: 'Skip', create: 'Create filter', details: 'Show details', members: 'Members', schedules: 'My Schedules', standings: 'Standings', games: 'Games', specialConditions: 'Enter special conditions' },
-  de: { skip: 'Überspringen', create: 'Filter erstellen', details: 'Details anzeigen', members: 'Mitglieder', schedules: 'Meine Ansetzungen', standings: 'Tabellen', games: 'Spiele', specialConditions: 'Sonderkonditionen erfassen' },
+const TEXTS: Record<
+  Language,
+  Record<'skip' | 'create' | 'details' | 'members' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>
+> = {
+  en: {
+    skip: 'Skip',
+    create: 'Create filter',
+    details: 'Show details',
+    members: 'Members',
+    schedules: 'My Schedules',
+    standings: 'Standings',
+    games: 'Games',
+    specialConditions: 'Enter special conditions',
+  },
+  de: {
+    skip: 'Überspringen',
+    create: 'Filter erstellen',
+    details: 'Details anzeigen',
+    members: 'Mitglieder',
+    schedules: 'Meine Ansetzungen',
+    standings: 'Tabellen',
+    games: 'Spiele',
+    specialConditions: 'Sonderkonditionen erfassen',
+  },
 };
 
 /**
@@ -53,8 +74,12 @@ async function check(page: Page, screen: string): Promise<void> {
 /** The game number of an assignment of the referee with both rights for which special conditions can be recorded. */
 async function recordableAssignment(request: APIRequestContext): Promise<number> {
   const { serverUrl, demoPassword } = e2eSettings();
-  const session = await request.post(`${serverUrl}/api/authentication`, { data: { username: 'adminref', password: demoPassword, 'remember-me': 'false' } });
-  const answer = await request.get(`${serverUrl}/rest/app/schedules?time=future`, { headers: { authorization: session.headers()['authorization'] } });
+  const session = await request.post(`${serverUrl}/api/authentication`, {
+    data: { username: 'adminref', password: demoPassword, 'remember-me': 'false' },
+  });
+  const answer = await request.get(`${serverUrl}/rest/app/schedules?time=future`, {
+    headers: { authorization: session.headers()['authorization'] },
+  });
   const { schedules } = (await answer.json()) as { schedules: { gameNr: number; specialConditionsRecordable: boolean }[] };
   const recordable = schedules.find((schedule) => schedule.specialConditionsRecordable);
   expect(recordable, 'an assignment ahead with special conditions to record').toBeDefined();
@@ -70,7 +95,10 @@ async function menuEntry(page: Page, entry: string): Promise<void> {
 for (const dark of [false, true]) {
   for (const language of ['en', 'de'] as const) {
     const texts = TEXTS[language];
-    test(`every screen passes the accessibility check in the ${dark ? 'dark' : 'light'} theme, ${language === 'en' ? 'English' : 'German'}`, async ({ page, request }) => {
+    test(`every screen passes the accessibility check in the ${dark ? 'dark' : 'light'} theme, ${language === 'en' ? 'English' : 'German'}`, async ({
+      page,
+      request,
+    }) => {
       const recordableGameNr = await recordableAssignment(request);
       await page.addInitScript(
         ({ dark, language }) => {
@@ -180,7 +208,9 @@ for (const dark of [false, true]) {
       await page.goto('/games');
       await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
       await menuEntry(page, texts.schedules);
-      await schedules.locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) }).click();
+      await schedules
+        .locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) })
+        .click();
       await page.locator('ion-action-sheet button', { hasText: texts.specialConditions }).click();
       await expect(shownScreen(page, 'app-special-conditions').getByRole('radio').first()).toBeVisible();
       await check(page, 'special conditions');

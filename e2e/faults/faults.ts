@@ -51,10 +51,20 @@ async function answerWithFault(route: Route, fault: Fault, bodies?: OddBodies): 
     case 'status 401':
     case 'status 404': {
       const status = Number(fault.slice(-3));
-      return route.fulfill({ status, headers, contentType: 'application/json', body: JSON.stringify({ statusCode: status, error: 'injected' }) });
+      return route.fulfill({
+        status,
+        headers,
+        contentType: 'application/json',
+        body: JSON.stringify({ statusCode: status, error: 'injected' }),
+      });
     }
     case 'malformed JSON':
-      return route.fulfill({ status: 200, headers, contentType: 'application/json', body: '{"games": [{"gameNr": 1, "teamName1": "Unfinished' });
+      return route.fulfill({
+        status: 200,
+        headers,
+        contentType: 'application/json',
+        body: '{"games": [{"gameNr": 1, "teamName1": "Unfinished',
+      });
     case 'fields missing':
     case 'wrong types': {
       if (!bodies) {
@@ -88,7 +98,10 @@ export class HeldAnswers {
   private readonly handlersDone: (() => void)[] = [];
   private released = false;
 
-  private constructor(private readonly page: Page, private readonly match: RequestMatch) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly match: RequestMatch,
+  ) {}
 
   static async start(page: Page, match: RequestMatch): Promise<HeldAnswers> {
     const held = new HeldAnswers(page, match);
@@ -138,7 +151,10 @@ export class ReversedAnswers {
   private secondAnswered: Promise<unknown> | null = null;
   private seen = 0;
 
-  private constructor(private readonly page: Page, private readonly match: RequestMatch) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly match: RequestMatch,
+  ) {}
 
   static async start(page: Page, match: RequestMatch): Promise<ReversedAnswers> {
     const reversed = new ReversedAnswers(page, match);

@@ -43,7 +43,8 @@ test('the filter editor stays usable when its lists and counts fail, come late o
   const federation = federations[0];
   const club = (await fromServer<Named[]>(request, '/rest/clubs')).find((c) => c.name === CLUB)!;
   const futureCount = (await fromServer<{ totalElements: number }>(request, '/rest/games/paged?page=0&limit=1&time=future')).totalElements;
-  const clubCount = (await fromServer<{ totalElements: number }>(request, `/rest/games/paged?page=0&limit=1&time=future&club=${club.id}`)).totalElements;
+  const clubCount = (await fromServer<{ totalElements: number }>(request, `/rest/games/paged?page=0&limit=1&time=future&club=${club.id}`))
+    .totalElements;
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -73,7 +74,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
         await expect(editor(page).locator('.filter-name')).toHaveCount(0);
       }
       await expect(badge(page)).toHaveText(String(futureCount));
-      await expectClubChoice(page);
+      await expectClubChoice();
       await expectNoNotice(page);
       await cancel(page);
     });
@@ -107,7 +108,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
     await openEditor(page, 'Create filter');
     await held.waitFor();
     await held.release();
-    await expectClubChoice(page);
+    await expectClubChoice();
     await expect(badge(page)).toHaveText(String(clubCount));
     await cancel(page);
   });
@@ -124,7 +125,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
       if (fault !== 'fields missing' && fault !== 'wrong types') {
         await expect(editor(page).locator('.no-competitions')).toHaveCount(0);
       }
-      await expectClubChoice(page);
+      await expectClubChoice();
       await expectNoNotice(page);
       await cancel(page);
     });
@@ -161,7 +162,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
     await matrix.case(SCREEN, 'GET /rest/games/paged, count', fault, async () => {
       await injectFault(page, COUNT, fault, GAME_PAGE);
       await openEditor(page, 'Create filter');
-      await expectClubChoice(page);
+      await expectClubChoice();
       await expectSettled(page);
       // A count that failed or is no number leaves the badge as it was: none yet.
       await expect(badge(page)).toHaveCount(0);
@@ -187,7 +188,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
     await openEditor(page, 'Create filter');
     await expect(badge(page)).toHaveText(String(futureCount));
     const reversed = await ReversedAnswers.start(page, COUNT);
-    await expectClubChoice(page);
+    await expectClubChoice();
     await editor(page).locator('.selected-club .remove-club').click();
     await reversed.deliver();
     // The count of the club filter comes last, but the filter has no club any more.

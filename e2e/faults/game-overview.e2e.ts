@@ -38,7 +38,10 @@ async function firstGames(request: APIRequestContext, time: Timeframe): Promise<
 class Overview {
   private timeframe: Timeframe = 'future';
 
-  constructor(private readonly page: Page, private readonly expected: Record<Timeframe, { gameNr: number | string; total: number }>) {}
+  constructor(
+    private readonly page: Page,
+    private readonly expected: Record<Timeframe, { gameNr: number | string; total: number }>,
+  ) {}
 
   get current(): Timeframe {
     return this.timeframe;

@@ -10,8 +10,18 @@ const { serverUrl } = e2eSettings();
 
 interface MarkupRecords {
   names: Record<
-    | 'club' | 'clubShortName' | 'otherClub' | 'otherClubShortName' | 'venue' | 'competition' | 'schedule' | 'referee'
-    | 'playerFirstName' | 'playerLastName' | 'memberFirstName' | 'memberLastName',
+    | 'club'
+    | 'clubShortName'
+    | 'otherClub'
+    | 'otherClubShortName'
+    | 'venue'
+    | 'competition'
+    | 'schedule'
+    | 'referee'
+    | 'playerFirstName'
+    | 'playerLastName'
+    | 'memberFirstName'
+    | 'memberLastName',
     string
   >;
   gameNrs: { future: number; played: number };

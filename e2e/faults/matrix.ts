@@ -24,7 +24,10 @@ export class FaultMatrix {
   /** Brings the screen back after a case that did not hold, so that the next case starts clean. */
   recover: () => Promise<void> = async () => undefined;
 
-  constructor(private readonly page: Page, private readonly record: (entry: CaseRecord) => void) {}
+  constructor(
+    private readonly page: Page,
+    private readonly record: (entry: CaseRecord) => void,
+  ) {}
 
   /**
    * Tries one case. It holds when `run` passes and the page raised no uncaught error meanwhile,
@@ -75,8 +78,13 @@ export class FaultMatrix {
 
 function firstLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n').filter((line) => line.trim()).slice(0, 6).join(' ').slice(0, 500);
+  return text
+    .replace(/\u001b\[[0-9;]*m/g, '') // eslint-disable-line no-control-regex -- strips the reporter's colour codes
+    .split('\n')
+    .filter((line) => line.trim())
+    .slice(0, 6)
+    .join(' ')
+    .slice(0, 500);
 }
 
 interface MatrixFixtures {

@@ -54,14 +54,25 @@ async function expectFullList(page: Page): Promise<void> {
 async function pullToRefresh(page: Page): Promise<void> {
   await memberList(page)
     .locator('ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => (refresher as unknown as { complete(): void }).complete() } })));
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', {
+          bubbles: true,
+          detail: { complete: () => (refresher as unknown as { complete(): void }).complete() },
+        }),
+      ),
+    );
 }
 
 /** The names of the whole register in its order, as the server pages it. */
 async function registerNames(request: APIRequestContext): Promise<string[]> {
   const { serverUrl, demoPassword } = e2eSettings();
-  const session = await request.post(`${serverUrl}/api/authentication`, { data: { username: 'admin', password: demoPassword, 'remember-me': 'false' } });
-  const answer = await request.get(`${serverUrl}/rest/members/paged?page=0&limit=100`, { headers: { authorization: session.headers()['authorization'] } });
+  const session = await request.post(`${serverUrl}/api/authentication`, {
+    data: { username: 'admin', password: demoPassword, 'remember-me': 'false' },
+  });
+  const answer = await request.get(`${serverUrl}/rest/members/paged?page=0&limit=100`, {
+    headers: { authorization: session.headers()['authorization'] },
+  });
   const { members } = (await answer.json()) as { members: { firstName: string; lastName: string }[] };
   return members.map((member) => `${member.firstName} ${member.lastName}`);
 }
@@ -204,7 +215,14 @@ test('the member list and details keep their promises when member requests fail'
       await expectFullList(page);
       // Every avatar shows a picture: the default one where the photo could not be loaded.
       await expect
-        .poll(() => rows(page).locator('ion-avatar img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).length))
+        .poll(() =>
+          rows(page)
+            .locator('ion-avatar img')
+            .evaluateAll(
+              (images) =>
+                images.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).length,
+            ),
+        )
         .toBe(0);
     });
   }
@@ -345,7 +363,7 @@ test('the member list and details keep their promises when member requests fail'
   for (const fault of [...STATUS_FAULTS, 'network failure', 'fields missing', 'wrong types'] as const) {
     await matrix.case(SCREEN, 'POST /imageUpload', fault, async () => {
       const photo = memberDetails(page).locator('button.photo img');
-      const before = await photo.count() ? await photo.getAttribute('src') : null;
+      const before = (await photo.count()) ? await photo.getAttribute('src') : null;
       const answered = await injectFault(page, UPLOAD, fault, { missing: '', wrongTypes: { key: 5 } });
       const chooser = page.waitForEvent('filechooser');
       await memberDetails(page).locator('button.photo').click();
@@ -353,7 +371,7 @@ test('the member list and details keep their promises when member requests fail'
       await expect.poll(() => answered.length).toBe(1);
       await page.waitForTimeout(200);
       // The photo stays as it was, without a notice.
-      expect(await photo.count() ? await photo.getAttribute('src') : null).toBe(before);
+      expect((await photo.count()) ? await photo.getAttribute('src') : null).toBe(before);
       await expectNoNotice(page);
     });
   }

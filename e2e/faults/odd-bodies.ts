@@ -53,7 +53,10 @@ export const STANDINGS: OddBodies = {
 
 export const MEMBER_PAGE: OddBodies = {
   missing: { members: [{}, {}] },
-  wrongTypes: { members: [{ memberId: {}, firstName: 5, lastName: null, birthDate: 'yesterday', imageKey: 12 }, null, 'member'], totalElements: 'all' },
+  wrongTypes: {
+    members: [{ memberId: {}, firstName: 5, lastName: null, birthDate: 'yesterday', imageKey: 12 }, null, 'member'],
+    totalElements: 'all',
+  },
 };
 
 export const MEMBER: OddBodies = {
@@ -65,7 +68,17 @@ export const SCHEDULES: OddBodies = {
   missing: {},
   wrongTypes: {
     schedules: [
-      { gameId: {}, gameNr: [], date: 5, teamName1: 1, location: 'Halle', federation: 2, accepted: 'yes', schedules: 'none', accommodationCosts: 'x' },
+      {
+        gameId: {},
+        gameNr: [],
+        date: 5,
+        teamName1: 1,
+        location: 'Halle',
+        federation: 2,
+        accepted: 'yes',
+        schedules: 'none',
+        accommodationCosts: 'x',
+      },
       null,
       'schedule',
     ],

@@ -52,13 +52,19 @@ async function pick(page: Page, timeframe: Timeframe): Promise<void> {
 
 async function expectAssignments(page: Page, shown: Assignment[]): Promise<void> {
   await expect(cards(page)).toHaveText(shown.map((assignment) => String(assignment.gameNr)));
-  const counts = [shown.filter((a) => a.accepted === true), shown.filter((a) => a.accepted !== true && a.accepted !== false), shown.filter((a) => a.accepted === false)];
+  const counts = [
+    shown.filter((a) => a.accepted === true),
+    shown.filter((a) => a.accepted !== true && a.accepted !== false),
+    shown.filter((a) => a.accepted === false),
+  ];
   await expect(list(page).locator('ion-badge')).toHaveText(counts.map((group) => String(group.length)));
   await expectSettled(page);
 }
 
 async function openCard(page: Page, assignment: Assignment, entry: string): Promise<void> {
-  await list(page).locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) }).click();
+  await list(page)
+    .locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(assignment.gameNr) }) })
+    .click();
   await page.locator('ion-action-sheet button', { hasText: entry }).click();
 }
 
@@ -70,7 +76,11 @@ async function backToList(page: Page): Promise<void> {
 }
 
 test('the assignment screens keep their promises when assignment requests fail', async ({ page, request, matrix }) => {
-  const byTime = { past: await assignments(request, 'past'), all: await assignments(request, 'all'), future: await assignments(request, 'future') };
+  const byTime = {
+    past: await assignments(request, 'past'),
+    all: await assignments(request, 'all'),
+    future: await assignments(request, 'future'),
+  };
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
   await page.goto('/games');
   await login(page, 'referee');

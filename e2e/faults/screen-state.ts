@@ -6,7 +6,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
  */
 export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading'), 'a loading indicator').toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-skeleton-text, app-game-item-placeholder)'), 'placeholder bars').toHaveCount(0);
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-skeleton-text, app-game-item-placeholder)'),
+    'placeholder bars',
+  ).toHaveCount(0);
   await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading'), "a list end's spinner").toHaveCount(0);
   await expect(page.locator('ion-refresher.refresher-refreshing'), 'a pull-to-refresh spinner').toHaveCount(0);
 }

@@ -68,9 +68,23 @@ async function client(index: number, until: number): Promise<Outcome> {
     const time = ['past', 'all', 'future'][round % 3];
     await timed(outcome, 'games', () => fetch(`${serverUrl}/rest/games/paged?page=${round % 20}&limit=10&time=${time}`));
     await timed(outcome, 'members', () => fetch(`${serverUrl}/rest/members/paged?page=${round % 5}&limit=10`, { headers }));
-    const member = { firstName: `Last${index}`, lastName: `Client${index}Round${round}`, gender: 'FEMALE', birthDate: { year: 1990, month: 1 + (round % 12), day: 1 + (index % 28) }, memberStatus: null, imageKey: null, contactInfo: { email: null, mobileNr: '0660 1', phoneNr: '0660 1' }, parent: null, memberId: null };
+    const member = {
+      firstName: `Last${index}`,
+      lastName: `Client${index}Round${round}`,
+      gender: 'FEMALE',
+      birthDate: { year: 1990, month: 1 + (round % 12), day: 1 + (index % 28) },
+      memberStatus: null,
+      imageKey: null,
+      contactInfo: { email: null, mobileNr: '0660 1', phoneNr: '0660 1' },
+      parent: null,
+      memberId: null,
+    };
     const created = await timed(outcome, 'register', () =>
-      fetch(`${serverUrl}/rest/members/`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(member) }),
+      fetch(`${serverUrl}/rest/members/`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify(member),
+      }),
     );
     if (created) {
       const record = (await created.json()) as { memberId: number };
@@ -96,7 +110,9 @@ test('the demo server answers 50 parallel clients for 30 seconds without an erro
   const created = outcomes.flatMap((outcome) => outcome.created);
   const latencies = outcomes.flatMap((outcome) => outcome.latencies).sort((a, b) => a - b);
   const percentile = (share: number) => Math.round(latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0);
-  console.log(`Demo server under load: ${CLIENTS} clients, ${requests} requests in ${DURATION_MS / 1000} s, ${failures.length} failed, ${created.length} members registered, median ${percentile(0.5)} ms, 95th percentile ${percentile(0.95)} ms`);
+  console.log(
+    `Demo server under load: ${CLIENTS} clients, ${requests} requests in ${DURATION_MS / 1000} s, ${failures.length} failed, ${created.length} members registered, median ${percentile(0.5)} ms, 95th percentile ${percentile(0.95)} ms`,
+  );
 
   expect(failures.slice(0, 10), 'failed requests').toEqual([]);
   expect(created.length, 'members registered').toBeGreaterThan(CLIENTS);

@@ -293,13 +293,16 @@ function watchNewWindows(context: BrowserContext): () => number {
 /** Sends the referee a message that leads to the web portal and taps its notice. */
 async function tapPortalNotice(page: Page, request: APIRequestContext): Promise<void> {
   await expect
-    .poll(async () => {
-      const answer = await request.post(`${serverUrl}/dev/push`, {
-        data: { userName: 'referee', action: 'navigateAllSchedules_Web', title: 'Assignments', body: 'Open the portal', id: '1' },
-      });
-      expect(answer.ok()).toBe(true);
-      return page.locator('.local-notice-banner').count();
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const answer = await request.post(`${serverUrl}/dev/push`, {
+          data: { userName: 'referee', action: 'navigateAllSchedules_Web', title: 'Assignments', body: 'Open the portal', id: '1' },
+        });
+        expect(answer.ok()).toBe(true);
+        return page.locator('.local-notice-banner').count();
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
   await page.locator('.local-notice-banner').first().click();
   await expect(page.locator('.local-notice-banner')).toHaveCount(0);

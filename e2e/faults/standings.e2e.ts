@@ -209,7 +209,9 @@ test('the competition overview and the standings keep their promises when their 
     const chips = activeSlide(page).locator('ion-chip');
     // Played off, then Approved off as well: only penalized games are to be listed.
     await chips.nth(0).click();
-    const latest = page.waitForResponse((response) => /status=PENALIZED/.test(decodeURIComponent(response.url())) && response.url().includes(`round=${round}&`));
+    const latest = page.waitForResponse(
+      (response) => /status=PENALIZED/.test(decodeURIComponent(response.url())) && response.url().includes(`round=${round}&`),
+    );
     await chips.nth(1).click();
     const expected = (await (await latest).json()) as { games: { gameNr: number | string }[] };
     await reversed.deliver();

@@ -32,7 +32,16 @@ describe('settings', () => {
       HOOPS_DEMO_PASSWORD_ADMIN: 'own',
       HOOPS_SEED_GAMES: '100000',
     });
-    expect(settings).toMatchObject({ host: '0.0.0.0', port: 4310, basePath: '/Pilot', databaseFile: ':memory:', minAndroidVersion: '1.10.2', minIosVersion: '2.0', dev: false, seedGames: 100000 });
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 4310,
+      basePath: '/Pilot',
+      databaseFile: ':memory:',
+      minAndroidVersion: '1.10.2',
+      minIosVersion: '2.0',
+      dev: false,
+      seedGames: 100000,
+    });
     expect(settings.appOrigins).toEqual(['http://a.example', 'http://b.example']);
     expect(settings.demoPasswords).toMatchObject({ admin: 'own', referee: 'shared' });
   });

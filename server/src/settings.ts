@@ -83,7 +83,12 @@ function flag(env: Environment, name: string, fallback: boolean): boolean {
 
 function list(env: Environment, name: string, fallback: string[]): string[] {
   const value = env[name]?.trim();
-  return value ? value.split(',').map((entry) => entry.trim()).filter(Boolean) : fallback;
+  return value
+    ? value
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter(Boolean)
+    : fallback;
 }
 
 function version(env: Environment, name: string): string {

@@ -41,8 +41,20 @@ import { archiveOutline, heartOutline, mailOutline, paperPlaneOutline, trashOutl
     </ion-app>
   `,
   imports: [
-    IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel,
-    IonRouterOutlet, IonRouterLink, RouterLink, RouterLinkActive,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    RouterLinkActive,
   ],
 })
 export class ShellComponent {

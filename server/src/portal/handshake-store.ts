@@ -15,7 +15,9 @@ export class HandshakeStore {
   issue(userId: number, redirect: string): string {
     const code = randomBytes(24).toString('base64url');
     this.db.prepare('DELETE FROM handshakes WHERE expires_at <= ?').run(this.now());
-    this.db.prepare('INSERT INTO handshakes (code_hash, user_id, redirect, expires_at) VALUES (?, ?, ?, ?)').run(sha256(code), userId, redirect, this.now() + HANDSHAKE_LIFETIME_MS);
+    this.db
+      .prepare('INSERT INTO handshakes (code_hash, user_id, redirect, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(code), userId, redirect, this.now() + HANDSHAKE_LIFETIME_MS);
     return code;
   }
 
@@ -23,8 +25,7 @@ export class HandshakeStore {
   redeem(code: string): { userId: number; redirect: string } | null {
     const hash = sha256(code);
     const row = this.db.prepare('SELECT user_id, redirect, expires_at FROM handshakes WHERE code_hash = ?').get(hash) as
-      | { user_id: number; redirect: string; expires_at: number }
-      | undefined;
+      { user_id: number; redirect: string; expires_at: number } | undefined;
     this.db.prepare('DELETE FROM handshakes WHERE code_hash = ?').run(hash);
     return row && row.expires_at > this.now() ? { userId: row.user_id, redirect: row.redirect } : null;
   }

@@ -10,7 +10,8 @@ function answer(accepted: number | null): string {
 export function assignmentsPage(refereeName: string, rows: AssignmentRow[]): string {
   const lines = rows
     .map(
-      (row) => `<tr><td>${escapeHtml(row.game_nr)}</td><td>${escapeHtml(row.start_at === null ? '' : localDateTime(row.start_at).slice(0, 16).replace('T', ' '))}</td>` +
+      (row) =>
+        `<tr><td>${escapeHtml(row.game_nr)}</td><td>${escapeHtml(row.start_at === null ? '' : localDateTime(row.start_at).slice(0, 16).replace('T', ' '))}</td>` +
         `<td>${escapeHtml(row.team_name1)} – ${escapeHtml(row.team_name2)}</td><td>${escapeHtml(row.federation_name)}</td><td>${escapeHtml(answer(row.accepted))}</td></tr>`,
     )
     .join('\n');
@@ -29,5 +30,8 @@ ${lines || '<tr><td colspan="5">Keine Ansetzungen</td></tr>'}
 }
 
 export function expiredPage(): string {
-  return page('Link ungültig', '<header><h1>Dieser Link ist nicht mehr gültig</h1></header><main><p>Bitte öffne das Portal erneut aus der App.</p></main>');
+  return page(
+    'Link ungültig',
+    '<header><h1>Dieser Link ist nicht mehr gültig</h1></header><main><p>Bitte öffne das Portal erneut aus der App.</p></main>',
+  );
 }

@@ -12,7 +12,13 @@ interface LoginBody {
 }
 
 function account(user: SessionUser) {
-  return { userName: user.userName, name: user.name, email: user.email, userProfileImage: user.profileImage, authorities: user.authorities };
+  return {
+    userName: user.userName,
+    name: user.name,
+    email: user.email,
+    userProfileImage: user.profileImage,
+    authorities: user.authorities,
+  };
 }
 
 /**
@@ -44,7 +50,8 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings }: Ser
     },
     async (request, reply) => {
       const { username, password } = request.body;
-      const row = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?').get(username) as { id: number; password_hash: string } | undefined;
+      const row = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?').get(username) as
+        { id: number; password_hash: string } | undefined;
       const valid = verifyPassword(password, row?.password_hash ?? UNUSABLE_HASH);
       if (!row || !valid) {
         return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'User name or password is wrong' });
@@ -55,7 +62,10 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings }: Ser
       if (request.session) {
         sessions.close(request.session);
       }
-      reply.setCookie(SESSION_COOKIE, opened.id, { ...cookieOptions(request), ...(opened.maxAgeSeconds ? { maxAge: opened.maxAgeSeconds } : {}) });
+      reply.setCookie(SESSION_COOKIE, opened.id, {
+        ...cookieOptions(request),
+        ...(opened.maxAgeSeconds ? { maxAge: opened.maxAgeSeconds } : {}),
+      });
       reply.header('authorization', encodeSessionToken(opened.id, opened.xsrf));
       return session ? account(session.user) : {};
     },

@@ -58,7 +58,8 @@ describe('federations, competitions and clubs', () => {
 describe('standings and round games', () => {
   const app = useTestServer();
   const get = async (path: string) => app().inject({ url: `${BASE}${path}` });
-  const allCompetitions = async () => ((await get('/rest/federations/active/competitions')).json() as Federation[]).flatMap((f) => f.competitions);
+  const allCompetitions = async () =>
+    ((await get('/rest/federations/active/competitions')).json() as Federation[]).flatMap((f) => f.competitions);
   const tablesOf = async (id: number): Promise<Table[]> => (await get(`/rest/competitions/${id}/tables`)).json().tables;
 
   it('gives every competition of the season tables, in unsorted and multi-schedule rounds too', async () => {
@@ -76,13 +77,15 @@ describe('standings and round games', () => {
   it('filters round games by round, status and left-out schedules', async () => {
     const competitions = await allCompetitions();
     const withGroups = (await Promise.all(competitions.map(async (c) => ({ c, tables: await tablesOf(c.id) })))).find(
-      ({ tables }) => new Set(tables.map((t) => t.competitionScheduleId)).size > 1 && tables.filter((t) => t.roundNr === tables[0].roundNr).length > 1,
+      ({ tables }) =>
+        new Set(tables.map((t) => t.competitionScheduleId)).size > 1 && tables.filter((t) => t.roundNr === tables[0].roundNr).length > 1,
     );
     expect(withGroups).toBeDefined();
     const { c, tables } = withGroups!;
     const round = tables[0].roundNr;
     const [first, second] = tables.filter((t) => t.roundNr === round);
-    const games = async (query: string) => (await get(`/rest/competitions/${c.id}/games?page=0&limit=100&round=${round}&season=current&${query}`)).json();
+    const games = async (query: string) =>
+      (await get(`/rest/competitions/${c.id}/games?page=0&limit=100&round=${round}&season=current&${query}`)).json();
     const every = await games('');
     const names = (table: Table) => new Set(table.tableEntries.map((e) => e.teamName));
     expect(every.totalElements).toBeGreaterThan(0);
@@ -95,7 +98,10 @@ describe('standings and round games', () => {
     expect((await games('status=')).totalElements).toBe(0);
     const played = await games('status=PLAYED,APPROVED');
     expect(played.games.every((g: { status: string }) => ['PLAYED', 'APPROVED'].includes(g.status))).toBe(true);
-    expect((await games('status=PLAYED,APPROVED,PENALIZED_AGAINST_A,PENALIZED_AGAINST_B,PENALIZED_AGAINST_BOTH,SCHEDULED,NO_DATE,DELETED')).totalElements).toBe(every.totalElements);
+    expect(
+      (await games('status=PLAYED,APPROVED,PENALIZED_AGAINST_A,PENALIZED_AGAINST_B,PENALIZED_AGAINST_BOTH,SCHEDULED,NO_DATE,DELETED'))
+        .totalElements,
+    ).toBe(every.totalElements);
   });
 
   it.each([

@@ -54,7 +54,13 @@ export function competitionRoutes(app: FastifyInstance, context: ServerContext):
         querystring: {
           type: 'object',
           required: ['page', 'limit'],
-          properties: { ...pageProperties, round: { type: 'integer', minimum: 0, maximum: 1000 }, season, status: statusList, schedule: scheduleList },
+          properties: {
+            ...pageProperties,
+            round: { type: 'integer', minimum: 0, maximum: 1000 },
+            season,
+            status: statusList,
+            schedule: scheduleList,
+          },
         },
       },
     },
@@ -87,12 +93,16 @@ export function competitionRoutes(app: FastifyInstance, context: ServerContext):
       return reply.code(404).send(problem(404, 'No competition with this id'));
     }
     const tables = db
-      .prepare(`SELECT t.id, t.round_nr, t.schedule_id, s.name AS schedule_name FROM standing_tables t
-        JOIN competition_schedules s ON s.id = t.schedule_id WHERE t.competition_id = ? ORDER BY t.position`)
+      .prepare(
+        `SELECT t.id, t.round_nr, t.schedule_id, s.name AS schedule_name FROM standing_tables t
+        JOIN competition_schedules s ON s.id = t.schedule_id WHERE t.competition_id = ? ORDER BY t.position`,
+      )
       .all(id) as TableRow[];
     const entries = db
-      .prepare(`SELECT e.* FROM table_entries e JOIN standing_tables t ON t.id = e.table_id
-        WHERE t.competition_id = ? ORDER BY e.table_id, e.position`)
+      .prepare(
+        `SELECT e.* FROM table_entries e JOIN standing_tables t ON t.id = e.table_id
+        WHERE t.competition_id = ? ORDER BY e.table_id, e.position`,
+      )
       .all(id) as EntryRow[];
     const rowsByTable = new Map<number, EntryRow[]>();
     for (const entry of entries) {

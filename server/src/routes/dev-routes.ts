@@ -47,7 +47,9 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: Se
       if (!user) {
         return reply.code(404).send(problem(404, 'No user with this name'));
       }
-      const tokens = (db.prepare('SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[]).map((row) => row.token);
+      const tokens = (db.prepare('SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[]).map(
+        (row) => row.token,
+      );
       const delivered = tokens.reduce((sum, t) => sum + pushHub.send(t, { action, title, body, id }), 0);
       return { devices: tokens.length, delivered };
     },
@@ -59,7 +61,9 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: Se
     async (request, reply) => {
       reply.hijack();
       // The CORS headers set so far go out with the stream's own.
-      const headers = Object.fromEntries(Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined));
+      const headers = Object.fromEntries(
+        Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined),
+      );
       reply.raw.writeHead(200, {
         ...headers,
         'content-type': 'text/event-stream; charset=utf-8',

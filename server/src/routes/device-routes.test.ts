@@ -7,10 +7,19 @@ describe('device registration and dev push', () => {
   const app = useTestServer();
   const register = (headers: Partial<SessionHeaders>, token: string) => {
     const form = multipart({ deviceRegistrationToken: token });
-    return app().inject({ method: 'POST', url: `${BASE}/rest/app/deviceRegistrationToken`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    return app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/app/deviceRegistrationToken`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
   };
   const push = (userName: string) =>
-    app().inject({ method: 'POST', url: `${BASE}/dev/push`, payload: { userName, action: 'navigateMySchedules_App', title: 'Neue Ansetzung', body: 'Spiel 1001', id: 7 } });
+    app().inject({
+      method: 'POST',
+      url: `${BASE}/dev/push`,
+      payload: { userName, action: 'navigateMySchedules_App', title: 'Neue Ansetzung', body: 'Spiel 1001', id: 7 },
+    });
 
   it('keeps registered tokens per user until they are deleted', async () => {
     const headers = await login(app(), 'referee');
@@ -54,24 +63,37 @@ describe('push event stream', () => {
     const { port } = app().server.address() as AddressInfo;
     const headers = await login(app(), 'referee');
     const form = multipart({ deviceRegistrationToken: 'stream-device' });
-    await app().inject({ method: 'POST', url: `${BASE}/rest/app/deviceRegistrationToken`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/app/deviceRegistrationToken`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
     const message = { action: 'navigateAllSchedules_Web', title: 'Portal', body: 'Neue Ansetzungen', id: 'x1' };
     const received = await new Promise<{ event: string; contentType?: string; origin?: string }>((resolve, reject) => {
-      const request = get(`http://127.0.0.1:${port}${BASE}/dev/push/stream/stream-device`, { headers: { origin: 'http://127.0.0.1:4300' } }, (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          text += chunk;
-          if (text.includes(': connected')) {
-            void app().inject({ method: 'POST', url: `${BASE}/dev/push`, payload: { userName: 'referee', ...message } });
-          }
-          const event = text.split('\n\n').find((block) => block.startsWith('data: '));
-          if (event) {
-            request.destroy();
-            resolve({ event, contentType: response.headers['content-type'], origin: response.headers['access-control-allow-origin'] as string });
-          }
-        });
-      });
+      const request = get(
+        `http://127.0.0.1:${port}${BASE}/dev/push/stream/stream-device`,
+        { headers: { origin: 'http://127.0.0.1:4300' } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            text += chunk;
+            if (text.includes(': connected')) {
+              void app().inject({ method: 'POST', url: `${BASE}/dev/push`, payload: { userName: 'referee', ...message } });
+            }
+            const event = text.split('\n\n').find((block) => block.startsWith('data: '));
+            if (event) {
+              request.destroy();
+              resolve({
+                event,
+                contentType: response.headers['content-type'],
+                origin: response.headers['access-control-allow-origin'] as string,
+              });
+            }
+          });
+        },
+      );
       request.on('error', reject);
     });
     expect(received.contentType).toContain('text/event-stream');

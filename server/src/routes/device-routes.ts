@@ -13,15 +13,16 @@ export function deviceRoutes(app: FastifyInstance, { db }: ServerContext): void 
 
   app.post<{ Body: { deviceRegistrationToken: string } }>(
     '/rest/app/deviceRegistrationToken',
-    { ...signedIn, schema: { body: { type: 'object', required: ['deviceRegistrationToken'], properties: { deviceRegistrationToken: token } } } },
+    {
+      ...signedIn,
+      schema: { body: { type: 'object', required: ['deviceRegistrationToken'], properties: { deviceRegistrationToken: token } } },
+    },
     async (request, reply) => {
       const session = request.session;
-      db.prepare(`INSERT INTO device_tokens (token, user_id, session_hash) VALUES (?, ?, ?)
-        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_hash = excluded.session_hash`).run(
-        request.body.deviceRegistrationToken,
-        sessionUser(request).id,
-        session?.idHash,
-      );
+      db.prepare(
+        `INSERT INTO device_tokens (token, user_id, session_hash) VALUES (?, ?, ?)
+        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_hash = excluded.session_hash`,
+      ).run(request.body.deviceRegistrationToken, sessionUser(request).id, session?.idHash);
       return reply.code(204).send();
     },
   );

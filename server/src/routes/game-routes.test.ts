@@ -44,7 +44,16 @@ describe('games of the season', () => {
     const games = await everyGame('time=all');
     expect(games.length).toBeGreaterThanOrEqual(3000);
     expect(new Set(games.map((g) => g.status))).toEqual(
-      new Set(['NO_DATE', 'SCHEDULED', 'PLAYED', 'APPROVED', 'PENALIZED_AGAINST_A', 'PENALIZED_AGAINST_B', 'PENALIZED_AGAINST_BOTH', 'DELETED']),
+      new Set([
+        'NO_DATE',
+        'SCHEDULED',
+        'PLAYED',
+        'APPROVED',
+        'PENALIZED_AGAINST_A',
+        'PENALIZED_AGAINST_B',
+        'PENALIZED_AGAINST_BOTH',
+        'DELETED',
+      ]),
     );
     expect(new Set(games.map((g) => g.scoreQuality))).toEqual(new Set(['QUARTERLY', 'HALFTIME', 'ONLY_ENDSCORE', 'NO_VALID_RESULT']));
     const overtime = games.filter((g) => g.overtime);

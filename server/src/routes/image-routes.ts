@@ -47,12 +47,15 @@ export function imageRoutes(app: FastifyInstance, { db }: ServerContext): void {
       }
       const key = randomBytes(16).toString('hex');
       db.prepare('INSERT INTO images (key, content_type, bytes) VALUES (?, ?, ?)').run(key, contentType, file);
-      return reply.type('text/xml; charset=utf-8').send(`<?xml version="1.0" encoding="UTF-8"?><imageUpload><key>${key}</key></imageUpload>`);
+      return reply
+        .type('text/xml; charset=utf-8')
+        .send(`<?xml version="1.0" encoding="UTF-8"?><imageUpload><key>${key}</key></imageUpload>`);
     },
   );
 
   const show = async (request: FastifyRequest<{ Querystring: { show: string } }>, reply: FastifyReply) => {
-    const row = db.prepare('SELECT content_type, bytes FROM images WHERE key = ?').get(request.query.show) as { content_type: string; bytes: Buffer } | undefined;
+    const row = db.prepare('SELECT content_type, bytes FROM images WHERE key = ?').get(request.query.show) as
+      { content_type: string; bytes: Buffer } | undefined;
     if (!row) {
       return reply.code(404).send(problem(404, 'No picture with this key'));
     }

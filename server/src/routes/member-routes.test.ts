@@ -36,7 +36,8 @@ describe('member register', () => {
   const app = useTestServer();
   let headers: SessionHeaders;
   const get = async (path: string) => app().inject({ url: `${BASE}${path}`, headers });
-  const send = async (method: 'POST' | 'PUT', path: string, payload: object) => app().inject({ method, url: `${BASE}${path}`, headers, payload });
+  const send = async (method: 'POST' | 'PUT', path: string, payload: object) =>
+    app().inject({ method, url: `${BASE}${path}`, headers, payload });
 
   it('pages through all members with a stable total', async () => {
     headers = await login(app(), 'admin');
@@ -57,7 +58,8 @@ describe('member register', () => {
   it('finds a member by base data with the month counted from 1, and 404 for none', async () => {
     const member = (await get('/rest/members/1')).json();
     const { year, month, day } = member.birthDate;
-    const query = (m: number) => `firstName=${encodeURIComponent(member.firstName)}&lastName=${encodeURIComponent(member.lastName)}&year=${year}&month=${m}&day=${day}`;
+    const query = (m: number) =>
+      `firstName=${encodeURIComponent(member.firstName)}&lastName=${encodeURIComponent(member.lastName)}&year=${year}&month=${m}&day=${day}`;
     expect((await get(`/rest/members/check?${query(month)}`)).json()).toEqual(member);
     expect((await get(`/rest/members/check?${query(month === 1 ? 2 : month - 1)}`)).statusCode).toBe(404);
   });
@@ -88,9 +90,18 @@ describe('member register', () => {
   it('updates a member, keeping the photo when no new key comes', async () => {
     const member = (await get('/rest/members/1')).json();
     expect(member.imageKey).toBeTruthy();
-    const answer = await send('PUT', '/rest/members/1', { ...member, imageKey: null, contactInfo: { email: 'neu@mail.example', mobileNr: '1', phoneNr: '1' }, parent: null });
+    const answer = await send('PUT', '/rest/members/1', {
+      ...member,
+      imageKey: null,
+      contactInfo: { email: 'neu@mail.example', mobileNr: '1', phoneNr: '1' },
+      parent: null,
+    });
     expect(answer.statusCode).toBe(200);
-    expect((await get('/rest/members/1')).json()).toMatchObject({ imageKey: member.imageKey, parent: null, contactInfo: { email: 'neu@mail.example' } });
+    expect((await get('/rest/members/1')).json()).toMatchObject({
+      imageKey: member.imageKey,
+      parent: null,
+      contactInfo: { email: 'neu@mail.example' },
+    });
   });
 
   it.each([
@@ -107,7 +118,12 @@ describe('member register', () => {
   });
 
   it('answers 400 for a body that is not JSON', async () => {
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/rest/members/`, headers: { ...headers, 'content-type': 'application/json' }, payload: '{"firstName":' });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/members/`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: '{"firstName":',
+    });
     expect(answer.statusCode).toBe(400);
   });
 });
@@ -118,7 +134,12 @@ describe('member photos', () => {
   it('stores an uploaded picture and shows it under both addresses', async () => {
     const headers = await login(app(), 'creator');
     const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG });
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/imageUpload`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
     expect(answer.statusCode).toBe(200);
     const key = /<key>(.*?)<\/key>/.exec(answer.body)?.[1];
     expect(key).toMatch(/^[0-9a-f]{32}$/);
@@ -133,11 +154,20 @@ describe('member photos', () => {
     ['a text file', { name: 'file', filename: 'upload.txt', type: 'text/plain', bytes: Buffer.from('not a picture') }, 415],
     ['a part of another name', { name: 'picture', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG }, 400],
     ['no file', undefined, 400],
-    ['a picture above the size limit', { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_PICTURE_BYTES)]) }, 413],
+    [
+      'a picture above the size limit',
+      { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_PICTURE_BYTES)]) },
+      413,
+    ],
   ])('refuses %s', async (_case, file, status) => {
     const headers = await login(app(), 'admin');
     const form = multipart(file ? {} : { note: 'x' }, file);
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/imageUpload`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
     expect(answer.statusCode).toBe(status);
   });
 
@@ -147,7 +177,12 @@ describe('member photos', () => {
   ])('refuses an upload with %s', async (_case, userName, status) => {
     const headers = userName ? await login(app(), userName) : {};
     const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes: JPEG });
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/imageUpload`, payload: form.payload, headers: { ...headers, ...form.headers } });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/imageUpload`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
     expect(answer.statusCode).toBe(status);
   });
 

@@ -26,7 +26,9 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
     { ...guarded, schema: { querystring: { type: 'object', required: ['page', 'limit'], properties: pageProperties } } },
     async (request) => {
       const { page, limit } = request.query;
-      const rows = db.prepare('SELECT * FROM members ORDER BY last_name, first_name, id LIMIT ? OFFSET ?').all(limit, page * limit) as MemberRow[];
+      const rows = db
+        .prepare('SELECT * FROM members ORDER BY last_name, first_name, id LIMIT ? OFFSET ?')
+        .all(limit, page * limit) as MemberRow[];
       const { count } = db.prepare('SELECT COUNT(*) AS count FROM members').get() as { count: number };
       return { members: rows.map(memberRecord), totalElements: count };
     },
@@ -40,14 +42,20 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
         querystring: {
           type: 'object',
           required: ['firstName', 'lastName', 'year', 'month', 'day'],
-          properties: { firstName: { type: 'string', minLength: 1, maxLength: 100 }, lastName: { type: 'string', minLength: 1, maxLength: 100 }, ...birthDateSchema.properties },
+          properties: {
+            firstName: { type: 'string', minLength: 1, maxLength: 100 },
+            lastName: { type: 'string', minLength: 1, maxLength: 100 },
+            ...birthDateSchema.properties,
+          },
         },
       },
     },
     async (request, reply) => {
       const { firstName, lastName, year, month, day } = request.query;
       const row = db
-        .prepare('SELECT * FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ? ORDER BY id LIMIT 1')
+        .prepare(
+          'SELECT * FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ? ORDER BY id LIMIT 1',
+        )
         .get(firstName, lastName, year, month, day) as MemberRow | undefined;
       return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with these base data'));
     },
@@ -82,10 +90,22 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
       return reply.code(409).send(problem(409, 'A member with these base data is registered already'));
     }
     const { lastInsertRowid } = db
-      .prepare(`INSERT INTO members (first_name, last_name, gender, birth_year, birth_month, birth_day, member_status, image_key, contact, parent)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(member.firstName, member.lastName, member.gender, year, month, day, member.memberStatus || NEW_MEMBER_STATUS,
-        member.imageKey || null, json(member.contactInfo, CONTACT_FIELDS), json(member.parent, PARENT_FIELDS));
+      .prepare(
+        `INSERT INTO members (first_name, last_name, gender, birth_year, birth_month, birth_day, member_status, image_key, contact, parent)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        member.firstName,
+        member.lastName,
+        member.gender,
+        year,
+        month,
+        day,
+        member.memberStatus || NEW_MEMBER_STATUS,
+        member.imageKey || null,
+        json(member.contactInfo, CONTACT_FIELDS),
+        json(member.parent, PARENT_FIELDS),
+      );
     return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
   });
 
@@ -107,10 +127,22 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
         return refusal;
       }
       const { year, month, day } = member.birthDate;
-      db.prepare(`UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
-          member_status = COALESCE(?, member_status), image_key = COALESCE(?, image_key), contact = ?, parent = ? WHERE id = ?`)
-        .run(member.firstName, member.lastName, member.gender, year, month, day, member.memberStatus || null, member.imageKey || null,
-          json(member.contactInfo, CONTACT_FIELDS), json(member.parent, PARENT_FIELDS), id);
+      db.prepare(
+        `UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
+          member_status = COALESCE(?, member_status), image_key = COALESCE(?, image_key), contact = ?, parent = ? WHERE id = ?`,
+      ).run(
+        member.firstName,
+        member.lastName,
+        member.gender,
+        year,
+        month,
+        day,
+        member.memberStatus || null,
+        member.imageKey || null,
+        json(member.contactInfo, CONTACT_FIELDS),
+        json(member.parent, PARENT_FIELDS),
+        id,
+      );
       return memberRecord(byId(id) as MemberRow);
     },
   );

@@ -18,9 +18,19 @@ export function portalRoutes(app: FastifyInstance, { db, now }: ServerContext): 
     '/rest/app/handshake',
     {
       onRequest: requireSession(),
-      schema: { querystring: { type: 'object', required: ['redirect'], properties: { redirect: { type: 'string', enum: ['RefereeGameAssignments'] } } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['redirect'],
+          properties: { redirect: { type: 'string', enum: ['RefereeGameAssignments'] } },
+        },
+      },
     },
-    async (request, reply) => reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(handshakes.issue(sessionUser(request).id, request.query.redirect)),
+    async (request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(handshakes.issue(sessionUser(request).id, request.query.redirect)),
   );
 
   app.get('/HOOPS', async (request, reply) => {

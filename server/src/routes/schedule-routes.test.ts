@@ -32,7 +32,8 @@ describe('assignment rights', () => {
 describe('assignments', () => {
   const app = useTestServer();
   let headers: SessionHeaders;
-  const list = async (time: string): Promise<Schedule[]> => (await app().inject({ url: `${BASE}/rest/app/schedules?time=${time}`, headers })).json().schedules;
+  const list = async (time: string): Promise<Schedule[]> =>
+    (await app().inject({ url: `${BASE}/rest/app/schedules?time=${time}`, headers })).json().schedules;
   const answer = async (gameId: number, confirmed: boolean, rejectionReason: string | null) =>
     app().inject({ method: 'POST', url: `${BASE}/rest/app/schedules`, headers, payload: { gameId, confirmed, rejectionReason } });
 
@@ -41,7 +42,9 @@ describe('assignments', () => {
     const [past, future, all] = [await list('past'), await list('future'), await list('all')];
     const now = Date.now();
     expect(past.every((s, i) => Date.parse(s.date) < now && (i === 0 || Date.parse(past[i - 1].date) >= Date.parse(s.date)))).toBe(true);
-    expect(future.every((s, i) => Date.parse(s.date) >= now && (i === 0 || Date.parse(future[i - 1].date) <= Date.parse(s.date)))).toBe(true);
+    expect(future.every((s, i) => Date.parse(s.date) >= now && (i === 0 || Date.parse(future[i - 1].date) <= Date.parse(s.date)))).toBe(
+      true,
+    );
     expect(all.map((s) => s.gameId).sort()).toEqual([...past, ...future].map((s) => s.gameId).sort());
     for (const schedules of [past, future]) {
       expect(new Set(schedules.map((s) => s.accepted))).toEqual(new Set([true, false, null]));
@@ -90,12 +93,17 @@ describe('assignments', () => {
     const all = await list('all');
     const recordable = all.find((s) => s.specialConditionsRecordable) as Schedule;
     const other = all.find((s) => !s.specialConditionsRecordable) as Schedule;
-    const put = (gameId: number, payload: object) => app().inject({ method: 'PUT', url: `${BASE}/rest/app/schedules/${gameId}/specialConditions`, headers, payload });
+    const put = (gameId: number, payload: object) =>
+      app().inject({ method: 'PUT', url: `${BASE}/rest/app/schedules/${gameId}/specialConditions`, headers, payload });
     expect((await put(recordable.gameId, { overnight: false, accommodationCosts: 200 })).statusCode).toBe(200);
     expect((await list('all')).find((s) => s.gameId === recordable.gameId)).toMatchObject({ overnight: false, accommodationCosts: 200 });
     expect((await put(other.gameId, { overnight: true, accommodationCosts: 0 })).statusCode).toBe(409);
     expect((await put(999999, { overnight: true, accommodationCosts: 0 })).statusCode).toBe(404);
-    for (const [payload, field] of [[{ overnight: false, accommodationCosts: 200.01 }, 'accommodationCosts'], [{ accommodationCosts: 5 }, 'overnight'], [{ overnight: true, accommodationCosts: -1 }, 'accommodationCosts']] as const) {
+    for (const [payload, field] of [
+      [{ overnight: false, accommodationCosts: 200.01 }, 'accommodationCosts'],
+      [{ accommodationCosts: 5 }, 'overnight'],
+      [{ overnight: true, accommodationCosts: -1 }, 'accommodationCosts'],
+    ] as const) {
       const reply = await put(recordable.gameId, payload);
       expect(reply.statusCode).toBe(400);
       expect(reply.json().field).toBe(field);

@@ -67,15 +67,27 @@ export interface RefereeAccount {
  * Appoints the two demo referees to games of the current season, writes them into those games'
  * officials and answers their assignments.
  */
-export function buildAssignments(random: Random, games: NumberedGame[], referees: [RefereeAccount, RefereeAccount], officials: string[]): AssignmentSeed[] {
+export function buildAssignments(
+  random: Random,
+  games: NumberedGame[],
+  referees: [RefereeAccount, RefereeAccount],
+  officials: string[],
+): AssignmentSeed[] {
   const used = new Set<number>();
   const pools: Record<When, NumberedGame[]> = {
-    past: candidates(random, games, (g) => g.dayOffset !== null && g.dayOffset < 0 && (g.outcome.status === 'PLAYED' || g.outcome.status === 'APPROVED')),
+    past: candidates(
+      random,
+      games,
+      (g) => g.dayOffset !== null && g.dayOffset < 0 && (g.outcome.status === 'PLAYED' || g.outcome.status === 'APPROVED'),
+    ),
     soon: candidates(random, games, (g) => g.dayOffset !== null && g.dayOffset > 0 && g.dayOffset <= 6 && g.outcome.status === 'SCHEDULED'),
     later: candidates(random, games, (g) => g.dayOffset !== null && g.dayOffset >= 10 && g.outcome.status === 'SCHEDULED'),
   };
   const assignments: AssignmentSeed[] = [];
-  const plans: [RefereeAccount, Slot[]][] = [[referees[0], REFEREE_SLOTS], [referees[1], SECOND_REFEREE_SLOTS]];
+  const plans: [RefereeAccount, Slot[]][] = [
+    [referees[0], REFEREE_SLOTS],
+    [referees[1], SECOND_REFEREE_SLOTS],
+  ];
   for (const [referee, slots] of plans) {
     slots.forEach((slot, index) => {
       const chosen = pools[slot.when].find((candidate) => !used.has(candidate.id));

@@ -46,10 +46,25 @@ interface Context {
   mayBePostponed: boolean;
 }
 
-const START_TIMES: readonly [number, number][] = [[11, 0], [13, 30], [15, 0], [16, 30], [18, 0], [19, 0], [19, 30], [20, 15]];
+const START_TIMES: readonly [number, number][] = [
+  [11, 0],
+  [13, 30],
+  [15, 0],
+  [16, 30],
+  [18, 0],
+  [19, 0],
+  [19, 30],
+  [20, 15],
+];
 
 /** The games and standing tables of one competition, its clubs drawn by the caller. */
-export function buildCompetition(random: Random, plan: CompetitionPlan, clubs: ClubSeed[], officials: string[], mayBePostponed: boolean): CompetitionSeed {
+export function buildCompetition(
+  random: Random,
+  plan: CompetitionPlan,
+  clubs: ClubSeed[],
+  officials: string[],
+  mayBePostponed: boolean,
+): CompetitionSeed {
   const teams = clubs.map((club) => team(random, club, plan));
   const totalRounds = roundCount(plan);
   const playedRounds = plan.season === 'past' ? totalRounds : (plan.playedRounds ?? random.int(1, totalRounds));
@@ -62,7 +77,13 @@ export function buildCompetition(random: Random, plan: CompetitionPlan, clubs: C
 function team(random: Random, club: ClubSeed, plan: CompetitionPlan): TeamSeed {
   const female = plan.teamSuffix.includes('Damen') || plan.teamSuffix.endsWith('w');
   const mixed = plan.teamSuffix === ' U14' || plan.teamSuffix === ' U12';
-  return { clubId: club.id, name: club.name + plan.teamSuffix, strength: random.int(15, 24), roster: roster(random, female, mixed), venueId: club.venue.id };
+  return {
+    clubId: club.id,
+    name: club.name + plan.teamSuffix,
+    strength: random.int(15, 24),
+    roster: roster(random, female, mixed),
+    venueId: club.venue.id,
+  };
 }
 
 function roundCount(plan: CompetitionPlan): number {
@@ -97,10 +118,16 @@ function fixturesOf(context: Context, teams: TeamSeed[]): GameSeed[] {
   }
   if (plan.kind === 'split') {
     const first = roundsOf(context, teams, false, 1, 0);
-    const ranked = standingsAfter(first, teams, Number.MAX_SAFE_INTEGER).map((entry) => teams.find((t) => t.name === entry.teamName) as TeamSeed);
+    const ranked = standingsAfter(first, teams, Number.MAX_SAFE_INTEGER).map(
+      (entry) => teams.find((t) => t.name === entry.teamName) as TeamSeed,
+    );
     const nextRound = teams.length;
     const half = teams.length / 2;
-    return [...first, ...roundsOf(context, ranked.slice(0, half), false, nextRound, 1), ...roundsOf(context, ranked.slice(half), false, nextRound, 2)];
+    return [
+      ...first,
+      ...roundsOf(context, ranked.slice(0, half), false, nextRound, 1),
+      ...roundsOf(context, ranked.slice(half), false, nextRound, 2),
+    ];
   }
   return roundsOf(context, teams, plan.kind === 'double', 1, 0);
 }

@@ -17,7 +17,11 @@ describe('records with markup in their names', () => {
     expect(records.names).toEqual(MARKUP_NAMES);
 
     const clubs = (await get('/rest/clubs')) as { id: number; name: string; shortName: string }[];
-    expect(clubs.find((club) => club.id === records.clubId)).toEqual({ id: records.clubId, name: MARKUP_NAMES.club, shortName: MARKUP_NAMES.clubShortName });
+    expect(clubs.find((club) => club.id === records.clubId)).toEqual({
+      id: records.clubId,
+      name: MARKUP_NAMES.club,
+      shortName: MARKUP_NAMES.clubShortName,
+    });
 
     const { games } = await get(`/rest/games/paged?page=0&limit=10&time=all&club=${records.clubId}`);
     expect(games.map((game: { gameNr: number }) => game.gameNr)).toEqual([records.gameNrs.played, records.gameNrs.future]);
@@ -29,11 +33,20 @@ describe('records with markup in their names', () => {
       bestPlayersTeam1: [{ playerFirstName: MARKUP_NAMES.playerFirstName, playerLastName: MARKUP_NAMES.playerLastName, points: 24 }],
     });
 
-    const federations = (await get('/rest/federations/active/competitions')) as { id: number; competitions: { id: number; name: string }[] }[];
+    const federations = (await get('/rest/federations/active/competitions')) as {
+      id: number;
+      competitions: { id: number; name: string }[];
+    }[];
     const federation = federations.find((f) => f.id === records.federationId)!;
     expect(federation.competitions).toContainEqual({ id: records.competitionId, name: MARKUP_NAMES.competition });
     const { tables } = await get(`/rest/competitions/${records.competitionId}/tables`);
-    expect(tables).toMatchObject([{ roundNr: 1, competitionScheduleName: MARKUP_NAMES.schedule, tableEntries: [{ teamName: MARKUP_NAMES.club }, { teamName: MARKUP_NAMES.otherClub }] }]);
+    expect(tables).toMatchObject([
+      {
+        roundNr: 1,
+        competitionScheduleName: MARKUP_NAMES.schedule,
+        tableEntries: [{ teamName: MARKUP_NAMES.club }, { teamName: MARKUP_NAMES.otherClub }],
+      },
+    ]);
 
     const member = await get(`/rest/members/${records.memberId}`, await login(app(), 'admin'));
     expect(member).toMatchObject({ firstName: MARKUP_NAMES.memberFirstName, lastName: MARKUP_NAMES.memberLastName });

@@ -55,22 +55,57 @@ export function buildMembers(random: Random, today: Date): { members: MemberSeed
 
   // A minor with a parent and a photo.
   add({
-    firstName: 'Anna', lastName: 'Zonenbauer', gender: 'FEMALE', birthDate: yearsAgo(today, 12, 40), memberStatus: 'ACTIVE',
-    imageKey: photo(), contact: contact('anna.zonenbauer', null, null),
+    firstName: 'Anna',
+    lastName: 'Zonenbauer',
+    gender: 'FEMALE',
+    birthDate: yearsAgo(today, 12, 40),
+    memberStatus: 'ACTIVE',
+    imageKey: photo(),
+    contact: contact('anna.zonenbauer', null, null),
     parent: { firstName: 'Eva', lastName: 'Zonenbauer', email: 'eva.zonenbauer@mail.example', mobileNr: '+43 660 1234501' },
   });
   // Only a landline number.
   add({
-    firstName: 'Paul', lastName: 'Netzberger', gender: 'MALE', birthDate: yearsAgo(today, 41, 100), memberStatus: 'ACTIVE',
-    imageKey: null, contact: { email: null, mobileNr: null, phoneNr: '+43 1 2345678' }, parent: null,
+    firstName: 'Paul',
+    lastName: 'Netzberger',
+    gender: 'MALE',
+    birthDate: yearsAgo(today, 41, 100),
+    memberStatus: 'ACTIVE',
+    imageKey: null,
+    contact: { email: null, mobileNr: null, phoneNr: '+43 1 2345678' },
+    parent: null,
   });
   // No contact data at all.
-  add({ firstName: 'Ida', lastName: 'Ringlmair', gender: 'FEMALE', birthDate: yearsAgo(today, 29, 3), memberStatus: 'INACTIVE', imageKey: null, contact: null, parent: null });
-  // Turns 18 today (adult), and tomorrow (still a minor).
-  add({ firstName: 'Lena', lastName: 'Viertlhuber', gender: 'FEMALE', birthDate: yearsAgo(today, 18, 0), memberStatus: 'ACTIVE', imageKey: photo(), contact: contact('lena.viertlhuber', '+43 664 1000018', null), parent: null });
   add({
-    firstName: 'Jonas', lastName: 'Viertlhuber', gender: 'MALE', birthDate: yearsAgo(today, 18, -1), memberStatus: 'ACTIVE', imageKey: null,
-    contact: contact('jonas.viertlhuber', null, null), parent: { firstName: 'Stefan', lastName: 'Viertlhuber', email: null, mobileNr: '+43 664 1000019' },
+    firstName: 'Ida',
+    lastName: 'Ringlmair',
+    gender: 'FEMALE',
+    birthDate: yearsAgo(today, 29, 3),
+    memberStatus: 'INACTIVE',
+    imageKey: null,
+    contact: null,
+    parent: null,
+  });
+  // Turns 18 today (adult), and tomorrow (still a minor).
+  add({
+    firstName: 'Lena',
+    lastName: 'Viertlhuber',
+    gender: 'FEMALE',
+    birthDate: yearsAgo(today, 18, 0),
+    memberStatus: 'ACTIVE',
+    imageKey: photo(),
+    contact: contact('lena.viertlhuber', '+43 664 1000018', null),
+    parent: null,
+  });
+  add({
+    firstName: 'Jonas',
+    lastName: 'Viertlhuber',
+    gender: 'MALE',
+    birthDate: yearsAgo(today, 18, -1),
+    memberStatus: 'ACTIVE',
+    imageKey: null,
+    contact: contact('jonas.viertlhuber', null, null),
+    parent: { firstName: 'Stefan', lastName: 'Viertlhuber', email: null, mobileNr: '+43 664 1000019' },
   });
 
   while (members.length < MEMBER_COUNT) {
@@ -85,10 +120,16 @@ export function buildMembers(random: Random, today: Date): { members: MemberSeed
       lastName,
       gender: female ? 'FEMALE' : 'MALE',
       birthDate: yearsAgo(today, minor ? random.int(7, 17) : random.int(18, 64), random.int(1, 360)),
-      memberStatus: random.weighted([['ACTIVE', 85], ['INACTIVE', 10], ['PENDING', 5]]),
+      memberStatus: random.weighted([
+        ['ACTIVE', 85],
+        ['INACTIVE', 10],
+        ['PENDING', 5],
+      ]),
       imageKey: random.chance(0.25) ? photo() : null,
       contact: contact(handle, minor ? null : mobile, null),
-      parent: minor ? { firstName: random.pick(FIRST_NAMES_FEMALE), lastName, email: `eltern.${handle}@mail.example`, mobileNr: mobile } : null,
+      parent: minor
+        ? { firstName: random.pick(FIRST_NAMES_FEMALE), lastName, email: `eltern.${handle}@mail.example`, mobileNr: mobile }
+        : null,
     });
   }
   return { members, images };

@@ -82,8 +82,27 @@ export function federationPlans(): FederationPlan[] {
       shortName: 'KLH',
       region: null,
       competitions: [
-        { name: 'Korbliga Herren', season: 'current', kind: 'split', teams: 12, teamSuffix: '', playedRounds: 13, tableOrder: 'descending', topLevel: true, regional: false },
-        { name: 'Korbliga Herren', season: 'past', kind: 'double', teams: 12, teamSuffix: '', tableOrder: 'ascending', topLevel: true, regional: false },
+        {
+          name: 'Korbliga Herren',
+          season: 'current',
+          kind: 'split',
+          teams: 12,
+          teamSuffix: '',
+          playedRounds: 13,
+          tableOrder: 'descending',
+          topLevel: true,
+          regional: false,
+        },
+        {
+          name: 'Korbliga Herren',
+          season: 'past',
+          kind: 'double',
+          teams: 12,
+          teamSuffix: '',
+          tableOrder: 'ascending',
+          topLevel: true,
+          regional: false,
+        },
       ],
     },
     {
@@ -91,7 +110,16 @@ export function federationPlans(): FederationPlan[] {
       shortName: 'KLD',
       region: null,
       competitions: [
-        { name: 'Korbliga Damen', season: 'current', kind: 'groups', teams: 12, teamSuffix: ' Damen', tableOrder: 'shuffled', topLevel: true, regional: false },
+        {
+          name: 'Korbliga Damen',
+          season: 'current',
+          kind: 'groups',
+          teams: 12,
+          teamSuffix: ' Damen',
+          tableOrder: 'shuffled',
+          topLevel: true,
+          regional: false,
+        },
       ],
     },
   ];

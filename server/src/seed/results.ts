@@ -3,14 +3,7 @@ import { Person } from './people';
 import { Random } from './random';
 
 export type GameStatus =
-  | 'NO_DATE'
-  | 'SCHEDULED'
-  | 'PLAYED'
-  | 'APPROVED'
-  | 'PENALIZED_AGAINST_A'
-  | 'PENALIZED_AGAINST_B'
-  | 'PENALIZED_AGAINST_BOTH'
-  | 'DELETED';
+  'NO_DATE' | 'SCHEDULED' | 'PLAYED' | 'APPROVED' | 'PENALIZED_AGAINST_A' | 'PENALIZED_AGAINST_B' | 'PENALIZED_AGAINST_BOTH' | 'DELETED';
 
 export type ScoreQuality = 'QUARTERLY' | 'HALFTIME' | 'ONLY_ENDSCORE' | 'NO_VALID_RESULT';
 
@@ -65,17 +58,35 @@ function pickStatus(random: Random, context: OutcomeContext): GameStatus {
   }
   const postponed = context.mayBePostponed ? 2 : 0;
   if (context.pastSeason) {
-    return random.weighted([['APPROVED', 94], ['PENALIZED_AGAINST_A', 2], ['PENALIZED_AGAINST_B', 2], ['PENALIZED_AGAINST_BOTH', 1], ['DELETED', 1]]);
+    return random.weighted([
+      ['APPROVED', 94],
+      ['PENALIZED_AGAINST_A', 2],
+      ['PENALIZED_AGAINST_B', 2],
+      ['PENALIZED_AGAINST_BOTH', 1],
+      ['DELETED', 1],
+    ]);
   }
   if (context.daysAgo <= 14) {
     return random.weighted([
-      ['PLAYED', 60], ['APPROVED', 26], ['SCHEDULED', 4], ['NO_DATE', postponed],
-      ['PENALIZED_AGAINST_A', 2], ['PENALIZED_AGAINST_B', 2], ['PENALIZED_AGAINST_BOTH', 1], ['DELETED', 1],
+      ['PLAYED', 60],
+      ['APPROVED', 26],
+      ['SCHEDULED', 4],
+      ['NO_DATE', postponed],
+      ['PENALIZED_AGAINST_A', 2],
+      ['PENALIZED_AGAINST_B', 2],
+      ['PENALIZED_AGAINST_BOTH', 1],
+      ['DELETED', 1],
     ]);
   }
   return random.weighted([
-    ['APPROVED', 86], ['PLAYED', 4], ['SCHEDULED', 1], ['NO_DATE', postponed],
-    ['PENALIZED_AGAINST_A', 2], ['PENALIZED_AGAINST_B', 2], ['PENALIZED_AGAINST_BOTH', 1], ['DELETED', 1],
+    ['APPROVED', 86],
+    ['PLAYED', 4],
+    ['SCHEDULED', 1],
+    ['NO_DATE', postponed],
+    ['PENALIZED_AGAINST_A', 2],
+    ['PENALIZED_AGAINST_B', 2],
+    ['PENALIZED_AGAINST_BOTH', 1],
+    ['DELETED', 1],
   ]);
 }
 
@@ -113,7 +124,12 @@ function penalized(random: Random, status: GameStatus): Outcome {
 }
 
 function played(random: Random, status: GameStatus, context: OutcomeContext): Outcome {
-  const scoreQuality = random.weighted<ScoreQuality>([['QUARTERLY', 70], ['HALFTIME', 14], ['ONLY_ENDSCORE', 10], ['NO_VALID_RESULT', 6]]);
+  const scoreQuality = random.weighted<ScoreQuality>([
+    ['QUARTERLY', 70],
+    ['HALFTIME', 14],
+    ['ONLY_ENDSCORE', 10],
+    ['NO_VALID_RESULT', 6],
+  ]);
   if (scoreQuality === 'NO_VALID_RESULT') {
     return { ...withoutResult(status), scoreQuality };
   }
@@ -169,8 +185,18 @@ function reported(cumulative: number[], quality: ScoreQuality): number[] {
 }
 
 /** Mostly the top scorers of both teams; sometimes no statistics, empty lists or only one team's. */
-function bestPlayerLists(random: Random, context: OutcomeContext, final1: number, final2: number): [BestPlayer[] | null, BestPlayer[] | null] {
-  const shape = random.weighted([['both', 75], ['absent', 12], ['empty', 8], ['oneEmpty', 5]] as const);
+function bestPlayerLists(
+  random: Random,
+  context: OutcomeContext,
+  final1: number,
+  final2: number,
+): [BestPlayer[] | null, BestPlayer[] | null] {
+  const shape = random.weighted([
+    ['both', 75],
+    ['absent', 12],
+    ['empty', 8],
+    ['oneEmpty', 5],
+  ] as const);
   if (shape === 'absent') {
     return [null, null];
   }
@@ -188,6 +214,10 @@ function topScorers(random: Random, roster: Person[], teamScore: number): BestPl
   const players = random.shuffled(roster).slice(0, count);
   const top = Math.max(8, Math.round(teamScore / 4));
   return players
-    .map((player) => ({ playerFirstName: player.firstName, playerLastName: player.lastName, points: Math.max(2, top - 2 * random.int(0, 5)) }))
+    .map((player) => ({
+      playerFirstName: player.firstName,
+      playerLastName: player.lastName,
+      points: Math.max(2, top - 2 * random.int(0, 5)),
+    }))
     .sort((a, b) => b.points - a.points);
 }

@@ -55,15 +55,32 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const member = db.prepare(`INSERT INTO members (id, first_name, last_name, gender, birth_year, birth_month, birth_day,
       member_status, image_key, contact, parent) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const m of members) {
-      member.run(m.id, m.firstName, m.lastName, m.gender, m.birthDate.year, m.birthDate.month, m.birthDate.day, m.memberStatus,
-        m.imageKey, json(m.contact), json(m.parent));
+      member.run(
+        m.id,
+        m.firstName,
+        m.lastName,
+        m.gender,
+        m.birthDate.year,
+        m.birthDate.month,
+        m.birthDate.day,
+        m.memberStatus,
+        m.imageKey,
+        json(m.contact),
+        json(m.parent),
+      );
     }
   })();
   // Statistics let the planner pick the club indexes for club queries over a large season.
   db.exec('ANALYZE');
 }
 
-function buildSeason(random: Random, federations: FederationPlan[], clubs: ClubSeed[], officials: string[], targetGames: number): BuiltCompetition[] {
+function buildSeason(
+  random: Random,
+  federations: FederationPlan[],
+  clubs: ClubSeed[],
+  officials: string[],
+  targetGames: number,
+): BuiltCompetition[] {
   const built: BuiltCompetition[] = [];
   let scheduleCount = 0;
   let gameCount = 0;
@@ -139,12 +156,41 @@ function insertGames(db: Db, today: Date, competitions: BuiltCompetition[], numb
     c.seed.games.forEach((g, number) => {
       const { id } = numbered[index++];
       const o = g.outcome;
-      const startAt = g.dayOffset === null ? null : new Date(today.getFullYear(), today.getMonth(), today.getDate() + g.dayOffset, g.hour, g.minute).getTime();
-      insert.run(id, c.id * 1000 + number + 1, c.id, c.scheduleIds[g.scheduleIndex], c.federationId, c.plan.season, g.roundNr,
-        startAt, startAt ?? NO_DATE_SORT_KEY, o.status, o.scoreQuality, g.home.clubId, g.guest.clubId, g.home.name, g.guest.name,
-        o.finalScore1, o.finalScore2, JSON.stringify(o.quarters1), JSON.stringify(o.quarters2), o.overtime ? 1 : 0,
-        json(o.bestPlayers1), json(o.bestPlayers2), g.referees[0], g.referees[1], g.referees[2], g.commissioner, g.observer,
-        g.venueId, o.punishmentReason);
+      const startAt =
+        g.dayOffset === null
+          ? null
+          : new Date(today.getFullYear(), today.getMonth(), today.getDate() + g.dayOffset, g.hour, g.minute).getTime();
+      insert.run(
+        id,
+        c.id * 1000 + number + 1,
+        c.id,
+        c.scheduleIds[g.scheduleIndex],
+        c.federationId,
+        c.plan.season,
+        g.roundNr,
+        startAt,
+        startAt ?? NO_DATE_SORT_KEY,
+        o.status,
+        o.scoreQuality,
+        g.home.clubId,
+        g.guest.clubId,
+        g.home.name,
+        g.guest.name,
+        o.finalScore1,
+        o.finalScore2,
+        JSON.stringify(o.quarters1),
+        JSON.stringify(o.quarters2),
+        o.overtime ? 1 : 0,
+        json(o.bestPlayers1),
+        json(o.bestPlayers2),
+        g.referees[0],
+        g.referees[1],
+        g.referees[2],
+        g.commissioner,
+        g.observer,
+        g.venueId,
+        o.punishmentReason,
+      );
     });
   }
 }
@@ -162,8 +208,15 @@ function insertAssignments(db: Db, assignments: AssignmentSeed[]): void {
   const insert = db.prepare(`INSERT INTO assignments (game_id, user_id, accepted, rejection_reason, special_conditions_recordable,
     overnight, accommodation_costs) VALUES (?, ?, ?, ?, ?, ?, ?)`);
   for (const a of assignments) {
-    insert.run(a.gameId, a.userId, a.accepted === null ? null : a.accepted ? 1 : 0, a.rejectionReason, a.specialConditionsRecordable ? 1 : 0,
-      a.overnight ? 1 : 0, a.accommodationCosts);
+    insert.run(
+      a.gameId,
+      a.userId,
+      a.accepted === null ? null : a.accepted ? 1 : 0,
+      a.rejectionReason,
+      a.specialConditionsRecordable ? 1 : 0,
+      a.overnight ? 1 : 0,
+      a.accommodationCosts,
+    );
   }
 }
 

@@ -24,7 +24,9 @@ export interface TableSeed {
  * loss by penalty. Games without a final score do not count.
  */
 export function standingsAfter(games: GameSeed[], teams: TeamSeed[], lastRound: number): EntrySeed[] {
-  const rows = new Map(teams.map((t) => [t.name, { teamName: t.name, games: 0, wins: 0, lost: 0, points: 0, scoreSelf: 0, scoreOther: 0 }]));
+  const rows = new Map(
+    teams.map((t) => [t.name, { teamName: t.name, games: 0, wins: 0, lost: 0, points: 0, scoreSelf: 0, scoreOther: 0 }]),
+  );
   for (const game of games) {
     const { finalScore1, finalScore2, status } = game.outcome;
     if (game.roundNr > lastRound || finalScore1 === null || finalScore2 === null) {
@@ -41,7 +43,13 @@ export function standingsAfter(games: GameSeed[], teams: TeamSeed[], lastRound: 
     record(guest, finalScore2, finalScore1, !homeWins && !bothPenalized, status === 'PENALIZED_AGAINST_B' || bothPenalized);
   }
   return [...rows.values()]
-    .sort((a, b) => b.points - a.points || b.scoreSelf - b.scoreOther - (a.scoreSelf - a.scoreOther) || b.scoreSelf - a.scoreSelf || a.teamName.localeCompare(b.teamName))
+    .sort(
+      (a, b) =>
+        b.points - a.points ||
+        b.scoreSelf - b.scoreOther - (a.scoreSelf - a.scoreOther) ||
+        b.scoreSelf - a.scoreSelf ||
+        a.teamName.localeCompare(b.teamName),
+    )
     .map((row, index) => ({ position: index + 1, ...row }));
 }
 
@@ -63,7 +71,9 @@ export function tablesOf(random: Random, order: TableOrder, games: GameSeed[], t
   const tables: TableSeed[] = [];
   teamsBySchedule.forEach((teams, scheduleIndex) => {
     const own = games.filter((g) => g.scheduleIndex === scheduleIndex);
-    const playedRounds = [...new Set(own.filter((g) => g.dayOffset !== null && g.dayOffset < 0).map((g) => g.roundNr))].sort((a, b) => a - b);
+    const playedRounds = [...new Set(own.filter((g) => g.dayOffset !== null && g.dayOffset < 0).map((g) => g.roundNr))].sort(
+      (a, b) => a - b,
+    );
     for (const roundNr of playedRounds) {
       tables.push({ roundNr, scheduleIndex, entries: standingsAfter(own, teams, roundNr) });
     }

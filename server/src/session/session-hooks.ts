@@ -20,7 +20,9 @@ export function sessionHook(store: SessionStore) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     request.session = findSession(store, request);
     if (request.session && CHANGING_METHODS.has(request.method) && !sameSecret(request.session.xsrf, header(request, 'x-xsrf-token'))) {
-      return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'X-XSRF-TOKEN is missing or does not match the session' });
+      return reply
+        .code(403)
+        .send({ statusCode: 403, error: 'Forbidden', message: 'X-XSRF-TOKEN is missing or does not match the session' });
     }
     return undefined;
   };

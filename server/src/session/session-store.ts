@@ -36,23 +36,27 @@ export class SessionStore {
     const xsrf = randomBytes(24).toString('base64url');
     const lifetime = remember ? REMEMBERED_SESSION_MS : SHORT_SESSION_MS;
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.now());
-    this.db.prepare('INSERT INTO sessions (id_hash, user_id, xsrf, expires_at) VALUES (?, ?, ?, ?)').run(sha256(id), userId, xsrf, this.now() + lifetime);
+    this.db
+      .prepare('INSERT INTO sessions (id_hash, user_id, xsrf, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(id), userId, xsrf, this.now() + lifetime);
     return { id, xsrf, maxAgeSeconds: remember ? lifetime / 1000 : null };
   }
 
   find(id: string): Session | null {
     const row = this.db
-      .prepare(`SELECT s.id_hash, s.xsrf, u.id, u.user_name, u.name, u.email, u.profile_image
-        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_hash = ? AND s.expires_at > ?`)
+      .prepare(
+        `SELECT s.id_hash, s.xsrf, u.id, u.user_name, u.name, u.email, u.profile_image
+        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_hash = ? AND s.expires_at > ?`,
+      )
       .get(sha256(id), this.now()) as
       | { id_hash: string; xsrf: string; id: number; user_name: string; name: string; email: string; profile_image: string | null }
       | undefined;
     if (!row) {
       return null;
     }
-    const authorities = (this.db.prepare('SELECT authority FROM user_authorities WHERE user_id = ? ORDER BY authority').all(row.id) as { authority: string }[]).map(
-      (r) => r.authority,
-    );
+    const authorities = (
+      this.db.prepare('SELECT authority FROM user_authorities WHERE user_id = ? ORDER BY authority').all(row.id) as { authority: string }[]
+    ).map((r) => r.authority);
     return {
       idHash: row.id_hash,
       xsrf: row.xsrf,

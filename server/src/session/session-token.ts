@@ -28,7 +28,9 @@ export function sessionIdOf(header: string | undefined): string | null {
     if (!Array.isArray(records)) {
       return null;
     }
-    const record = records.find((r): r is TokenRecord => typeof r === 'object' && r !== null && r.name === SESSION_RECORD && typeof r.value === 'string');
+    const record = records.find(
+      (r): r is TokenRecord => typeof r === 'object' && r !== null && r.name === SESSION_RECORD && typeof r.value === 'string',
+    );
     return record ? record.value : null;
   } catch {
     return null;

@@ -52,7 +52,12 @@ describe('session', () => {
     const answer = await app().inject({ url: `${BASE}/rest/environment/`, headers });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({
-      authenticationDetails: { userName: 'adminref', name: 'Armin Pfiffinger', email: 'adminref@hoops-demo.example', userProfileImage: 'avatar-adminref' },
+      authenticationDetails: {
+        userName: 'adminref',
+        name: 'Armin Pfiffinger',
+        email: 'adminref@hoops-demo.example',
+        userProfileImage: 'avatar-adminref',
+      },
       authorities: ['memberAdmin', 'schiedsrichter'],
     });
   });
@@ -100,7 +105,12 @@ describe('cross-origin access', () => {
 
   it('lets the app origin read the authorization header with credentials', async () => {
     const form = multipart({ username: 'referee', password: PASSWORD, 'remember-me': 'false' });
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form, headers: { ...form.headers, origin: APP_ORIGIN } });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/api/authentication`,
+      ...form,
+      headers: { ...form.headers, origin: APP_ORIGIN },
+    });
     expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
     expect(answer.headers['access-control-expose-headers']).toBe('authorization');
@@ -110,7 +120,11 @@ describe('cross-origin access', () => {
     const answer = await app().inject({
       method: 'OPTIONS',
       url: `${BASE}/rest/app/schedules`,
-      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-xsrf-token,content-type' },
+      headers: {
+        origin: APP_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,x-xsrf-token,content-type',
+      },
     });
     expect(answer.statusCode).toBe(204);
     expect(String(answer.headers['access-control-allow-headers']).split(/, */)).toEqual(['authorization', 'x-xsrf-token', 'content-type']);

@@ -21,9 +21,17 @@ const AUTH = 'https://auth.test/HOOPS-Pilot';
 
 const MENU_TEXTS = {
   MENU: {
-    SEASON: 'Season', CLUB: 'Club', REFEREE: 'Referee', SEASON_GAMES: 'Games', SEASON_STANDINGS: 'Standings',
-    CLUB_MEMBERS: 'Members', REFEREE_MY_SCHEDULES: 'My Schedules',
-    WELCOME: 'Welcome!', AUTH_INFO: 'Logged in as', LOGIN: 'Login', LOGOUT: 'Logout',
+    SEASON: 'Season',
+    CLUB: 'Club',
+    REFEREE: 'Referee',
+    SEASON_GAMES: 'Games',
+    SEASON_STANDINGS: 'Standings',
+    CLUB_MEMBERS: 'Members',
+    REFEREE_MY_SCHEDULES: 'My Schedules',
+    WELCOME: 'Welcome!',
+    AUTH_INFO: 'Logged in as',
+    LOGIN: 'Login',
+    LOGOUT: 'Logout',
   },
 };
 
@@ -50,7 +58,12 @@ async function start() {
       { provide: ModalController, useValue: modalController },
       {
         provide: AppPlatform,
-        useValue: { name: () => 'web', ready: () => Promise.resolve(), onBackButton: () => () => undefined, exitApp: () => Promise.resolve() },
+        useValue: {
+          name: () => 'web',
+          ready: () => Promise.resolve(),
+          onBackButton: () => () => undefined,
+          exitApp: () => Promise.resolve(),
+        },
       },
       { provide: SystemUi, useValue: { setLightStatusBarContent: () => Promise.resolve(), hideSplashScreen: () => Promise.resolve() } },
       { provide: AppInfo, useValue: { installedVersion: () => Promise.resolve(null), openStorePage: () => Promise.resolve() } },
@@ -87,7 +100,18 @@ async function start() {
     backend.expectOne({ method: 'GET', url: `${AUTH}/rest/environment/` }).flush(environmentOf(authorities));
     await settle();
   }
-  return { fixture, backend, account, push, modalController, navigateRoot, settle, menu, restoreWith, component: fixture.componentInstance };
+  return {
+    fixture,
+    backend,
+    account,
+    push,
+    modalController,
+    navigateRoot,
+    settle,
+    menu,
+    restoreWith,
+    component: fixture.componentInstance,
+  };
 }
 
 describe('AppComponent session', () => {
@@ -117,9 +141,15 @@ describe('AppComponent session', () => {
   });
 
   it.each([
-    [['memberAdmin', 'schiedsrichter'], ['Season', 'Club', 'Referee']],
+    [
+      ['memberAdmin', 'schiedsrichter'],
+      ['Season', 'Club', 'Referee'],
+    ],
     [['memberCreator'], ['Season', 'Club']],
-    [['schiedsrichter', 'otherRight'], ['Season', 'Referee']],
+    [
+      ['schiedsrichter', 'otherRight'],
+      ['Season', 'Referee'],
+    ],
     [['otherRight'], ['Season']],
     [[], ['Season']],
   ])('a restored user holding %j sees the groups %j, the name and the logout button', async (authorities, groups) => {

@@ -19,27 +19,44 @@ class FakePlatform {
   platformName: PlatformName = 'web';
   backHandlers: { priority: number; handler: () => void }[] = [];
   exited = 0;
-  name() { return this.platformName; }
-  ready() { return Promise.resolve(); }
+  name() {
+    return this.platformName;
+  }
+  ready() {
+    return Promise.resolve();
+  }
   onBackButton(priority: number, handler: () => void) {
     const entry = { priority, handler };
     this.backHandlers.push(entry);
     return () => (this.backHandlers = this.backHandlers.filter((other) => other !== entry));
   }
-  exitApp() { this.exited++; return Promise.resolve(); }
+  exitApp() {
+    this.exited++;
+    return Promise.resolve();
+  }
 }
 
 class FakeSystemUi {
   splashHidden = 0;
-  setLightStatusBarContent() { return Promise.resolve(); }
-  hideSplashScreen() { this.splashHidden++; return Promise.resolve(); }
+  setLightStatusBarContent() {
+    return Promise.resolve();
+  }
+  hideSplashScreen() {
+    this.splashHidden++;
+    return Promise.resolve();
+  }
 }
 
 class FakeAppInfo {
   installed: InstalledVersion | null = null;
   storePagesOpened: string[] = [];
-  installedVersion() { return Promise.resolve(this.installed); }
-  openStorePage(id: string) { this.storePagesOpened.push(id); return Promise.resolve(); }
+  installedVersion() {
+    return Promise.resolve(this.installed);
+  }
+  openStorePage(id: string) {
+    this.storePagesOpened.push(id);
+    return Promise.resolve();
+  }
 }
 
 const preferences = { language: 'en-US', dark: false };
@@ -166,7 +183,8 @@ describe('AppComponent back-key rule', () => {
     const started = await start();
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue(url);
-    const outlet = started.fixture.debugElement.query((element) => element.injector.get(IonRouterOutlet, null) !== null)
+    const outlet = started.fixture.debugElement
+      .query((element) => element.injector.get(IonRouterOutlet, null) !== null)
       .injector.get(IonRouterOutlet);
     vi.spyOn(outlet, 'canGoBack').mockReturnValue(canGoBack);
     const pop = vi.spyOn(outlet, 'pop').mockResolvedValue(true);

@@ -59,12 +59,10 @@ export const routes: Routes = [
   {
     path: 'my-schedule-details',
     canActivate: [AuthGuard],
-    loadComponent: () =>
-      import('../referee/my-schedule-details/my-schedule-details.page').then((m) => m.MyScheduleDetailsPage),
+    loadComponent: () => import('../referee/my-schedule-details/my-schedule-details.page').then((m) => m.MyScheduleDetailsPage),
   },
   {
     path: 'special-conditions',
-    loadComponent: () =>
-      import('../referee/special-conditions/special-conditions.page').then((m) => m.SpecialConditionsPage),
+    loadComponent: () => import('../referee/special-conditions/special-conditions.page').then((m) => m.SpecialConditionsPage),
   },
 ];

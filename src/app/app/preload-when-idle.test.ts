@@ -33,7 +33,9 @@ describe('PreloadAllWhenIdle', () => {
     const broken = loader(() => throwError(() => new Error('offline')));
     const results: unknown[] = [];
     const errors: unknown[] = [];
-    strategy.preload({ path: 'members' }, broken.load).subscribe({ next: (unit) => results.push(unit), error: (error) => errors.push(error) });
+    strategy
+      .preload({ path: 'members' }, broken.load)
+      .subscribe({ next: (unit) => results.push(unit), error: (error) => errors.push(error) });
 
     await vi.waitFor(() => expect(results).toEqual([null]));
     expect(errors).toEqual([]);

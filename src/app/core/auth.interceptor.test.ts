@@ -37,7 +37,11 @@ describe('AuthInterceptor', () => {
 
   it('keeps the token of a failed answer and sends it with its XSRF value from then on', () => {
     const { http, backend } = setUp();
-    const token = tokenOf([{ name: 'SESSION', value: 's-1' }, { name: 'XSRF-TOKEN', value: 'x-1' }, { name: 'XSRF-TOKEN', value: 'x-2' }]);
+    const token = tokenOf([
+      { name: 'SESSION', value: 's-1' },
+      { name: 'XSRF-TOKEN', value: 'x-1' },
+      { name: 'XSRF-TOKEN', value: 'x-2' },
+    ]);
     http.get(`${BASE}/api/account/`).subscribe({ error: () => undefined });
     backend.expectOne(`${BASE}/api/account/`).flush('', { status: 401, statusText: 'Unauthorized', headers: { Authorization: token } });
 

@@ -32,7 +32,9 @@ describe('AuthService', () => {
   it.each([true, false])('sends the login as a multipart form in field order with remember-me %s as text', (rememberMe) => {
     const { auth, backend } = setUp();
     let outcome = '';
-    auth.login('jane@example.org', 's3cr3t pass', rememberMe).subscribe({ next: () => (outcome = 'success'), error: () => (outcome = 'failure') });
+    auth
+      .login('jane@example.org', 's3cr3t pass', rememberMe)
+      .subscribe({ next: () => (outcome = 'success'), error: () => (outcome = 'failure') });
 
     const pending = backend.expectOne(`${AUTH}/api/authentication`);
     const request = pending.request;

@@ -51,9 +51,7 @@ export class AuthService {
 
   setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {
     const rights = Array.isArray(authorities) ? authorities.filter((right): right is string => typeof right === 'string') : [];
-    this.user.set(
-      new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights),
-    );
+    this.user.set(new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights));
   }
 
   setLoggedIn(): void {

@@ -29,10 +29,7 @@ export class CommonService {
 
   getCompetitionsForFederation(federationId: ReferenceId, season: SeasonScope): Observable<Competition[]> {
     const params = new HttpParams().set('season', season);
-    return this.http.get<Competition[]>(
-      `${this.settings.REST_URL}/rest/federations/${pathSegment(federationId)}/competitions`,
-      { params },
-    );
+    return this.http.get<Competition[]>(`${this.settings.REST_URL}/rest/federations/${pathSegment(federationId)}/competitions`, { params });
   }
 
   getClubs(): Observable<Club[]> {

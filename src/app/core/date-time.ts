@@ -25,4 +25,3 @@ export function formatDateTime(text: string | null | undefined): string {
   const digits = (value: number, length = 2) => String(value).padStart(length, '0');
   return `${digits(date.getDate())}.${digits(date.getMonth() + 1)}.${digits(date.getFullYear(), 4)} ${digits(date.getHours())}:${digits(date.getMinutes())}`;
 }
-

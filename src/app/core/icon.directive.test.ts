@@ -18,7 +18,9 @@ describe('IconDirective', () => {
     const icon = (fixture.nativeElement as HTMLElement).querySelector('span')!;
     expect(icon.classList).toContain('app-icon');
     const mask = icon.style.getPropertyValue('--app-icon');
-    expect(mask).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg [^>]*class='ionicon'><style>svg\{stroke:black\}\.ionicon-fill-none\{fill:none\}/);
+    expect(mask).toMatch(
+      /^url\("data:image\/svg\+xml;utf8,<svg [^>]*class='ionicon'><style>svg\{stroke:black\}\.ionicon-fill-none\{fill:none\}/,
+    );
     expect(mask).toContain("<path d='M256 128v144h96'");
 
     fixture.componentInstance.svg.set(`data:image/svg+xml;utf8,<svg><path d='M0 0'/></svg>`);

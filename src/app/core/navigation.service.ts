@@ -4,15 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** Names of the records a navigation hands to the screen it opens. */
-export type NavigationStateName =
-  | 'game'
-  | 'federation'
-  | 'competition'
-  | 'round'
-  | 'member'
-  | 'mySchedule'
-  | 'notification'
-  | 'id';
+export type NavigationStateName = 'game' | 'federation' | 'competition' | 'round' | 'member' | 'mySchedule' | 'notification' | 'id';
 
 /** The records handed to the screen being opened, by name. */
 export type NavigationState = Partial<Record<NavigationStateName, unknown>>;

@@ -49,7 +49,11 @@ describe('PagedList', () => {
     expect(list.items()).toEqual(range(0, 23));
     expect(list.endReached()).toBe(true);
     await list.loadMore();
-    expect(requests.map(({ page, limit }) => [page, limit])).toEqual([[0, 10], [1, 10], [2, 10]]);
+    expect(requests.map(({ page, limit }) => [page, limit])).toEqual([
+      [0, 10],
+      [1, 10],
+      [2, 10],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { PressableDirective } from './pressable.directive';
 
 @Component({
-  template: '<span appPressable (click)="presses = presses + 1">Show all</span>',
+  template: `
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- appPressable adds focus and keys, which this test checks -->
+    <span appPressable (click)="presses = presses + 1">Show all</span>
+  `,
   imports: [PressableDirective],
 })
 class PressableHost {

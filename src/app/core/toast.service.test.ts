@@ -12,7 +12,9 @@ describe('ToastService', () => {
         provideTranslateService(),
         {
           provide: ToastController,
-          useValue: { create: (options: Record<string, unknown>) => (created.push(options), Promise.resolve({ present: () => presented.push(1) })) },
+          useValue: {
+            create: (options: Record<string, unknown>) => (created.push(options), Promise.resolve({ present: () => presented.push(1) })),
+          },
         },
       ],
     });
@@ -27,7 +29,14 @@ describe('ToastService', () => {
     toasts.presentToastWithClose('Saved', 'Filter', 'success');
     await vi.waitFor(() => expect(presented).toHaveLength(1));
     expect(created).toEqual([
-      { header: 'Saved', message: 'Filter', color: 'success', duration: 2000, cssClass: undefined, buttons: [{ text: 'Schließen', role: 'cancel' }] },
+      {
+        header: 'Saved',
+        message: 'Filter',
+        color: 'success',
+        duration: 2000,
+        cssClass: undefined,
+        buttons: [{ text: 'Schließen', role: 'cancel' }],
+      },
     ]);
     expect(presented).toHaveLength(1);
   });

@@ -26,7 +26,14 @@ export class ToastService {
     this.present(header, message, color, closeText, DURATION_MS, 'footer-bottom');
   }
 
-  private present(header: string, message: string, color: ToastColor, closeText: string | undefined, duration: number, cssClass?: string): void {
+  private present(
+    header: string,
+    message: string,
+    color: ToastColor,
+    closeText: string | undefined,
+    duration: number,
+    cssClass?: string,
+  ): void {
     const text = closeText ?? (this.translate.instant('COMMON.CLOSE') as string);
     void this.toastController()
       .then((controller) => controller.create({ header, message, color, duration, cssClass, buttons: [{ text, role: 'cancel' }] }))

@@ -24,7 +24,13 @@ describe('GameService', () => {
 
   describe('getAllGamesFilteredPaged', () => {
     it.each<[string, number, number, GameFilter, string]>([
-      ['timeframe and federation', 0, 10, new GameFilter(null, FEDERATION, null, null, null, Time.Past), 'page=0&limit=10&time=past&federation=3'],
+      [
+        'timeframe and federation',
+        0,
+        10,
+        new GameFilter(null, FEDERATION, null, null, null, Time.Past),
+        'page=0&limit=10&time=past&federation=3',
+      ],
       [
         'federation, competition and club in table order, no season',
         2,
@@ -32,8 +38,20 @@ describe('GameService', () => {
         new GameFilter('Mine', FEDERATION, COMPETITION, null, CLUB, Time.Future, false, true),
         'page=2&limit=10&time=future&federation=3&competition=31&club=c-9',
       ],
-      ['the count request of the editor', 0, 1, new GameFilter('', null, COMPETITION, null, null, Time.All), 'page=0&limit=1&time=all&competition=31'],
-      ['a season carried by a stored filter', 1, 10, new GameFilter(null, null, null, SeasonScope.Current, null, Time.All), 'page=1&limit=10&time=all&season=current'],
+      [
+        'the count request of the editor',
+        0,
+        1,
+        new GameFilter('', null, COMPETITION, null, null, Time.All),
+        'page=0&limit=1&time=all&competition=31',
+      ],
+      [
+        'a season carried by a stored filter',
+        1,
+        10,
+        new GameFilter(null, null, null, SeasonScope.Current, null, Time.All),
+        'page=1&limit=10&time=all&season=current',
+      ],
       ['no timeframe', 0, 10, new GameFilter(null, FEDERATION, null, null, null, null), 'page=0&limit=10&federation=3'],
     ])('sends %s', (_, page, limit, filter, query) => {
       const answer: GamePage = { games: [{ gameNr: 7 }], totalElements: 1 };
@@ -94,7 +112,9 @@ describe('GameService', () => {
 
     it('keeps a competition identifier from changing the requested path', () => {
       service.getAllGamesForCompetitionByRoundPaged(0, 10, selection(1, { id: '1/../x?y', name: 'Odd' }), null, null).subscribe();
-      http.expectOne(`${REST_URL}/rest/competitions/1%2F..%2Fx%3Fy/games?page=0&limit=10&round=1&season=current`).flush({ games: [], totalElements: 0 });
+      http
+        .expectOne(`${REST_URL}/rest/competitions/1%2F..%2Fx%3Fy/games?page=0&limit=10&round=1&season=current`)
+        .flush({ games: [], totalElements: 0 });
     });
   });
 });

@@ -17,7 +17,10 @@ export class GameService {
 
   /** One page (counted from 0) of the games that match the filter; its name and flags are never sent. */
   getAllGamesFilteredPaged(page: number, limit: number, filter: GameFilter): Observable<GamePage> {
-    const query: [string, QueryValue][] = [['page', page], ['limit', limit]];
+    const query: [string, QueryValue][] = [
+      ['page', page],
+      ['limit', limit],
+    ];
     if (filter.timeframe) {
       query.push(['time', filter.timeframe]);
     }
@@ -47,7 +50,10 @@ export class GameService {
     statuses: readonly GameStatus[] | null,
     schedules: readonly ReferenceId[] | null,
   ): Observable<GamePage> {
-    const query: [string, QueryValue][] = [['page', page], ['limit', limit]];
+    const query: [string, QueryValue][] = [
+      ['page', page],
+      ['limit', limit],
+    ];
     if (selection.round) {
       query.push(['round', selection.round]);
     }

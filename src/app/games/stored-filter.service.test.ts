@@ -81,7 +81,10 @@ describe('StoredFilterService', () => {
 
   describe('order of saved filters', () => {
     it('lists names by code unit, capitals first, and keeps the stored order', async () => {
-      store.values.set('savedFilters', ['beta', 'Alpha', 'alpha', 'Zeta'].map((name) => named(name)));
+      store.values.set(
+        'savedFilters',
+        ['beta', 'Alpha', 'alpha', 'Zeta'].map((name) => named(name)),
+      );
       expect(names(await service.getSavedFilters())).toEqual(['Alpha', 'Zeta', 'alpha', 'beta']);
       expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['beta', 'Alpha', 'alpha', 'Zeta']);
     });
@@ -103,7 +106,7 @@ describe('StoredFilterService', () => {
       expect(store.values.get('savedFilters')).toEqual([named('My Filter', false, true)]);
     });
 
-    it('makes a new filter deletable and not a favourite once the mark is set, on the caller\'s filter too', async () => {
+    it("makes a new filter deletable and not a favourite once the mark is set, on the caller's filter too", async () => {
       settings.set('favFilter', 'yes');
       const filter = named('Second', false, true);
       await service.addOrReplaceSavedFilter(filter);
@@ -144,7 +147,10 @@ describe('StoredFilterService', () => {
   });
 
   it('loses no update when 50 additions and removals overlap', async () => {
-    store.values.set('savedFilters', Array.from({ length: 25 }, (_, i) => named(`old ${i}`)));
+    store.values.set(
+      'savedFilters',
+      Array.from({ length: 25 }, (_, i) => named(`old ${i}`)),
+    );
     const calls = Array.from({ length: 25 }, (_, i) => [
       service.addOrReplaceSavedFilter(named(`new ${i}`)),
       service.removeSavedFilter(named(`old ${i}`)),
@@ -164,7 +170,8 @@ describe('StoredFilterService', () => {
   });
 
   describe('last used and default filter', () => {
-    const favourite = () => new GameFilter('My Filter', { id: 3, name: 'Nord', shortName: 'BN' }, null, null, null, Time.Future, false, true);
+    const favourite = () =>
+      new GameFilter('My Filter', { id: 3, name: 'Nord', shortName: 'BN' }, null, null, null, Time.Future, false, true);
 
     it('answers the favourite default flagged as favourite from getLastUsedOrDefaultFilter, not from getDefaultFilter', async () => {
       await service.setDefaultFilter(favourite());
@@ -250,7 +257,12 @@ describe('StoredFilterService', () => {
 
   describe('competition round selection', () => {
     it('stores, answers and removes the selection in the background', async () => {
-      const selection = new CompetitionRoundFilter({ id: 3, name: 'Nord', shortName: '' }, { id: 17, name: 'Liga' }, 4, SeasonScope.Current);
+      const selection = new CompetitionRoundFilter(
+        { id: 3, name: 'Nord', shortName: '' },
+        { id: 17, name: 'Liga' },
+        4,
+        SeasonScope.Current,
+      );
       service.setCompetitionRoundFilter(selection);
       await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(true));
       expect(await service.getCompetitionRoundFilter()).toEqual({ ...selection });

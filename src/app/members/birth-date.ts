@@ -31,8 +31,7 @@ export function toBirthDateRecord(text: string | null | undefined): BirthDate | 
 export function ageInWholeYears(birthDate: Date, now: Date): number {
   const years = now.getFullYear() - birthDate.getFullYear();
   const birthdayReached =
-    now.getMonth() > birthDate.getMonth() ||
-    (now.getMonth() === birthDate.getMonth() && now.getDate() >= birthDate.getDate());
+    now.getMonth() > birthDate.getMonth() || (now.getMonth() === birthDate.getMonth() && now.getDate() >= birthDate.getDate());
   return birthdayReached ? years : years - 1;
 }
 

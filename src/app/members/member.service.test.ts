@@ -52,9 +52,7 @@ describe('MemberService', () => {
 
   it('sends names exactly as entered, reserved characters encoded', () => {
     service.getMemberByBaseData('Anne+Marie', "O'Neil & Söhne", { year: 1990, month: 12, day: 31 }).subscribe();
-    http.expectOne(
-      `${BASE}/rest/members/check?firstName=Anne%2BMarie&lastName=O'Neil%20%26%20S%C3%B6hne&year=1990&month=12&day=31`,
-    );
+    http.expectOne(`${BASE}/rest/members/check?firstName=Anne%2BMarie&lastName=O'Neil%20%26%20S%C3%B6hne&year=1990&month=12&day=31`);
   });
 
   it('hands a 404 of the duplicate check to the caller as its own status', () => {

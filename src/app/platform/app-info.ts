@@ -23,9 +23,10 @@ export class AppInfo {
 
   /** Opens the store page for the given store identifier; resolves once the store has it. */
   async openStorePage(storeId: string): Promise<void> {
-    const url = Capacitor.getPlatform() === 'ios'
-      ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(storeId)}`
-      : `market://details?id=${encodeURIComponent(storeId)}`;
+    const url =
+      Capacitor.getPlatform() === 'ios'
+        ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(storeId)}`
+        : `market://details?id=${encodeURIComponent(storeId)}`;
     await AppLauncher.openUrl({ url });
   }
 }

@@ -28,7 +28,7 @@ describe('DatePickerDialogComponent', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each(['ios', 'md'] as const)('shows the catalogue\'s weekday letters, Monday first, when the app runs in %s mode', async (mode) => {
+  it.each(['ios', 'md'] as const)("shows the catalogue's weekday letters, Monday first, when the app runs in %s mode", async (mode) => {
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ mode }), { provide: ModalController, useValue: { dismiss: vi.fn() } }],
     });

@@ -65,7 +65,10 @@ function setUp(handshake = of('code-42')) {
       { provide: LocalNotificationService, useValue: local },
       { provide: InAppBrowser, useValue: { open: (url: string) => (opened.push(url), Promise.resolve()) } },
       { provide: CommonService, useValue: { getHandshakeRedirectToRefereeSchedules: () => handshake } },
-      { provide: NavigationService, useValue: { root: (path: string, options: unknown) => (navigations.push([path, options]), Promise.resolve(true)) } },
+      {
+        provide: NavigationService,
+        useValue: { root: (path: string, options: unknown) => (navigations.push([path, options]), Promise.resolve(true)) },
+      },
     ],
   });
   return {
@@ -128,7 +131,14 @@ describe('FirebaseMessagingService', () => {
     const message = { wasTapped: false, action, title: 'New game', body: 'U16 on Sunday', id: '7' };
     push.deliver(message);
     expect(local.shown).toEqual([
-      expect.objectContaining({ title: 'New game', body: 'U16 on Sunday', data: message, channelId, color: '#093062', smallIcon: 'res://notification_icon' }),
+      expect.objectContaining({
+        title: 'New game',
+        body: 'U16 on Sunday',
+        data: message,
+        channelId,
+        color: '#093062',
+        smallIcon: 'res://notification_icon',
+      }),
     ]);
     expect(navigations).toEqual([]);
     expect(opened).toEqual([]);

@@ -18,7 +18,13 @@ export const NAVIGATE_ALL_SCHEDULES_WEB = 'navigateAllSchedules_Web';
 
 const TOKEN_KEY = 'token';
 const CHANNELS: NotificationChannel[] = [
-  { id: REFEREE_CHANNEL, name: 'Referee Notifications', description: 'Notifications for current logged in referee', importance: 'high', visibility: 'public' },
+  {
+    id: REFEREE_CHANNEL,
+    name: 'Referee Notifications',
+    description: 'Notifications for current logged in referee',
+    importance: 'high',
+    visibility: 'public',
+  },
   {
     id: REFEREE_ADVISOR_CHANNEL,
     name: 'Referee Responsible Notifications',
@@ -120,10 +126,12 @@ export class FirebaseMessagingService implements PushMessaging {
     if (!token) {
       return;
     }
-    this.http.delete(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken/${pathSegment(token)}`, { responseType: 'text' }).subscribe({
-      next: () => this.store.remove(TOKEN_KEY),
-      error: () => undefined,
-    });
+    this.http
+      .delete(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken/${pathSegment(token)}`, { responseType: 'text' })
+      .subscribe({
+        next: () => this.store.remove(TOKEN_KEY),
+        error: () => undefined,
+      });
   }
 
   scheduleLocalNotification(message: PushMessage, channelId: string): void {

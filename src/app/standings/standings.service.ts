@@ -12,8 +12,6 @@ export class StandingsService {
   private readonly settings = inject(SERVER_SETTINGS);
 
   getAllTablesForCompetition(competitionId: number | string): Observable<CompetitionStandings> {
-    return this.http.get<CompetitionStandings>(
-      `${this.settings.REST_URL}/rest/competitions/${pathSegment(competitionId)}/tables`,
-    );
+    return this.http.get<CompetitionStandings>(`${this.settings.REST_URL}/rest/competitions/${pathSegment(competitionId)}/tables`);
   }
 }

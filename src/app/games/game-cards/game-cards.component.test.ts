@@ -34,13 +34,22 @@ describe('GameCardsComponent', () => {
   it('lists the games in groups of a page, in their order, and keeps the shown cards when a page is appended', async () => {
     const first = games(23);
     const { fixture, element, groups, allFrames } = await render(first);
-    expect(groups().map((group) => [group.length, group[0]])).toEqual([[10, 1], [10, 11], [3, 21]]);
+    expect(groups().map((group) => [group.length, group[0]])).toEqual([
+      [10, 1],
+      [10, 11],
+      [3, 21],
+    ]);
     const shownCard = element.querySelectorAll('app-game-item')[22];
 
     fixture.componentRef.setInput('games', [...first, ...games(10, 24)]);
     await fixture.whenStable();
     await allFrames();
-    expect(groups().map((group) => [group.length, group[0]])).toEqual([[10, 1], [10, 11], [10, 21], [3, 31]]);
+    expect(groups().map((group) => [group.length, group[0]])).toEqual([
+      [10, 1],
+      [10, 11],
+      [10, 21],
+      [3, 31],
+    ]);
     expect(element.querySelectorAll('app-game-item')[22]).toBe(shownCard);
   });
 

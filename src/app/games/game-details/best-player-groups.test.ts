@@ -5,11 +5,29 @@ const players = (...points: number[]): BestPlayer[] => points.map((value, index)
 
 describe('groupPlayersByPoints', () => {
   it.each([
-    [[15, 12, 12, 9, 7, 5], [[15, ['P0']], [12, ['P1', 'P2']], [9, ['P3']], [7, ['P4']], [5, ['P5']]]],
-    [[9, 15, 9], [[9, ['P0', 'P2']], [15, ['P1']]]],
+    [
+      [15, 12, 12, 9, 7, 5],
+      [
+        [15, ['P0']],
+        [12, ['P1', 'P2']],
+        [9, ['P3']],
+        [7, ['P4']],
+        [5, ['P5']],
+      ],
+    ],
+    [
+      [9, 15, 9],
+      [
+        [9, ['P0', 'P2']],
+        [15, ['P1']],
+      ],
+    ],
     [[], []],
   ])('groups %j in the order the values first occur', (points, expected) => {
-    const groups = groupPlayersByPoints(players(...points)).map((group) => [group.points, group.players.map((player) => player.playerLastName)]);
+    const groups = groupPlayersByPoints(players(...points)).map((group) => [
+      group.points,
+      group.players.map((player) => player.playerLastName),
+    ]);
     expect(groups).toEqual(expected);
   });
 

@@ -116,7 +116,8 @@ describe('GameDetailsPage', () => {
     await open({ ...PLAYED, bestPlayersTeam1: team1, bestPlayersTeam2: team2 });
     expect(texts('.team1 .group-header')).toEqual(['15 points', '12 points', '9 points', '7 points']);
     expect(texts('.team2 .group-header')).toEqual(['20 points', '10 points']);
-    const placeholdersPerGroup = (column: string) => [...element.querySelectorAll(`${column} .point-group`)].map((group) => group.querySelectorAll('.placeholder').length);
+    const placeholdersPerGroup = (column: string) =>
+      [...element.querySelectorAll(`${column} .point-group`)].map((group) => group.querySelectorAll('.placeholder').length);
     expect(placeholdersPerGroup('.team1')).toEqual([0, 1, 0, 0]);
     expect(placeholdersPerGroup('.team2')).toEqual([0, 0]);
   });

@@ -59,8 +59,26 @@ interface PeriodRow {
   templateUrl: './game-details.page.html',
   styleUrl: './game-details.page.scss',
   imports: [
-    NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, IonCard,
-    IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonNote,
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonNote,
     GameStatusIconComponent,
   ],
 })
@@ -119,16 +137,36 @@ export class GameDetailsPage {
     return isVenueFilled(this.game()?.location);
   }
 
-  getQuarter1_Team1(): PeriodPoints { return this.points(quarter1Points, 1); }
-  getQuarter2_Team1(): PeriodPoints { return this.points(quarter2Points, 1); }
-  getQuarter3_Team1(): PeriodPoints { return this.points(quarter3Points, 1); }
-  getQuarter4_Team1(): PeriodPoints { return this.points(quarter4Points, 1); }
-  getOvertime_Team1(): PeriodPoints { return this.points(overtimePoints, 1); }
-  getQuarter1_Team2(): PeriodPoints { return this.points(quarter1Points, 2); }
-  getQuarter2_Team2(): PeriodPoints { return this.points(quarter2Points, 2); }
-  getQuarter3_Team2(): PeriodPoints { return this.points(quarter3Points, 2); }
-  getQuarter4_Team2(): PeriodPoints { return this.points(quarter4Points, 2); }
-  getOvertime_Team2(): PeriodPoints { return this.points(overtimePoints, 2); }
+  getQuarter1_Team1(): PeriodPoints {
+    return this.points(quarter1Points, 1);
+  }
+  getQuarter2_Team1(): PeriodPoints {
+    return this.points(quarter2Points, 1);
+  }
+  getQuarter3_Team1(): PeriodPoints {
+    return this.points(quarter3Points, 1);
+  }
+  getQuarter4_Team1(): PeriodPoints {
+    return this.points(quarter4Points, 1);
+  }
+  getOvertime_Team1(): PeriodPoints {
+    return this.points(overtimePoints, 1);
+  }
+  getQuarter1_Team2(): PeriodPoints {
+    return this.points(quarter1Points, 2);
+  }
+  getQuarter2_Team2(): PeriodPoints {
+    return this.points(quarter2Points, 2);
+  }
+  getQuarter3_Team2(): PeriodPoints {
+    return this.points(quarter3Points, 2);
+  }
+  getQuarter4_Team2(): PeriodPoints {
+    return this.points(quarter4Points, 2);
+  }
+  getOvertime_Team2(): PeriodPoints {
+    return this.points(overtimePoints, 2);
+  }
 
   /** The period rows the game's score quality allows, in playing order. */
   protected periodRows(): PeriodRow[] {

@@ -171,7 +171,9 @@ describe('GameItemComponent', () => {
     });
 
     it('offers no location for a venue without house number', async () => {
-      const { card, element } = await render(aGame({ location: { name: 'Halle', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Weg' } }));
+      const { card, element } = await render(
+        aGame({ location: { name: 'Halle', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Weg' } }),
+      );
       await card.presentActionSheet();
       expect(sheets[0].buttons.map((button) => button.text)).toEqual(['Show details', 'Add calendar entry', 'Cancel']);
       expect(element.querySelector('.venue')).toBeNull();

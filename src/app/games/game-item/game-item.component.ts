@@ -88,7 +88,9 @@ export class GameItemComponent {
         : []),
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
-    const sheet = await (await this.actionSheetController()).create({
+    const sheet = await (
+      await this.actionSheetController()
+    ).create({
       header: `${this.text('GAMES.ITEM.GAME')} ${game.gameNr ?? ''}`,
       buttons,
     });

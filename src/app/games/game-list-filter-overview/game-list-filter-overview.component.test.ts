@@ -6,7 +6,8 @@ import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
-const named = (name: string, deletable = true, isFavourite = false) => new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
+const named = (name: string, deletable = true, isFavourite = false) =>
+  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
 const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Nordmark', shortName: 'NBV' }, null, null, null, Time.Future, false, true);
 
 describe('GameListFilterOverviewComponent', () => {
@@ -43,7 +44,8 @@ describe('GameListFilterOverviewComponent', () => {
   }
 
   const names = () => [...element.querySelectorAll('.saved-filter .filter-name')].map((node) => node.textContent?.trim());
-  const row = (name: string) => [...element.querySelectorAll('.saved-filter')].find((node) => node.querySelector('.filter-name')?.textContent?.trim() === name)!;
+  const row = (name: string) =>
+    [...element.querySelectorAll('.saved-filter')].find((node) => node.querySelector('.filter-name')?.textContent?.trim() === name)!;
 
   it('shows the header and a disabled row when nothing is saved', async () => {
     await open([]);

@@ -20,7 +20,10 @@ const NORDMARK: Federation = { id: 1, name: 'Basketballverband Nordmark', shortN
 const SEELAND: Federation = { id: 2, name: 'Seeländer Basketballverband', shortName: 'SBV' };
 const REBENLAND: Federation = { id: 3, name: 'Rebenland', shortName: '' };
 const COMPETITIONS: Record<string, Competition[]> = {
-  1: [{ id: 11, name: 'Landesliga' }, { id: 12, name: 'U16' }],
+  1: [
+    { id: 11, name: 'Landesliga' },
+    { id: 12, name: 'U16' },
+  ],
   2: [{ id: 21, name: 'Oberliga' }],
   3: [],
 };
@@ -97,7 +100,12 @@ describe('GameListFilterComponent', () => {
   let keyboardListener: KeyboardVisibilityListener;
   let chosenInPopover: GameFilter | undefined;
 
-  async function open(start: GameFilter, saved: GameFilter[] = [], favouriteMark = false, server: Partial<FakeCommonService> = {}): Promise<void> {
+  async function open(
+    start: GameFilter,
+    saved: GameFilter[] = [],
+    favouriteMark = false,
+    server: Partial<FakeCommonService> = {},
+  ): Promise<void> {
     store = new MemoryStore();
     store.values.set('savedFilters', structuredClone(saved));
     games = new FakeGameService();
@@ -109,20 +117,27 @@ describe('GameListFilterComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: StructuredStore, useValue: store },
-        { provide: SettingsStore, useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => settings.set(key, value) } },
+        {
+          provide: SettingsStore,
+          useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => settings.set(key, value) },
+        },
         { provide: GameService, useValue: games },
         { provide: CommonService, useValue: common },
         {
           provide: ToastService,
           useValue: {
-            presentToastWithClose: (header: string, message: string, color: string) => toasts.push({ place: 'normal', header, message, color }),
+            presentToastWithClose: (header: string, message: string, color: string) =>
+              toasts.push({ place: 'normal', header, message, color }),
             presentToastWithCloseAndAboveFooter: (header: string, message: string, color: string) =>
               toasts.push({ place: 'above footer', header, message, color }),
           },
         },
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
         { provide: SavedFiltersList, useValue: { open: () => Promise.resolve(chosenInPopover) } },
-        { provide: KeyboardVisibility, useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) } },
+        {
+          provide: KeyboardVisibility,
+          useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) },
+        },
       ],
     });
     useEnglishCatalogue();
@@ -190,7 +205,9 @@ describe('GameListFilterComponent', () => {
       expect(saveEnabled()).toBe(true);
       expect(messages()).toEqual(['Filter will be overwritten!']);
       await tap('.save-button');
-      expect(toasts).toEqual([{ place: 'above footer', header: 'Overwritten', message: 'Filter Heimspiele is overwritten!', color: 'success' }]);
+      expect(toasts).toEqual([
+        { place: 'above footer', header: 'Overwritten', message: 'Filter Heimspiele is overwritten!', color: 'success' },
+      ]);
       expect(saveEnabled()).toBe(false);
       expect(messages()).toEqual([]);
       expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele', club: { id: 106 } }]);
@@ -224,7 +241,9 @@ describe('GameListFilterComponent', () => {
       await search('Eagles');
       await tap('.club-results .club');
       await tap('.save-button');
-      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Derby', club: { id: 106 }, deletable: true, isFavourite: false }]);
+      expect(store.values.get('savedFilters')).toMatchObject([
+        { filterName: 'Derby', club: { id: 106 }, deletable: true, isFavourite: false },
+      ]);
     });
 
     it.each([
@@ -247,7 +266,13 @@ describe('GameListFilterComponent', () => {
       expect(saved()).toEqual(['Derby']);
       const result = dismissed[0] as { newActiveGameFilter: GameFilter };
       expect(result.newActiveGameFilter).toBeInstanceOf(GameFilter);
-      expect(result.newActiveGameFilter).toMatchObject({ filterName: 'Derby', federation: NORDMARK, timeframe: Time.Future, deletable: true, isFavourite: false });
+      expect(result.newActiveGameFilter).toMatchObject({
+        filterName: 'Derby',
+        federation: NORDMARK,
+        timeframe: Time.Future,
+        deletable: true,
+        isFavourite: false,
+      });
     });
 
     it('Apply on an unchanged filter only closes', async () => {
@@ -263,7 +288,10 @@ describe('GameListFilterComponent', () => {
       await typeName('Auswärts');
       expect(saveEnabled()).toBe(false);
       await tap('.apply');
-      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele' }, { filterName: 'Auswärts', federation: { id: 1 }, timeframe: 'future' }]);
+      expect(store.values.get('savedFilters')).toMatchObject([
+        { filterName: 'Heimspiele' },
+        { filterName: 'Auswärts', federation: { id: 1 }, timeframe: 'future' },
+      ]);
     });
 
     it('Cancel hands over no filter and keeps what was saved before', async () => {
@@ -289,7 +317,11 @@ describe('GameListFilterComponent', () => {
   describe('federation and competition', () => {
     it('offers the federations by short name, one without a short name by its name', async () => {
       await open(UNNAMED);
-      expect([...element.querySelectorAll('.federation-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['NBV', 'SBV', 'Rebenland']);
+      expect([...element.querySelectorAll('.federation-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual([
+        'NBV',
+        'SBV',
+        'Rebenland',
+      ]);
     });
 
     it('keeps the competition when a second federation is chosen; clearing the federation clears both', async () => {
@@ -298,7 +330,9 @@ describe('GameListFilterComponent', () => {
       await choose('.competition-select', COMPETITIONS[1][0]);
       await choose('.federation-select', SEELAND);
       expect(editor.gameFilter).toMatchObject({ federation: SEELAND, competition: COMPETITIONS[1][0] });
-      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['Oberliga']);
+      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual([
+        'Oberliga',
+      ]);
       await tap('.clear-federation');
       expect(editor.gameFilter).toMatchObject({ federation: null, competition: null });
       expect(element.querySelectorAll('.competition-select ion-select-option')).toHaveLength(0);
@@ -320,7 +354,9 @@ describe('GameListFilterComponent', () => {
       common.competitionAnswers[1].answer.next(COMPETITIONS[2]);
       common.competitionAnswers[0].answer.next(COMPETITIONS[1]);
       await settle();
-      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual(['Oberliga']);
+      expect([...element.querySelectorAll('.competition-select ion-select-option')].map((node) => node.textContent?.trim())).toEqual([
+        'Oberliga',
+      ]);
     });
   });
 
@@ -339,7 +375,7 @@ describe('GameListFilterComponent', () => {
       expect(clubTexts()).toHaveLength(2);
     });
 
-    it('passes over empty slots and names that are no text in the server\'s lists', async () => {
+    it("passes over empty slots and names that are no text in the server's lists", async () => {
       await open(UNNAMED, [], false, {
         federations: [null, NORDMARK, 4],
         clubs: [null, { id: 107, name: 7, shortName: 'LX' }, CLUBS[0], 'club'],
@@ -349,7 +385,7 @@ describe('GameListFilterComponent', () => {
       expect(clubTexts()).toEqual(['7 (LX)', 'Lions Nordheim (LW)']);
     });
 
-    it('shows the filter\'s club as selected and removes it with the cross', async () => {
+    it("shows the filter's club as selected and removes it with the cross", async () => {
       await open(HEIMSPIELE, [HEIMSPIELE]);
       expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Nordheim (LW)');
       await tap('.selected-club .remove-club');

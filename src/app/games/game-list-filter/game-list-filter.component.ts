@@ -59,9 +59,31 @@ export interface GameListFilterResult {
   templateUrl: './game-list-filter.component.html',
   styleUrl: './game-list-filter.component.scss',
   imports: [
-    ReactiveFormsModule, TranslatePipe, UniqueGameFilterNameValidator, IonHeader, IonToolbar, IonTitle, IonBadge,
-    IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonInput,
-    IonText, IonSelect, IonSelectOption, IonSearchbar, IonChip, IonLabel, IonList, IonFooter,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UniqueGameFilterNameValidator,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonBadge,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonText,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonChip,
+    IonLabel,
+    IonList,
+    IonFooter,
     PressableDirective,
   ],
 })
@@ -299,7 +321,14 @@ export class GameListFilterComponent implements OnInit {
       this.saveGameFilter(false);
     }
     const filter = this.gameFilter ?? new GameFilter(null, null, null, null, null, null);
-    const newActiveGameFilter = new GameFilter(filter.filterName, filter.federation, filter.competition, filter.season, filter.club, filter.timeframe);
+    const newActiveGameFilter = new GameFilter(
+      filter.filterName,
+      filter.federation,
+      filter.competition,
+      filter.season,
+      filter.club,
+      filter.timeframe,
+    );
     return this.modalController.dismiss({ newActiveGameFilter } satisfies GameListFilterResult);
   }
 

@@ -120,7 +120,10 @@ describe('GameListComponent', () => {
     await list.answer(0, games(1, 3), 3);
     await list.setFilter(PAST);
     expect(list.shown()).toEqual({ placeholders: 3, cards: [] });
-    expect(requests.map(({ page, filter }) => [page, filter])).toEqual([[0, FUTURE], [0, PAST]]);
+    expect(requests.map(({ page, filter }) => [page, filter])).toEqual([
+      [0, FUTURE],
+      [0, PAST],
+    ]);
   });
 
   it('drops a further page of the previous filter that answers after the filter changed', async () => {

@@ -16,7 +16,16 @@ const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', sho
 const COMPETITION: Competition = { id: 17, name: 'Men Division 1' };
 
 function filter(name: string | null, timeframe = Time.Future, parts: Partial<GameFilter> = {}): GameFilter {
-  return new GameFilter(name, parts.federation ?? null, parts.competition ?? null, null, parts.club ?? null, timeframe, parts.deletable, parts.isFavourite);
+  return new GameFilter(
+    name,
+    parts.federation ?? null,
+    parts.competition ?? null,
+    null,
+    parts.club ?? null,
+    timeframe,
+    parts.deletable,
+    parts.isFavourite,
+  );
 }
 
 describe('GameOverviewPage', () => {

@@ -8,7 +8,14 @@ import { ToastService } from '../../core/toast.service';
 import { LoginPage } from './login.page';
 
 const TEXTS = {
-  LOGIN: { LOGIN: 'Login', CANCEL: 'Cancel', USERNAME: 'Username', PASSWORD: 'Password', FAILED: 'Error', LOGIN_FAILED: 'Username and/or password incorrect!' },
+  LOGIN: {
+    LOGIN: 'Login',
+    CANCEL: 'Cancel',
+    USERNAME: 'Username',
+    PASSWORD: 'Password',
+    FAILED: 'Error',
+    LOGIN_FAILED: 'Username and/or password incorrect!',
+  },
 };
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -107,7 +114,9 @@ describe('LoginPage', () => {
     await type(1, 'secret');
     await submit();
 
-    expect(logins.map(({ username, password, rememberMe }) => [username, password, rememberMe])).toEqual([['jane@example.org', 'secret', true]]);
+    expect(logins.map(({ username, password, rememberMe }) => [username, password, rememberMe])).toEqual([
+      ['jane@example.org', 'secret', true],
+    ]);
     expect(auth.becomeLoggedIn).not.toHaveBeenCalled();
     logins[0].answer.next('');
     logins[0].answer.complete();

@@ -74,7 +74,10 @@ describe('WelcomePage', () => {
         { provide: MenuController, useValue: { enable: enableMenu } },
         {
           provide: SettingsStore,
-          useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => (calls.push(`${key}=${value}`), settings.set(key, value)) },
+          useValue: {
+            get: (key: string) => settings.get(key) ?? null,
+            set: (key: string, value: string) => (calls.push(`${key}=${value}`), settings.set(key, value)),
+          },
         },
       ],
     });
@@ -108,7 +111,20 @@ describe('WelcomePage', () => {
     const selected = () => element.querySelector('.selected-club ion-label')?.textContent?.trim() ?? null;
     const continueButton = () => element.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
     const skipButton = () => element.querySelectorAll('ion-footer ion-button')[1] as HTMLIonButtonElement;
-    return { page: fixture.componentInstance, translate, element, type, choose, chooseFederation, listed, showAll, selected, continueButton, skipButton, settle };
+    return {
+      page: fixture.componentInstance,
+      translate,
+      element,
+      type,
+      choose,
+      chooseFederation,
+      listed,
+      showAll,
+      selected,
+      continueButton,
+      skipButton,
+      settle,
+    };
   }
 
   it('greets with the title and the text in bold where the catalogue says', async () => {

@@ -44,8 +44,25 @@ const FAV_FILTER_SET = 'yes';
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel,
-    IonItem, IonSelect, IonSelectOption, IonSearchbar, IonChip, IonIcon, IonList, IonFooter, IonButton, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonChip,
+    IonIcon,
+    IonList,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
     PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -186,7 +203,16 @@ export class WelcomePage {
     const current = this.favGameFilter();
     const next = { ...current, ...change };
     this.favGameFilter.set(
-      new GameFilter(next.filterName, next.federation, next.competition, next.season, next.club, next.timeframe, next.deletable, next.isFavourite),
+      new GameFilter(
+        next.filterName,
+        next.federation,
+        next.competition,
+        next.season,
+        next.club,
+        next.timeframe,
+        next.deletable,
+        next.isFavourite,
+      ),
     );
   }
 }

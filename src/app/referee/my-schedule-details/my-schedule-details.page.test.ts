@@ -49,14 +49,17 @@ describe('MyScheduleDetailsPage', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { REFEREE: { MY_SCHEDULES: { REF: 'Ref', COMMISSIONER: 'Com', OBSERVER: 'Obs', REJECTION_REASON: 'Rejection Reason' } } });
+    translate.setTranslation('en', {
+      REFEREE: { MY_SCHEDULES: { REF: 'Ref', COMMISSIONER: 'Com', OBSERVER: 'Obs', REJECTION_REASON: 'Rejection Reason' } },
+    });
     translate.use('en');
     const fixture = TestBed.createComponent(MyScheduleDetailsPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const button = (name: 'accept' | 'reject') => element.querySelector(`ion-button.${name}`) as (HTMLElement & { disabled: boolean }) | null;
+    const button = (name: 'accept' | 'reject') =>
+      element.querySelector(`ion-button.${name}`) as (HTMLElement & { disabled: boolean }) | null;
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
@@ -155,14 +158,43 @@ describe('MyScheduleDetailsPage', () => {
 
     it.each([
       ['open, still allowed', { accepted: null, rejectionAllowed: true }, undefined, undefined, null, ''],
-      ['accepted, still allowed', { accepted: true, rejectionAllowed: true }, { confirmed: true, rejectionReason: '' }, alreadyAccepted, null, ''],
-      ['open, deadline passed', { accepted: null, rejectionAllowed: false }, { confirmed: true, rejectionReason: 'Ill' }, deadline, 'Ill', 'Rejection ReasonIll'],
-      ['accepted, deadline passed', { accepted: true, rejectionAllowed: false }, { confirmed: true, rejectionReason: 'Ill' }, deadline, 'Ill', 'Rejection ReasonIll'],
+      [
+        'accepted, still allowed',
+        { accepted: true, rejectionAllowed: true },
+        { confirmed: true, rejectionReason: '' },
+        alreadyAccepted,
+        null,
+        '',
+      ],
+      [
+        'open, deadline passed',
+        { accepted: null, rejectionAllowed: false },
+        { confirmed: true, rejectionReason: 'Ill' },
+        deadline,
+        'Ill',
+        'Rejection ReasonIll',
+      ],
+      [
+        'accepted, deadline passed',
+        { accepted: true, rejectionAllowed: false },
+        { confirmed: true, rejectionReason: 'Ill' },
+        deadline,
+        'Ill',
+        'Rejection ReasonIll',
+      ],
     ])('%s', async (_case, record, dialogResult, dialogCase, reason, message) => {
       const { page, sent, answers, dialogs, presentToastWithClose, back, settle } = await open(aMySchedule(record), dialogResult);
       await page.rejectMySchedule();
       expect(dialogs).toEqual(
-        dialogCase ? [{ component: RejectMyScheduleModalComponent, componentProps: dialogCase, htmlAttributes: { 'aria-label': 'REFEREE.REJECT_MODAL.TITLE' } }] : [],
+        dialogCase
+          ? [
+              {
+                component: RejectMyScheduleModalComponent,
+                componentProps: dialogCase,
+                htmlAttributes: { 'aria-label': 'REFEREE.REJECT_MODAL.TITLE' },
+              },
+            ]
+          : [],
       );
       expect(sent).toEqual([['reject', 4711, reason]]);
       answers[0].next({});

@@ -31,7 +31,10 @@ describe('MyScheduleItemComponent', () => {
         actionSheets.provider,
         loadingIndicators.provider,
         { provide: NavigationService, useValue: { forward } },
-        { provide: EventCalendar, useValue: { openNewEvent: (draft: CalendarEventDraft) => (drafts.push(draft), Promise.reject(new Error('denied'))) } },
+        {
+          provide: EventCalendar,
+          useValue: { openNewEvent: (draft: CalendarEventDraft) => (drafts.push(draft), Promise.reject(new Error('denied'))) },
+        },
         { provide: UrlOpener, useValue: { openMapSearch } },
       ],
     });
@@ -66,7 +69,14 @@ describe('MyScheduleItemComponent', () => {
   it.each([
     ['a commissioner only', [{ position: 'COMMISSIONER', name: 'Kurt Kom' }], ['Com Kurt Kom']],
     ['an observer only', [{ position: 'OBSERVER', name: 'Olga Blick' }], ['Obs Olga Blick']],
-    ['both', [{ position: 'OBSERVER', name: 'Olga Blick' }, { position: 'COMMISSIONER', name: 'Kurt Kom' }], ['Com Kurt Kom', 'Obs Olga Blick']],
+    [
+      'both',
+      [
+        { position: 'OBSERVER', name: 'Olga Blick' },
+        { position: 'COMMISSIONER', name: 'Kurt Kom' },
+      ],
+      ['Com Kurt Kom', 'Obs Olga Blick'],
+    ],
   ])('adds the supervisors line for %s', async (_case, schedules, cells) => {
     const { texts } = await render(aMySchedule({ schedules }));
     expect(texts('.supervisors .referee')).toEqual(cells);

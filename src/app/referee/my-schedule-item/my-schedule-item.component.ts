@@ -93,7 +93,9 @@ export class MyScheduleItemComponent {
         : []),
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
-    const sheet = await (await this.actionSheetController()).create({
+    const sheet = await (
+      await this.actionSheetController()
+    ).create({
       header: `${this.text('REFEREE.MY_SCHEDULES.SCHEDULE_FOR_GAME')} ${mySchedule.gameNr ?? ''}`,
       buttons,
     });

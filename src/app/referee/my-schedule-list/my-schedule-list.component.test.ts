@@ -9,10 +9,7 @@ describe('MyScheduleListComponent', () => {
   async function create(timeframe = ScheduleTime.Future) {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        scheduleService,
-      ],
+      providers: [provideTranslateService(), scheduleService],
     });
     const fixture = TestBed.createComponent(MyScheduleListComponent);
     const counts: number[][] = [];
@@ -108,6 +105,9 @@ describe('MyScheduleListComponent', () => {
     expect(placeholders()).toBe(10);
     await answer(1, withAnswers([true, null]));
     expect(cards()).toEqual(['G1', 'G2']);
-    expect(counts).toEqual([[0, 1, 0], [1, 1, 0]]);
+    expect(counts).toEqual([
+      [0, 1, 0],
+      [1, 1, 0],
+    ]);
   });
 });

@@ -15,11 +15,7 @@ describe('MySchedulePage', () => {
   async function open() {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideRouter([{ path: 'my-schedule', component: BlankPage }]),
-        scheduleService,
-      ],
+      providers: [provideTranslateService(), provideRouter([{ path: 'my-schedule', component: BlankPage }]), scheduleService],
     });
     useEnglishCatalogue();
     const fixture = TestBed.createComponent(MySchedulePage);
@@ -44,7 +40,11 @@ describe('MySchedulePage', () => {
     const { element, requests, badges } = await open();
     const segment = element.querySelector('ion-segment') as HTMLElement & { value: string };
     expect(segment.value).toBe(ScheduleTime.Future);
-    expect([...element.querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim())).toEqual(['Past', 'All', 'Future']);
+    expect([...element.querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim())).toEqual([
+      'Past',
+      'All',
+      'Future',
+    ]);
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future]);
     expect(badges()).toEqual([]);
   });

@@ -24,8 +24,18 @@ const PATH = '/my-schedule';
   templateUrl: './my-schedule.page.html',
   styleUrl: './my-schedule.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonBadge, IonSegment, IonSegmentButton, IonLabel,
-    IonContent, MyScheduleListComponent, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonBadge,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    MyScheduleListComponent,
+    TranslatePipe,
   ],
 })
 export class MySchedulePage {

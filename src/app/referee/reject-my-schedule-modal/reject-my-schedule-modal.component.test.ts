@@ -26,8 +26,16 @@ describe('RejectMyScheduleModalComponent', () => {
   }
 
   it.each([
-    ['already accepted', { showAlreadyAccepted: true, showCommunication: false, showRejectionReason: false }, ['already-accepted', 'contact']],
-    ['deadline passed', { showAlreadyAccepted: false, showCommunication: true, showRejectionReason: true }, ['deadline', 'reason', 'contact']],
+    [
+      'already accepted',
+      { showAlreadyAccepted: true, showCommunication: false, showRejectionReason: false },
+      ['already-accepted', 'contact'],
+    ],
+    [
+      'deadline passed',
+      { showAlreadyAccepted: false, showCommunication: true, showRejectionReason: true },
+      ['deadline', 'reason', 'contact'],
+    ],
     ['nothing asked', { showAlreadyAccepted: false, showCommunication: false, showRejectionReason: false }, ['contact']],
   ])('shows the blocks of the case %s', async (_case, inputs, shown) => {
     const { blocks } = await open(inputs);

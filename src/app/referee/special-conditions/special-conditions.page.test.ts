@@ -111,7 +111,13 @@ describe('SpecialConditionsPage', () => {
 
   it.each([
     ['success', of(null), 'REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success'],
-    ['failure', throwError(() => new Error('500')), 'REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger'],
+    [
+      'failure',
+      throwError(() => new Error('500')),
+      'REFEREE.SPECIAL_CONDITIONS.ERROR',
+      'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS',
+      'danger',
+    ],
   ])('tells of a save %s and stays', async (_case, answer, header, message, color) => {
     const { page, presentToastWithClose, back } = await open(aMySchedule({ overnight: true }), { answer });
     page.save();

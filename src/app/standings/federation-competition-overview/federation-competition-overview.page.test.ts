@@ -119,7 +119,12 @@ describe('FederationCompetitionOverviewPage', () => {
 
   it('leaves out entries that are no record, and federations left without competitions', async () => {
     await open();
-    const odd = [null, { ...SOUTH, competitions: [null] }, { ...NORTH, competitions: [null, PREMIER, 'cup'] }, { ...EMPTY, competitions: null }];
+    const odd = [
+      null,
+      { ...SOUTH, competitions: [null] },
+      { ...NORTH, competitions: [null, PREMIER, 'cup'] },
+      { ...EMPTY, competitions: null },
+    ];
     await answer(0, odd as unknown as Federation[]);
     expect(headers()).toEqual(['Northern Basketball']);
     await tap('.federation-header');

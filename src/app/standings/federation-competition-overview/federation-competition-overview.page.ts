@@ -47,8 +47,18 @@ function isRecord<T>(value: T | null | undefined): value is T {
   templateUrl: './federation-competition-overview.page.html',
   styleUrl: './federation-competition-overview.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonItemGroup, IonItem, IonLabel,
-    IonThumbnail, IonIcon, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonItemGroup,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonIcon,
+    TranslatePipe,
   ],
 })
 export class FederationCompetitionOverviewPage {

@@ -32,8 +32,15 @@ interface StatusChip {
   templateUrl: './standings-game-list.component.html',
   styleUrl: './standings-game-list.component.scss',
   imports: [
-    IonChip, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, StandingsTableComponent,
-    GameCardsComponent, PressableDirective,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    StandingsTableComponent,
+    GameCardsComponent,
+    PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -71,7 +71,11 @@ describe('StandingsPage', () => {
         {
           provide: GameService,
           useValue: {
-            getAllGamesForCompetitionByRoundPaged: (_page: number, _limit: number, selection: CompetitionRoundFilter): Observable<GamePage> => {
+            getAllGamesForCompetitionByRoundPaged: (
+              _page: number,
+              _limit: number,
+              selection: CompetitionRoundFilter,
+            ): Observable<GamePage> => {
               gameRounds.push(selection.round);
               return NEVER;
             },

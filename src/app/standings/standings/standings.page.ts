@@ -1,5 +1,15 @@
 import {
-  AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, ViewEncapsulation, afterNextRender, inject, signal, viewChild,
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -45,7 +55,15 @@ function isTable(table: ScheduleTable | null | undefined): table is ScheduleTabl
   // The slider builds its page dots itself; its styles must reach them.
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
     StandingsGameListComponent,
   ],
 })
@@ -107,7 +125,10 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   getGameFilterForRound(round: number): CompetitionRoundFilter {
     const index = this.roundNumbers.indexOf(round);
     this.competitionRoundFilters[index] ??= new CompetitionRoundFilter(
-      this.selectedFederation!, this.selectedCompetition!, round, SeasonScope.Current,
+      this.selectedFederation!,
+      this.selectedCompetition!,
+      round,
+      SeasonScope.Current,
     );
     return this.competitionRoundFilters[index];
   }

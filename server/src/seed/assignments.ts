@@ -1,4 +1,4 @@
-import { GameSeed } from './competition-games';
+import type { GameSeed } from './game-seed';
 import { Random } from './random';
 
 export interface AssignmentSeed {

@@ -1,34 +1,11 @@
 import { ClubSeed } from './clubs';
 import { roundRobin } from './fixtures';
-import { Person, roster } from './people';
+import { roster } from './people';
 import { CompetitionPlan } from './plan';
-import { Outcome, outcome } from './results';
+import { outcome } from './results';
+import type { GameSeed, TeamSeed } from './game-seed';
 import { Random } from './random';
 import { TableSeed, standingsAfter, tablesOf } from './standings';
-
-export interface TeamSeed {
-  clubId: number;
-  name: string;
-  strength: number;
-  roster: Person[];
-  venueId: number;
-}
-
-export interface GameSeed {
-  scheduleIndex: number;
-  roundNr: number;
-  /** Days from today, or null for a game without a date. */
-  dayOffset: number | null;
-  hour: number;
-  minute: number;
-  home: TeamSeed;
-  guest: TeamSeed;
-  outcome: Outcome;
-  referees: [string | null, string | null, string | null];
-  commissioner: string | null;
-  observer: string | null;
-  venueId: number | null;
-}
 
 export interface CompetitionSeed {
   scheduleNames: string[];

@@ -1,4 +1,4 @@
-import type { GameSeed, TeamSeed } from './competition-games';
+import type { GameSeed, TeamSeed } from './game-seed';
 import { TableOrder } from './plan';
 import { Random } from './random';
 

@@ -6,9 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { GamePage } from '../models/game';
 import { GameFilter, Time } from '../models/game-filter';
-import { SettingsStore } from '../platform/settings-store';
 import { GameOverviewReadAhead } from './game-overview-read-ahead';
-import { FAV_FILTER_MARK, StoredFilterService } from './stored-filter.service';
+import { StoredFilterService } from './stored-filter.service';
 import { aGame } from './testing/game.fixture';
 
 const SERVER = 'https://server.test/HOOPS';
@@ -32,8 +31,10 @@ describe('GameOverviewReadAhead', () => {
         provideHttpClientTesting(),
         { provide: SERVER_SETTINGS, useValue: { REST_URL: SERVER, AUTHORIZED_REST_URL: SERVER, AUTH_URL: SERVER } },
         { provide: Location, useValue: { path: () => path } },
-        { provide: SettingsStore, useValue: { get: (key: string) => (key === FAV_FILTER_MARK && marked ? 'yes' : null) } },
-        { provide: StoredFilterService, useValue: { getLastUsedOrDefaultFilter: () => (reads++, stored) } },
+        {
+          provide: StoredFilterService,
+          useValue: { getLastUsedOrDefaultFilter: () => (reads++, stored), hasFavFilterMark: () => marked },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -4,9 +4,8 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { PAGE_SIZE } from '../core/page-size';
 import { GamePage } from '../models/game';
 import { GameFilter } from '../models/game-filter';
-import { SettingsStore } from '../platform/settings-store';
 import { GameService } from './game.service';
-import { FAV_FILTER_MARK, StoredFilterService } from './stored-filter.service';
+import { StoredFilterService } from './stored-filter.service';
 
 /** A read started ahead: its answer, and its value once the answer has come. */
 export interface EarlyRead<T> {
@@ -23,7 +22,6 @@ export interface EarlyRead<T> {
 @Injectable({ providedIn: 'root' })
 export class GameOverviewReadAhead {
   private readonly location = inject(Location);
-  private readonly settings = inject(SettingsStore);
   private readonly storedFilters = inject(StoredFilterService);
   private readonly gameService = inject(GameService);
 
@@ -68,7 +66,7 @@ export class GameOverviewReadAhead {
   /** The overview's own address, or the start path once the welcome screen has been done (it then opens the games). */
   private leadsToOverview(path: string): boolean {
     const route = path.split('?')[0].replace(/^\/+|\/+$/g, '');
-    return route === 'games' || ((route === '' || route === 'welcome') && !!this.settings.get(FAV_FILTER_MARK));
+    return route === 'games' || ((route === '' || route === 'welcome') && this.storedFilters.hasFavFilterMark());
   }
 
   /** Starts the request now; its answer, or its failure, waits for the list that takes it. */

@@ -9,7 +9,8 @@ const LAST_USED_FILTER = 'lastUsedFilter';
 const DEFAULT_FILTER = 'defaultFilter';
 const COMPETITION_ROUND_FILTER = 'competitionRoundFilter';
 /** Settings key marking that a favourite filter exists or the welcome screen was done; never removed. */
-export const FAV_FILTER_MARK = 'favFilter';
+const FAV_FILTER_MARK = 'favFilter';
+const FAV_FILTER_SET = 'yes';
 
 /**
  * The user's game filters and the last standings selection, kept on the phone. Nothing is held in memory: every
@@ -102,14 +103,24 @@ export class StoredFilterService {
 
   /** True when the mark is set or a saved filter is the favourite; in the latter case the mark is set. */
   async isFavFilterSet(): Promise<boolean> {
-    if (this.settings.get(FAV_FILTER_MARK)) {
+    if (this.hasFavFilterMark()) {
       return true;
     }
     const hasFavourite = (await this.getSavedFilters()).some((filter) => filter.isFavourite === true);
     if (hasFavourite) {
-      this.settings.set(FAV_FILTER_MARK, 'yes');
+      this.markFavFilterSet();
     }
     return hasFavourite;
+  }
+
+  /** True when the welcome screen was done or a favourite was found before; read without touching the store. */
+  hasFavFilterMark(): boolean {
+    return !!this.settings.get(FAV_FILTER_MARK);
+  }
+
+  /** Marks the welcome screen as done, so that later starts open the games. */
+  markFavFilterSet(): void {
+    this.settings.set(FAV_FILTER_MARK, FAV_FILTER_SET);
   }
 
   /** Orders filters by name, code unit by code unit: case-sensitive, capitals first, no locale rules. */

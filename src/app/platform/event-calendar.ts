@@ -1,15 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import type { CalendarEventDraft } from './calendar-event-draft';
 import { isNativePlatform } from './native';
-
-/** The values a new calendar event is prefilled with. */
-export interface CalendarEventDraft {
-  title: string;
-  location: string;
-  notes: string;
-  start: Date;
-  end: Date;
-}
 
 /**
  * The phone's new-event dialog. A browser has no calendar of its own: it gets the event as an

@@ -1,5 +1,5 @@
 import { createEvent } from 'ics';
-import type { CalendarEventDraft } from './event-calendar';
+import type { CalendarEventDraft } from './calendar-event-draft';
 
 /** The event as an iCalendar (RFC 5545) document, times in UTC. */
 export function icsDocument(draft: CalendarEventDraft): string {

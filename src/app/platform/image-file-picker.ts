@@ -1,4 +1,4 @@
-import type { PictureRequest } from './photo-camera';
+import type { PictureRequest } from './picture-request';
 
 /**
  * Lets the user pick an image file and answers it as Base64 text of a JPEG image, scaled down to

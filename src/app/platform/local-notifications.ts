@@ -1,26 +1,9 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import type { LocalNotice, LocalNoticeTap } from './local-notice';
 import { isNativePlatform } from './native';
 import { Unsubscribe } from './push-message';
 import { WebNotices } from './web-notices';
-
-/** A notification shown by the app itself. */
-export interface LocalNotice {
-  id: number;
-  title: string;
-  body: string;
-  /** Handed back unchanged when the user taps the notification. */
-  data: unknown;
-  channelId: string;
-  color: string;
-  /** An app resource, "res://" followed by its name. */
-  smallIcon: string;
-}
-
-export interface LocalNoticeTap {
-  id: number;
-  data: unknown;
-}
 
 interface NativeExtra {
   id: number;

@@ -2,13 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Camera, CameraPlugin, EncodingType } from '@capacitor/camera';
 import { isNativePlatform } from './native';
 import { pickImageAsJpeg } from './image-file-picker';
-
-/** What the camera is asked for: JPEG quality (0 to 100) and the size the picture is scaled to fit. */
-export interface PictureRequest {
-  quality: number;
-  width: number;
-  height: number;
-}
+import type { PictureRequest } from './picture-request';
 
 /** The phone's camera plugin; tests put a fake in its place. */
 export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'takePhoto'>>('CameraPlugin', {

@@ -1,4 +1,4 @@
-import type { LocalNotice, LocalNoticeTap } from './local-notifications';
+import type { LocalNotice, LocalNoticeTap } from './local-notice';
 import { Unsubscribe } from './push-message';
 
 const BANNER_MS = 8000;

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/common.service';
 import { NavigationService } from '../core/navigation.service';
 import { pathSegment } from '../core/path-segment';
 import { PushMessaging } from '../core/push-messaging';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { LocalNotificationService, LocalNoticeTap } from '../platform/local-notifications';
+import type { LocalNoticeTap } from '../platform/local-notice';
+import { LocalNotificationService } from '../platform/local-notifications';
 import { NotificationChannel, PushMessage, Unsubscribe } from '../platform/push-message';
 import { PushService } from '../platform/push-service';
 import { SettingsStore } from '../platform/settings-store';
@@ -49,7 +50,6 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly browser = inject(InAppBrowser);
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly zone = inject(NgZone);
   private listeners: Unsubscribe[] = [];
   /** Counts starts and stops: a start whose permission answer comes after a later start or stop opens nothing. */
   private runs = 0;
@@ -83,25 +83,21 @@ export class FirebaseMessagingService implements PushMessaging {
 
   handleNotification(): void {
     this.listeners.push(
-      this.push.onMessage((message) =>
-        this.zone.run(() => {
-          if (message.wasTapped) {
-            this.followTap(message.action, { id: message.id });
-          } else if (message.action === NAVIGATE_MY_SCHEDULES) {
-            this.scheduleLocalNotification(message, REFEREE_CHANNEL);
-          } else if (message.action === NAVIGATE_ALL_SCHEDULES_WEB) {
-            this.scheduleLocalNotification(message, REFEREE_ADVISOR_CHANNEL);
-          }
-        }),
-      ),
+      this.push.onMessage((message) => {
+        if (message.wasTapped) {
+          this.followTap(message.action, { id: message.id });
+        } else if (message.action === NAVIGATE_MY_SCHEDULES) {
+          this.scheduleLocalNotification(message, REFEREE_CHANNEL);
+        } else if (message.action === NAVIGATE_ALL_SCHEDULES_WEB) {
+          this.scheduleLocalNotification(message, REFEREE_ADVISOR_CHANNEL);
+        }
+      }),
     );
   }
 
   handleLocalNotification(): void {
     this.listeners.push(
-      this.localNotifications.onTap((tap: LocalNoticeTap) =>
-        this.zone.run(() => this.followTap((tap.data as PushMessage | undefined)?.action, { id: tap.id })),
-      ),
+      this.localNotifications.onTap((tap: LocalNoticeTap) => this.followTap((tap.data as PushMessage | undefined)?.action, { id: tap.id })),
     );
   }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,28 +30,7 @@ import { GameStatusIconComponent } from '../game-item/game-status-icon.component
 import { GameReferee, gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
-import {
-  PeriodPoints,
-  Team,
-  overtimePoints,
-  quarter1Points,
-  quarter2Label,
-  quarter2Points,
-  quarter3Points,
-  quarter4Label,
-  quarter4Points,
-  showOvertime,
-  showQuarter1AndQuarter3,
-  showQuarter2,
-  showQuarter4,
-} from './game-periods';
-
-/** One row of the score card: a period's label and both teams' points in it. */
-interface PeriodRow {
-  label: string;
-  team1: PeriodPoints;
-  team2: PeriodPoints;
-}
+import { periodRows } from './game-periods';
 
 /** Everything the app knows about one game, handed over by the game card. */
 @Component({
@@ -137,61 +116,11 @@ export class GameDetailsPage {
     return isVenueFilled(this.game()?.location);
   }
 
-  getQuarter1_Team1(): PeriodPoints {
-    return this.points(quarter1Points, 1);
-  }
-  getQuarter2_Team1(): PeriodPoints {
-    return this.points(quarter2Points, 1);
-  }
-  getQuarter3_Team1(): PeriodPoints {
-    return this.points(quarter3Points, 1);
-  }
-  getQuarter4_Team1(): PeriodPoints {
-    return this.points(quarter4Points, 1);
-  }
-  getOvertime_Team1(): PeriodPoints {
-    return this.points(overtimePoints, 1);
-  }
-  getQuarter1_Team2(): PeriodPoints {
-    return this.points(quarter1Points, 2);
-  }
-  getQuarter2_Team2(): PeriodPoints {
-    return this.points(quarter2Points, 2);
-  }
-  getQuarter3_Team2(): PeriodPoints {
-    return this.points(quarter3Points, 2);
-  }
-  getQuarter4_Team2(): PeriodPoints {
-    return this.points(quarter4Points, 2);
-  }
-  getOvertime_Team2(): PeriodPoints {
-    return this.points(overtimePoints, 2);
-  }
-
   /** The period rows the game's score quality allows, in playing order. */
-  protected periodRows(): PeriodRow[] {
+  protected readonly periodRows = computed(() => {
     const game = this.game();
-    if (!game) {
-      return [];
-    }
-    const rows: PeriodRow[] = [];
-    if (showQuarter1AndQuarter3(game)) {
-      rows.push({ label: 'Q1', team1: this.getQuarter1_Team1(), team2: this.getQuarter1_Team2() });
-    }
-    if (showQuarter2(game)) {
-      rows.push({ label: quarter2Label(game), team1: this.getQuarter2_Team1(), team2: this.getQuarter2_Team2() });
-    }
-    if (showQuarter1AndQuarter3(game)) {
-      rows.push({ label: 'Q3', team1: this.getQuarter3_Team1(), team2: this.getQuarter3_Team2() });
-    }
-    if (showQuarter4(game)) {
-      rows.push({ label: quarter4Label(game), team1: this.getQuarter4_Team1(), team2: this.getQuarter4_Team2() });
-    }
-    if (showOvertime(game)) {
-      rows.push({ label: 'OT', team1: this.getOvertime_Team1(), team2: this.getOvertime_Team2() });
-    }
-    return rows;
-  }
+    return game ? periodRows(game) : [];
+  });
 
   /** The status whose icon the title bar shows; a deleted game shows none here. */
   protected shownStatus(): string | null {
@@ -220,10 +149,5 @@ export class GameDetailsPage {
 
   protected placeholders(own: PointGroup[], other: PointGroup[], index: number): number[] {
     return Array.from({ length: placeholderRowCount(own, other, index) }, (_, row) => row);
-  }
-
-  private points(period: (game: Game, team: Team) => PeriodPoints, team: Team): PeriodPoints {
-    const game = this.game();
-    return game ? period(game, team) : undefined;
   }
 }

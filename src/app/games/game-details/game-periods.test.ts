@@ -1,27 +1,9 @@
 import { Game, ScoreQuality } from '../../models/game';
-import {
-  overtimePoints,
-  quarter1Points,
-  quarter2Label,
-  quarter2Points,
-  quarter3Points,
-  quarter4Label,
-  quarter4Points,
-  showOvertime,
-  showQuarter1AndQuarter3,
-  showQuarter2,
-  showQuarter4,
-} from './game-periods';
+import { overtimePoints, periodRows, quarter1Points, quarter2Points } from './game-periods';
 
 /** The rows a game shows, as label and team 1's points, in screen order. */
 function rows(game: Game): [string, number | undefined][] {
-  const shown: [string, number | undefined][] = [];
-  if (showQuarter1AndQuarter3(game)) shown.push(['Q1', quarter1Points(game, 1)]);
-  if (showQuarter2(game)) shown.push([quarter2Label(game), quarter2Points(game, 1)]);
-  if (showQuarter1AndQuarter3(game)) shown.push(['Q3', quarter3Points(game, 1)]);
-  if (showQuarter4(game)) shown.push([quarter4Label(game), quarter4Points(game, 1)]);
-  if (showOvertime(game)) shown.push(['OT', overtimePoints(game, 1)]);
-  return shown;
+  return periodRows(game).map((row) => [row.label, row.team1]);
 }
 
 describe('period rows', () => {
@@ -75,7 +57,12 @@ describe('period rows', () => {
 
   it('reads each team from its own list', () => {
     const game: Game = { scoreQuality: ScoreQuality.Full, quartersTeam1: [20, 38, 55, 80], quartersTeam2: [10, 30, 40, 60] };
-    expect([quarter1Points(game, 2), quarter2Points(game, 2), quarter3Points(game, 2), quarter4Points(game, 2)]).toEqual([10, 20, 10, 20]);
+    expect(periodRows(game).map((row) => [row.team1, row.team2])).toEqual([
+      [20, 10],
+      [18, 20],
+      [17, 10],
+      [25, 20],
+    ]);
   });
 
   it.each<[string, Game, (game: Game, team: 1 | 2) => number | undefined]>([

@@ -6,6 +6,37 @@ export type PeriodPoints = number | undefined;
 
 export type Team = 1 | 2;
 
+/** One row of the score card: a period's label and both teams' points in it. */
+export interface PeriodRow {
+  readonly label: string;
+  readonly team1: PeriodPoints;
+  readonly team2: PeriodPoints;
+}
+
+interface Period {
+  shown(game: Game): boolean;
+  label(game: Game): string;
+  points(game: Game, team: Team): PeriodPoints;
+}
+
+/** The score card's periods in playing order; the game's score quality decides which of them it shows. */
+const PERIODS: readonly Period[] = [
+  { shown: showQuarter1AndQuarter3, label: () => 'Q1', points: quarter1Points },
+  { shown: showQuarter2, label: quarter2Label, points: quarter2Points },
+  { shown: showQuarter1AndQuarter3, label: () => 'Q3', points: quarter3Points },
+  { shown: showQuarter4, label: quarter4Label, points: quarter4Points },
+  { shown: showOvertime, label: () => 'OT', points: overtimePoints },
+];
+
+/** The period rows the game's score quality allows, in playing order. */
+export function periodRows(game: Game): PeriodRow[] {
+  return PERIODS.filter((period) => period.shown(game)).map((period) => ({
+    label: period.label(game),
+    team1: period.points(game, 1),
+    team2: period.points(game, 2),
+  }));
+}
+
 export function showQuarter1AndQuarter3(game: Game): boolean {
   return game.scoreQuality === ScoreQuality.Full;
 }

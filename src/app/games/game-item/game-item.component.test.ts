@@ -4,7 +4,8 @@ import { bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, fl
 import { iconMask } from '../../core/icon.directive';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
-import { CalendarEventDraft, EventCalendar } from '../../platform/event-calendar';
+import type { CalendarEventDraft } from '../../platform/calendar-event-draft';
+import { EventCalendar } from '../../platform/event-calendar';
 import { UrlOpener } from '../../platform/url-opener';
 import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';

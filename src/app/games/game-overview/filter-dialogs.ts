@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GameFilter } from '../../models/game-filter';
-import { GameFilterEditor } from '../game-list-filter/game-filter-editor';
-import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-list';
+import { GameFilterEditor } from '../filter-editor/game-filter-editor';
+import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 
 /** The dialogs through which the game overview changes its filter. */
 @Injectable({ providedIn: 'root' })

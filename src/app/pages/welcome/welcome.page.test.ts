@@ -9,7 +9,6 @@ import { NavigationService } from '../../core/navigation.service';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StoredFilterService } from '../../games/stored-filter.service';
-import { SettingsStore } from '../../platform/settings-store';
 import { WelcomePage } from './welcome.page';
 
 const CLUBS: Club[] = [
@@ -68,17 +67,11 @@ describe('WelcomePage', () => {
             addOrReplaceSavedFilter: (filter: GameFilter) => (saved.push(filter), deferred(pending.add, 'saved')),
             setDefaultFilter: (filter: GameFilter) => (defaults.push(filter), Promise.resolve()),
             setLastUsedFilter: (filter: GameFilter) => (lastUsed.push(filter), deferred(pending.lastUsed, 'last used')),
+            markFavFilterSet: () => (calls.push('favFilter=yes'), settings.set('favFilter', 'yes')),
           },
         },
         { provide: NavigationService, useValue: { root } },
         { provide: MenuController, useValue: { enable: enableMenu } },
-        {
-          provide: SettingsStore,
-          useValue: {
-            get: (key: string) => settings.get(key) ?? null,
-            set: (key: string, value: string) => (calls.push(`${key}=${value}`), settings.set(key, value)),
-          },
-        },
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -30,13 +30,11 @@ import { NavigationService } from '../../core/navigation.service';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, Time } from '../../models/game-filter';
-import { FAV_FILTER_MARK, StoredFilterService } from '../../games/stored-filter.service';
-import { SettingsStore } from '../../platform/settings-store';
+import { StoredFilterService } from '../../games/stored-filter.service';
 
 type Choice = 'club' | 'federation';
 
 /** The value of the mark that the welcome is done. */
-const FAV_FILTER_SET = 'yes';
 
 /** The first start: the user picks a favourite club or federation, which becomes the favourite game filter. */
 @Component({
@@ -73,7 +71,6 @@ export class WelcomePage {
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
-  private readonly settings = inject(SettingsStore);
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
@@ -171,7 +168,7 @@ export class WelcomePage {
     const filter = this.favGameFilter();
     this.storedFilters
       .addOrReplaceSavedFilter(filter)
-      .then(() => this.settings.set(FAV_FILTER_MARK, FAV_FILTER_SET))
+      .then(() => this.storedFilters.markFavFilterSet())
       .catch(() => undefined);
     void this.storedFilters.setDefaultFilter(filter).catch(() => undefined);
     this.storedFilters
@@ -184,7 +181,7 @@ export class WelcomePage {
   /** Goes on without a favourite: the games of the future, of every federation and club. */
   skipAndGoToApp(): void {
     this.favGameFilter.set(new GameFilter(null, null, null, null, null, Time.Future, false, false));
-    this.settings.set(FAV_FILTER_MARK, FAV_FILTER_SET);
+    this.storedFilters.markFavFilterSet();
     void this.storedFilters.setDefaultFilter(this.favGameFilter()).catch(() => undefined);
     void this.navigation.root('/games', { replaceUrl: true });
   }

@@ -35,7 +35,7 @@ import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
 import { GameFilter, SeasonScope } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
-import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-list';
+import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { GameService } from '../game.service';
 import { StoredFilterService } from '../stored-filter.service';
 import { copyFilter, filterFields, filtersDiffer } from './filter-comparison';

@@ -10,7 +10,7 @@ import { GameFilter, Time } from '../../models/game-filter';
 import { KeyboardVisibility, KeyboardVisibilityListener } from '../../platform/keyboard-visibility';
 import { SettingsStore } from '../../platform/settings-store';
 import { StructuredStore } from '../../platform/structured-store';
-import { SavedFiltersList } from '../game-list-filter-overview/saved-filters-list';
+import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { GameService } from '../game.service';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterComponent } from './game-list-filter.component';

@@ -23,6 +23,8 @@ export default defineConfig({
     hasTouch: true,
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'en-US',
+    // The web build's service worker would answer from its cache; only the journeys about it let it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -36,6 +36,7 @@ import { SettingsStore } from '../platform/settings-store';
 import { SystemUi } from '../platform/system-ui';
 import { Authority } from '../models/authority';
 import { APP_PAGES } from './app-pages';
+import { UpdateNoticeComponent } from './update-notice.component';
 
 /** The shell: side menu, page area and the start-up sequence. */
 @Component({
@@ -63,6 +64,7 @@ import { APP_PAGES } from './app-pages';
     IonRouterLink,
     RouterLink,
     TranslatePipe,
+    UpdateNoticeComponent,
   ],
 })
 export class AppComponent {

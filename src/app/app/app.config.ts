@@ -8,6 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { PUSH_MESSAGING } from '../core/push-messaging';
 import { provideTranslation } from '../core/translation';
+import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
@@ -29,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     // The first screen reads the stored filters: open their store while the screen's unit loads.
     provideEnvironmentInitializer(() => inject(StructuredStore).warmUp()),
     provideTranslation(),
+    // The web build's service worker, started once the first screen has settled.
+    provideEnvironmentInitializer(() => inject(AppUpdates).start()),
     { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's
     // games among them.

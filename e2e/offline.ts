@@ -1,0 +1,77 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { e2eSettings } from './settings';
+
+const { serverUrl, dist } = e2eSettings();
+const SERVER_REQUESTS = `${serverUrl}/**`;
+
+/**
+ * The demo server as the browser sees it: stopped, every request to it is refused as by a closed port, in every page of
+ * the context and across reloads; started again, requests reach it as before.
+ */
+export const demoServer = {
+  async stop(context: BrowserContext): Promise<void> {
+    await context.route(SERVER_REQUESTS, (route) => route.abort('connectionrefused'));
+  },
+  async start(context: BrowserContext): Promise<void> {
+    await context.unroute(SERVER_REQUESTS);
+  },
+};
+
+/** The device without a network: every request fails, and the browser's offline and online events fire. */
+export const network = {
+  async off(context: BrowserContext): Promise<void> {
+    await context.setOffline(true);
+  },
+  async on(context: BrowserContext): Promise<void> {
+    await context.setOffline(false);
+  },
+};
+
+/** A static server of the journeys' build of its own, on a port of its own, in a process that a journey can stop. */
+export async function startOwnStaticServer(port: number): Promise<{ url: string; stop(): Promise<void> }> {
+  const server = spawn(process.execPath, ['scripts/serve-static.mjs', join(dist, 'browser'), String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = (await Promise.race([once(server.stdout, 'data'), once(server, 'exit')])) as unknown[];
+  expect(String(line), 'the static server started').toContain(`${port}`);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (server.exitCode === null) {
+        server.kill();
+        await once(server, 'exit');
+      }
+    },
+  };
+}
+
+/** Waits until the page's service worker controls it and holds every file that the app needs to start. */
+export async function waitForServiceWorkerCache(page: Page): Promise<void> {
+  const manifest = JSON.parse(readFileSync(join(dist, 'browser', 'ngsw.json'), 'utf8')) as {
+    assetGroups: { name: string; urls: string[] }[];
+  };
+  const urls = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+  expect(urls, 'the service worker manifest names the app files').toContain('/index.html');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (files) => {
+          if (!navigator.serviceWorker.controller) {
+            return 'no controller yet';
+          }
+          const missing = [];
+          for (const file of files) {
+            if (!(await caches.match(file))) {
+              missing.push(file);
+            }
+          }
+          return missing.length === 0 ? 'ready' : `missing ${missing.join(', ')}`;
+        }, urls),
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
+}

@@ -75,3 +75,24 @@ export async function waitForServiceWorkerCache(page: Page): Promise<void> {
     )
     .toBe('ready');
 }
+
+/** Every key that the app keeps in its structured store (IndexedDB). */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('_ionickv')) {
+            resolve([]);
+            return;
+          }
+          const reading = database.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result.map(String));
+        };
+      }),
+  );
+}

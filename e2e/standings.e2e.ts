@@ -181,13 +181,13 @@ test('standings from the menu, round by round, with their filters and the stored
   await expect.poll(() => activeDot(page)).toBe(choice.rounds.indexOf(storedRound));
 });
 
-test('a competition whose tables cannot be loaded leads back to the overview and is forgotten', async ({ page, request }) => {
+test('a competition whose tables the server no longer has leads back to the overview and is forgotten', async ({ page, request }) => {
   const choice = await competitionWithSeveralRounds(request);
   await page.goto('/federation-competition-overview');
   await chooseCompetition(page, choice);
   await expect.poll(async () => (await storedSelection(page))?.round).toBe(choice.rounds[1]);
 
-  await page.route('**/rest/competitions/*/tables', (route) => route.fulfill({ status: 500, body: 'failure' }));
+  await page.route('**/rest/competitions/*/tables', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await standings(page).locator('ion-back-button').click();
   await openFromMenu(page, 'Games');
   await expect(page.locator('app-game-overview:not(.ion-page-hidden)')).toBeVisible();

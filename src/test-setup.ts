@@ -17,3 +17,6 @@ if (typeof window.matchMedia !== 'function') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The structured store falls back to localStorage in jsdom: no test finds what another one kept there.
+beforeEach(() => localStorage.clear());

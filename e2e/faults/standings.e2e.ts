@@ -116,7 +116,13 @@ test('the competition overview and the standings keep their promises when their 
       await injectFault(page, FEDERATIONS, fault, FEDERATIONS_WITH_COMPETITIONS);
       await openOverview(page);
       await expectSettled(page);
-      await expect(overview(page).locator('.federation-header', { hasText: choice.federation.name })).toHaveCount(0);
+      if (fault === 'fields missing' || fault === 'wrong types') {
+        // An answer of another form takes the list's place with what it holds.
+        await expect(overview(page).locator('.federation-header', { hasText: choice.federation.name })).toHaveCount(0);
+      } else {
+        // A failure is never an empty screen: the error state, or the list kept from the visit before with its age.
+        await expect(overview(page).locator('app-list-state [role="alert"], app-offline-marker .offline-marker').first()).toBeVisible();
+      }
       await expectNoNotice(page);
       await page.unrouteAll();
       // The next showing asks again, as the list is still unset.
@@ -131,7 +137,9 @@ test('the competition overview and the standings keep their promises when their 
     const held = await HeldAnswers.start(page, FEDERATIONS);
     await openOverview(page);
     await held.waitFor();
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    // No indicator holds the screen: the list kept from before, or placeholder rows, stand in its place.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(overview(page).locator('.federation-header, .federation-placeholder').first()).toBeVisible();
     await held.release();
     await expect(overview(page).locator('.federation-header', { hasText: choice.federation.name })).toBeVisible();
     await expectSettled(page);
@@ -143,8 +151,19 @@ test('the competition overview and the standings keep their promises when their 
       await injectFault(page, TABLES, fault, STANDINGS);
       await chooseCompetition(page, choice);
       if (fault === 'fields missing' || fault === 'wrong types') {
-        // No tables give no slides; the screen shows its title and an empty slider.
+        // No tables give no slides; the screen shows its title and says that there are none.
         await expect(standings(page).locator('ion-title')).toHaveText(`Standings ${choice.competition.name}`);
+        if (fault === 'fields missing') {
+          await expect(standings(page).locator('.standings-content > app-list-state')).toHaveText(
+            'No standings found for this competition',
+          );
+        }
+        await expectSettled(page);
+        await standings(page).locator('ion-back-button').click();
+      } else if (fault === 'status 500' || fault === 'network failure') {
+        // A server out of reach: the screen stays, with the tables kept from before or the error state with Retry.
+        await expect(standings(page).locator('app-list-state [role="alert"], app-offline-marker .offline-marker').first()).toBeVisible();
+        await expectNoNotice(page);
         await expectSettled(page);
         await standings(page).locator('ion-back-button').click();
       } else {
@@ -164,7 +183,9 @@ test('the competition overview and the standings keep their promises when their 
     const held = await HeldAnswers.start(page, TABLES);
     await chooseCompetition(page, choice);
     await held.waitFor();
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    // The tables kept from the visit before show while the answer is held.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(activeSlide(page).locator('app-standings-table').first()).toBeVisible();
     await held.release();
     await expectStandings(page, choice);
   });

@@ -2,6 +2,7 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthenticationDetails, User, UserEnvironment } from '../models/user';
+import { AnswerCache } from './answer-cache';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SERVER_SETTINGS } from './server-settings';
 
@@ -14,6 +15,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SERVER_SETTINGS);
   private readonly pushMessaging = inject(PUSH_MESSAGING);
+  private readonly answerCache = inject(AnswerCache);
 
   private readonly loggedIn = signal(false);
   private readonly user = signal<User | null>(null);
@@ -52,6 +54,8 @@ export class AuthService {
   setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {
     const rights = Array.isArray(authorities) ? authorities.filter((right): right is string => typeof right === 'string') : [];
     this.user.set(new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights));
+    // What the device keeps of another user goes.
+    void this.answerCache.forgetPersonal(this.user()!.userName);
   }
 
   setLoggedIn(): void {
@@ -76,6 +80,7 @@ export class AuthService {
     this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
     this.setLoggedOut();
     this.user.set(null);
+    void this.answerCache.forgetPersonal();
   }
 }
 

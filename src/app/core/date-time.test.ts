@@ -1,4 +1,4 @@
-import { formatDateTime, parseServerDateTime } from './date-time';
+import { formatDateTime, formatTimeOfDay, parseServerDateTime } from './date-time';
 
 describe('server date-times', () => {
   it.each([
@@ -14,5 +14,15 @@ describe('server date-times', () => {
   it.each([undefined, null, '', 'tomorrow', '2026-13-45T99:00', 20260509, {}])('shows nothing for %s', (text) => {
     expect(formatDateTime(text as string)).toBe('');
     expect(parseServerDateTime(text as string)).toBeNull();
+  });
+});
+
+describe('formatTimeOfDay', () => {
+  const now = new Date(2026, 10, 7, 18, 0);
+  it.each([
+    ['a moment of today', new Date(2026, 10, 7, 14, 32), '14:32'],
+    ['a moment of an earlier day', new Date(2026, 10, 6, 9, 5), '06.11. 09:05'],
+  ])('writes %s as %s', (_case, date, text) => {
+    expect(formatTimeOfDay(date, now)).toBe(text);
   });
 });

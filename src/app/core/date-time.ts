@@ -22,6 +22,15 @@ export function formatDateTime(text: string | null | undefined): string {
   if (!date) {
     return '';
   }
-  const digits = (value: number, length = 2) => String(value).padStart(length, '0');
   return `${digits(date.getDate())}.${digits(date.getMonth() + 1)}.${digits(date.getFullYear(), 4)} ${digits(date.getHours())}:${digits(date.getMinutes())}`;
+}
+
+/** The time of day "HH:mm" of a moment of today; "dd.MM. HH:mm" for one of another day. */
+export function formatTimeOfDay(date: Date, now = new Date()): string {
+  const time = `${digits(date.getHours())}:${digits(date.getMinutes())}`;
+  return date.toDateString() === now.toDateString() ? time : `${digits(date.getDate())}.${digits(date.getMonth() + 1)}. ${time}`;
+}
+
+function digits(value: number, length = 2): string {
+  return String(value).padStart(length, '0');
 }

@@ -156,12 +156,40 @@ describe('PagedList', () => {
   });
 
   describe('failures', () => {
-    it('removes the placeholders when the first page fails and stops asking for more', async () => {
+    it('removes the placeholders when the first page fails, stops asking for more and shows as failed, not as empty', async () => {
       const list = new PagedList<number>();
       expect(await list.loadFirst(() => throwError(() => new Error('500')))).toBeNull();
       expect(list.loading()).toBe(false);
       expect(list.items()).toEqual([]);
       expect(list.endReached()).toBe(true);
+      expect(list.failed()).toBe(true);
+      expect(list.empty()).toBe(false);
+    });
+
+    it('is empty, not failed, when the server answers no entries, and a retry after a failure clears the failure', async () => {
+      const list = new PagedList<number>();
+      await list.loadFirst(() => throwError(() => new Error('offline')));
+      const { fetch, requests } = controlledFetcher();
+      const retry = list.loadFirst(fetch);
+      expect(list.failed()).toBe(false);
+      expect(list.loading()).toBe(true);
+      answer(requests[0], [], 0);
+      await retry;
+      expect(list.failed()).toBe(false);
+      expect(list.empty()).toBe(true);
+    });
+
+    it('fails, not empty, when a reload asked to keep an empty list fails', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], [], 0);
+      await first;
+      const reload = list.loadFirst(fetch, { keepOnFailure: true });
+      requests[1].answer.error(new Error('offline'));
+      await reload;
+      expect(list.failed()).toBe(true);
+      expect(list.empty()).toBe(false);
     });
 
     it('keeps the list as it was when a reload asked to keep it fails, and pages on from where it was', async () => {
@@ -182,6 +210,8 @@ describe('PagedList', () => {
       expect(list.loading()).toBe(false);
       expect(list.items()).toEqual(range(0, 20));
       expect(list.endReached()).toBe(false);
+      expect(list.failed()).toBe(false);
+      expect(list.staleSince()).toBeInstanceOf(Date);
       const next = list.loadMore();
       answer(requests[3], range(20, 3), 23);
       await next;
@@ -268,6 +298,95 @@ describe('PagedList', () => {
       expect(await first).toBeNull();
       expect(list.items()).toEqual([]);
       expect(list.endReached()).toBe(true);
+    });
+  });
+
+  describe('a first page known from before, and a refresh behind the entries shown', () => {
+    const receivedAt = new Date(2026, 10, 7, 14, 32);
+
+    it('shows the known page as soon as it is read, without placeholders, then replaces it with the answer', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const load = list.loadFirst(fetch, { known: Promise.resolve({ items: [7, 8], totalElements: 2, receivedAt }) });
+      expect(requests).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(list.loading()).toBe(false);
+      expect(list.refreshing()).toBe(true);
+      expect(list.items()).toEqual([7, 8]);
+      expect(list.endReached()).toBe(true);
+
+      answer(requests[0], range(0, 10), 23);
+      expect(await load).toBe(23);
+      expect(list.items()).toEqual(range(0, 10));
+      expect(list.refreshing()).toBe(false);
+      expect(list.staleSince()).toBeNull();
+      expect(list.endReached()).toBe(false);
+    });
+
+    it('shows the known page with the time it arrived when the answer fails before the page has been read', async () => {
+      const list = new PagedList<number>();
+      let read!: (page: { items: number[]; totalElements: number; receivedAt: Date }) => void;
+      const known = new Promise<{ items: number[]; totalElements: number; receivedAt: Date }>((resolve) => (read = resolve));
+      const { fetch, requests } = controlledFetcher();
+      const load = list.loadFirst(fetch, { known });
+      requests[0].answer.error(new Error('connection refused'));
+      await Promise.resolve();
+      expect(list.failed()).toBe(false);
+      read({ items: [7], totalElements: 1, receivedAt });
+      await load;
+      expect(list.items()).toEqual([7]);
+      expect(list.staleSince()).toEqual(receivedAt);
+      expect(list.failed()).toBe(false);
+    });
+
+    it('keeps the known page with the time it arrived when the answer fails', async () => {
+      const list = new PagedList<number>();
+      await list.loadFirst(() => throwError(() => new Error('offline')), { known: { items: [7, 8], totalElements: 2, receivedAt } });
+      expect(list.items()).toEqual([7, 8]);
+      expect(list.failed()).toBe(false);
+      expect(list.staleSince()).toEqual(receivedAt);
+      expect(list.endReached()).toBe(true);
+    });
+
+    it('shows placeholders when the known page holds no entries', async () => {
+      const list = new PagedList<number>();
+      const { fetch } = controlledFetcher();
+      void list.loadFirst(fetch, { known: { items: [], totalElements: 0, receivedAt } });
+      expect(list.loading()).toBe(true);
+    });
+
+    it('refreshes behind the entries shown and keeps them, with their age, when the refresh fails', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 23);
+      await first;
+
+      const refresh = list.loadFirst(fetch, { behind: true });
+      expect(list.loading()).toBe(false);
+      expect(list.items()).toEqual(range(0, 10));
+      requests[1].answer.error(new Error('offline'));
+      await refresh;
+      expect(list.items()).toEqual(range(0, 10));
+      expect(list.staleSince()).toBeInstanceOf(Date);
+
+      const again = list.loadFirst(fetch, { behind: true });
+      answer(requests[2], range(100, 10), 23);
+      await again;
+      expect(list.items()).toEqual(range(100, 10));
+      expect(list.staleSince()).toBeNull();
+    });
+
+    it('drops the answer of a refresh that a newer first-page load overtook', async () => {
+      const list = new PagedList<number>();
+      const { fetch, requests } = controlledFetcher();
+      const load = list.loadFirst(fetch, { known: { items: [7], totalElements: 1, receivedAt } });
+      const newer = list.loadFirst(fetch);
+      answer(requests[1], [1, 2], 2);
+      await newer;
+      answer(requests[0], [9], 1);
+      expect(await load).toBeNull();
+      expect(list.items()).toEqual([1, 2]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { PAGE_SIZE } from './page-size';
 
@@ -11,10 +11,22 @@ export interface PageAnswer<T> {
 /** Requests one page; pages are counted from 0. */
 export type PageFetcher<T> = (page: number, limit: number) => Observable<PageAnswer<T>>;
 
+/** A first page known from before (kept on the device), with the time its answer arrived. */
+export interface KnownFirstPage<T> extends PageAnswer<T> {
+  receivedAt: Date;
+}
+
 /** How a first-page load treats a failed answer. */
-export interface FirstPageOptions {
+export interface FirstPageOptions<T = unknown> {
   /** Keep the entries, the query they came from, the page reached and the end state that the list had before the load. */
   keepOnFailure?: boolean;
+  /**
+   * The query's first page as known from before, or the way to it: once it is there, it takes the placeholders' place
+   * while the server is asked, and the answer replaces it. When the answer fails, the known page stays, with its age.
+   */
+  known?: KnownFirstPage<T> | Promise<KnownFirstPage<T> | null> | null;
+  /** Refresh behind the entries shown: they stay in view, without placeholders, until the answer replaces them. */
+  behind?: boolean;
 }
 
 /**
@@ -28,6 +40,9 @@ export class PagedList<T> {
   private readonly loadingState = signal(true);
   private readonly endReachedState = signal(false);
   private readonly placeholderCountState: WritableSignal<number>;
+  private readonly failedState = signal(false);
+  private readonly staleSinceState = signal<Date | null>(null);
+  private readonly refreshingState = signal(false);
 
   /** The entries held, page after page, in the server's order. */
   readonly items = this.itemsState.asReadonly();
@@ -37,8 +52,17 @@ export class PagedList<T> {
   readonly endReached = this.endReachedState.asReadonly();
   /** How many placeholders stand in for the entries while a first page loads. */
   readonly placeholderCount: Signal<number>;
+  /** True when the last first-page load failed and there is nothing to show: an error state, never an empty list. */
+  readonly failed = this.failedState.asReadonly();
+  /** The server said there are no entries. */
+  readonly empty = computed(() => !this.loadingState() && !this.failedState() && this.itemsState().length === 0);
+  /** When the entries shown arrived, while the last load to renew them failed; null while they are fresh. */
+  readonly staleSince = this.staleSinceState.asReadonly();
+  /** True while a first page is asked for behind the entries shown. */
+  readonly refreshing = this.refreshingState.asReadonly();
 
   private generation = 0;
+  private receivedAt: Date | null = null;
   private pageNumber = 0;
   private fetchPage: PageFetcher<T> | null = null;
   private moreUnderWay = false;
@@ -51,21 +75,43 @@ export class PagedList<T> {
   /**
    * Starts the list anew with page 0 of `fetchPage`. Resolves with the answer's `totalElements`
    * once the answer has replaced the list; with null when the answer failed or came too late,
-   * after a newer first-page load had started. A failed answer empties the list, unless
-   * `keepOnFailure` asks to keep it as it was: a reload loses nothing, and a failed new query leaves
-   * the list of the previous one, paging on with that query.
+   * after a newer first-page load had started. A failed answer empties the list and marks it failed,
+   * unless `keepOnFailure` asks to keep it as it was: a reload loses nothing, and a failed new query
+   * leaves the list of the previous one, paging on with that query. A list that keeps entries after a
+   * failure tells since when they are known (`staleSince`). With a `known` first page, or `behind` the
+   * entries shown, no placeholders show while the server is asked.
    */
-  async loadFirst(fetchPage: PageFetcher<T>, { keepOnFailure = false }: FirstPageOptions = {}): Promise<number | null> {
+  async loadFirst(
+    fetchPage: PageFetcher<T>,
+    { keepOnFailure = false, known = null, behind = false }: FirstPageOptions<T> = {},
+  ): Promise<number | null> {
     const generation = ++this.generation;
     const before = { fetchPage: this.fetchPage, pageNumber: this.pageNumber, endReached: this.endReachedState() };
     this.fetchPage = fetchPage;
     this.pageNumber = 0;
     this.moreUnderWay = false;
-    if (!this.loadingState()) {
-      this.placeholderCountState.set(this.itemsState().length);
+    this.failedState.set(false);
+    let shownBehind = behind && !this.loadingState() && this.itemsState().length > 0;
+    if (!shownBehind && !this.loadingState()) {
+      // As many placeholders as entries were shown; a full page after an empty or failed list, which showed none.
+      this.placeholderCountState.set(this.itemsState().length || this.pageSize);
     }
-    this.loadingState.set(true);
+    this.loadingState.set(!shownBehind);
+    this.refreshingState.set(shownBehind);
     this.endReachedState.set(true);
+    // A known page that is read while the request is under way takes the placeholders' place until the answer comes.
+    const knownRead = Promise.resolve(known)
+      .catch(() => null)
+      .then((page) => {
+        const items = page ? entriesOf(page.items) : [];
+        if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
+          shownBehind = true;
+          this.itemsState.set(items);
+          this.receivedAt = page.receivedAt;
+          this.loadingState.set(false);
+          this.refreshingState.set(true);
+        }
+      });
     try {
       const answer = await firstValueFrom(fetchPage(0, this.pageSize));
       if (generation !== this.generation) {
@@ -73,23 +119,34 @@ export class PagedList<T> {
       }
       const items = entriesOf(answer?.items);
       this.itemsState.set(items);
+      this.receivedAt = new Date();
+      this.staleSinceState.set(null);
       this.pageNumber = 1;
       this.endReachedState.set(isComplete(items.length, answer?.totalElements));
       return countOf(answer?.totalElements);
     } catch {
-      if (generation === this.generation && keepOnFailure) {
+      // A failure that comes before the known page has been read waits for it: it is what there is to show.
+      await knownRead;
+      if (generation === this.generation && shownBehind) {
+        // The entries shown stay, with their age; further pages wait for a load that reaches the server.
+        this.staleSinceState.set(this.receivedAt);
+      } else if (generation === this.generation && keepOnFailure && this.itemsState().length > 0) {
+        this.staleSinceState.set(this.receivedAt);
         // Further pages continue the kept entries, so they come from the query that gave them.
         this.fetchPage = before.fetchPage ?? fetchPage;
         this.pageNumber = before.pageNumber;
         this.endReachedState.set(before.endReached);
       } else if (generation === this.generation) {
-        // Nothing to show: the placeholders go, and no further page is asked for.
+        // Nothing to show: the placeholders give way to the error state, and no further page is asked for.
         this.itemsState.set([]);
+        this.staleSinceState.set(null);
+        this.failedState.set(true);
       }
       return null;
     } finally {
       if (generation === this.generation) {
         this.loadingState.set(false);
+        this.refreshingState.set(false);
       }
     }
   }

@@ -29,6 +29,15 @@ describe('StructuredStore', () => {
     expect(await store.get('defaultFilter')).toEqual({ timeframe: 'all' });
   });
 
+  it('lists the keys that hold a value', async () => {
+    await store.set('savedFilters', []);
+    await store.set('defaultFilter', { timeframe: 'all' });
+    await store.remove('defaultFilter');
+
+    expect(await store.keys()).toContain('savedFilters');
+    expect(await store.keys()).not.toContain('defaultFilter');
+  });
+
   it('opens the store once for accesses that start together, after a warm-up', async () => {
     store.warmUp();
     await Promise.all([store.set('a', 1), store.set('b', 2)]);

@@ -23,6 +23,11 @@ export class StructuredStore {
     await (await this.open()).remove(key);
   }
 
+  /** Every key that holds a value. */
+  async keys(): Promise<string[]> {
+    return (await this.open()).keys();
+  }
+
   /**
    * Opens the store in the background, so that the first screen finds it ready. The library opens its database only
    * with the first access, so the warm-up makes one.

@@ -8,6 +8,7 @@ import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { aGame } from '../testing/game.fixture';
 import { GameListComponent } from './game-list.component';
 import { untilCardsShown } from '../../../testing/card-frames';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 interface Request {
   page: number;
@@ -46,6 +47,7 @@ describe('GameListComponent', () => {
   });
 
   async function open(filter: GameFilter) {
+    useEnglishCatalogue();
     const fixture = TestBed.createComponent(GameListComponent);
     const reports: number[] = [];
     fixture.componentInstance.emitTotalGamesFound.subscribe((count) => reports.push(count));
@@ -81,7 +83,12 @@ describe('GameListComponent', () => {
       fixture.componentRef.setInput('filter', next);
       await fixture.whenStable();
     };
-    return { answer, fail, settle, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll };
+    const stateText = () => element.querySelector('app-list-state')?.textContent?.trim() ?? '';
+    const retry = async () => {
+      (element.querySelector('app-list-state button') as HTMLElement).click();
+      await settle();
+    };
+    return { answer, fail, settle, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll, stateText, retry, fixture };
   }
 
   it('shows 10 placeholders until the first page replaces them, and reports its count once', async () => {
@@ -140,11 +147,37 @@ describe('GameListComponent', () => {
     expect(list.reports).toEqual([23, 2]);
   });
 
-  it('removes the placeholders when the first page fails, without a count', async () => {
+  it('shows the error state with Retry in place of the placeholders when the first page fails, without a count', async () => {
     const list = await open(FUTURE);
     await list.fail(0);
     expect(list.shown()).toEqual({ placeholders: 0, cards: [] });
+    expect(list.stateText()).toContain('The games could not be loaded.');
     expect(list.reports).toEqual([]);
+
+    await list.retry();
+    expect(list.shown().placeholders).toBe(10);
+    expect(list.stateText()).toBe('');
+    await list.answer(1, games(1, 2), 2);
+    expect(list.shown().cards).toEqual([1, 2]);
+    expect(list.reports).toEqual([2]);
+  });
+
+  it('says that no games match when the server answers none', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, [], 0);
+    expect(list.stateText()).toBe('No games found for this filter');
+  });
+
+  it('refreshes behind its games once the device is back online, and keeps them with their age when that fails', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 3), 3);
+    window.dispatchEvent(new Event('online'));
+    await list.settle();
+    expect(requests.map((request) => request.page)).toEqual([0, 0]);
+    expect(list.shown()).toEqual({ placeholders: 0, cards: [1, 2, 3] });
+    await list.fail(1);
+    expect(list.shown().cards).toEqual([1, 2, 3]);
+    expect(list.fixture.componentInstance.offlineSince()).toBeInstanceOf(Date);
   });
 
   it('takes page 0 of the filter read ahead at start-up from the read-ahead, and requests the further pages', async () => {

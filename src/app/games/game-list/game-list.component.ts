@@ -1,21 +1,27 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import { AnswerCache } from '../../core/answer-cache';
+import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
-import { PagedList } from '../../core/paged-list';
+import { FirstPageOptions, PagedList } from '../../core/paged-list';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
+import { NetworkStatus } from '../../platform/network-status';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
+import { gamePageAnswer, gamePageCacheKey, isGamePage } from '../game-page-cache';
 import { GameCardsComponent } from '../game-cards/game-cards.component';
 
 /** The games of one filter, page by page while the user scrolls. */
 @Component({
   selector: 'app-game-list',
   templateUrl: './game-list.component.html',
-  imports: [GameCardsComponent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [GameCardsComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListStateComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameListComponent {
@@ -28,28 +34,43 @@ export class GameListComponent {
 
   private readonly gameService = inject(GameService);
   private readonly readAhead = inject(GameOverviewReadAhead);
+  private readonly answerCache = inject(AnswerCache);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
+  readonly offlineSince = this.games.staleSince;
 
   constructor() {
     effect(() => {
       const filter = this.filter();
       untracked(() => void this.loadGamesFirst(filter));
     });
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.refreshGames());
   }
 
-  async loadGamesFirst(filter = this.filter()): Promise<void> {
+  async loadGamesFirst(filter = this.filter(), options: FirstPageOptions<Game> = {}): Promise<void> {
     // A further page of the previous filter must not keep the trigger busy for the new one.
     void this.infiniteScroll()?.complete();
-    const total = await this.games.loadFirst((page, limit) =>
-      (this.readAhead.takeFirstPage(filter, page, limit) ?? this.gameService.getAllGamesFilteredPaged(page, limit, filter)).pipe(
-        map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements })),
-      ),
+    const key = gamePageCacheKey(filter);
+    const total = await this.games.loadFirst(
+      (page, limit) =>
+        (this.readAhead.takeFirstPage(filter, page, limit) ?? this.gameService.getAllGamesFilteredPaged(page, limit, filter)).pipe(
+          keepFirstPage(this.answerCache, key, page),
+          map(gamePageAnswer),
+        ),
+      { known: options.behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer), ...options },
     );
     if (total !== null) {
       this.emitTotalGamesFound.emit(total);
     }
+  }
+
+  /** Page 0 again behind the games shown, which stay in view until the answer replaces them. */
+  refreshGames(): Promise<void> {
+    return this.loadGamesFirst(this.filter(), { behind: true });
   }
 
   async loadGames(event: Event): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
@@ -52,6 +53,7 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
     IonFabList,
     TranslatePipe,
     GameListComponent,
+    OfflineMarkerComponent,
     PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +70,9 @@ export class GameOverviewPage {
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
+  protected readonly gameList = viewChild(GameListComponent);
+  /** When the games shown arrived, while they could not be renewed. */
+  protected readonly offlineSince = computed(() => this.gameList()?.offlineSince() ?? null);
 
   constructor() {
     addIcons({ bookmarksOutline, funnel, add, pencil });

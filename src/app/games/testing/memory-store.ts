@@ -18,4 +18,8 @@ export class MemoryStore {
     this.values.delete(key);
     return Promise.resolve();
   }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
 }

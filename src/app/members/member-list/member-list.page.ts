@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,11 +24,14 @@ import { addIcons } from 'ionicons';
 import { arrowDown, personAdd } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { PAGE_SIZE } from '../../core/page-size';
 import { PagedList, PageFetcher } from '../../core/paged-list';
 import { Member } from '../../models/member';
 import { AppPlatform } from '../../platform/app-platform';
+import { NetworkStatus } from '../../platform/network-status';
 import { getBirthDateAsFormatString } from '../birth-date';
 import { DEFAULT_AVATAR } from '../default-avatar';
 import { MemberService } from '../member.service';
@@ -62,6 +66,8 @@ const KEEP_LIST_ON_FAILURE = { keepOnFailure: true };
     IonFab,
     IonFabButton,
     IonIcon,
+    ListStateComponent,
+    OfflineMarkerComponent,
     TranslatePipe,
   ],
 })
@@ -95,6 +101,9 @@ export class MemberListPage implements OnDestroy {
   constructor() {
     addIcons({ arrowDown, personAdd });
     afterNextRender(() => this.listEndInView.watch(this.listEnd().nativeElement));
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.refreshMembersBehind());
   }
 
   ngOnDestroy(): void {
@@ -128,6 +137,12 @@ export class MemberListPage implements OnDestroy {
     await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
     this.refreshing.set(false);
     await event.target.complete();
+    this.listEndInView.recheck();
+  }
+
+  /** Page 0 again behind the members shown, which stay in view until the answer replaces them. */
+  async refreshMembersBehind(): Promise<void> {
+    await this.members.loadFirst(this.fetchPage, { ...KEEP_LIST_ON_FAILURE, behind: true });
     this.listEndInView.recheck();
   }
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +17,7 @@ const TEXTS = {
     FAILED: 'Error',
     LOGIN_FAILED: 'Username and/or password incorrect!',
   },
+  CONNECTION: { SERVER_UNREACHABLE: 'The server cannot be reached. Please check the connection and try again.' },
 };
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -145,6 +147,24 @@ describe('LoginPage', () => {
     await type(1, 'right');
     await submit();
     expect(logins).toHaveLength(2);
+  });
+
+  it.each([
+    ['without connection', 0],
+    ['with a failing server', 503],
+  ])('a login %s says the server cannot be reached and keeps what was typed', async (_case, status) => {
+    const { type, submit, inputs, logins, modal, toasts, settle, loginButton } = await open();
+    await type(0, 'jane');
+    await type(1, 'secret');
+    await submit();
+    logins[0].answer.error(new HttpErrorResponse({ status }));
+    await settle();
+
+    expect(toasts).toEqual([['Error', 'The server cannot be reached. Please check the connection and try again.', 'danger']]);
+    expect(inputs()[0].value).toBe('jane');
+    expect(inputs()[1].value).toBe('secret');
+    expect(loginButton().disabled).toBe(false);
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
   it('a login whose environment cannot be had ends the server session again and counts as failed', async () => {

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { isServerUnreachable } from '../../core/server-unreachable';
 import { ToastService } from '../../core/toast.service';
 
 type PasswordType = 'password' | 'text';
@@ -60,16 +61,16 @@ export class LoginPage {
     this.loggingIn.set(true);
     try {
       await firstValueFrom(this.authService.login(this.username.value, this.password.value, true));
-    } catch {
-      this.showFailure();
+    } catch (error) {
+      this.showFailure(isServerUnreachable(error));
       return;
     }
     try {
       await this.authService.becomeLoggedIn();
-    } catch {
+    } catch (error) {
       // The server accepted the login but would not say who the user is: end its session again.
       this.authService.logout();
-      this.showFailure();
+      this.showFailure(isServerUnreachable(error));
       return;
     }
     if (!this.closed) {
@@ -87,12 +88,19 @@ export class LoginPage {
     void this.login();
   }
 
-  private showFailure(): void {
+  /**
+   * Refused credentials clear the password for another try; a server that cannot be reached says so, and what was
+   * typed stays for the next try.
+   */
+  private showFailure(serverUnreachable: boolean): void {
     this.loggingIn.set(false);
     if (this.closed) {
       return;
     }
-    this.password.reset();
-    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), this.translate.instant('LOGIN.LOGIN_FAILED'), 'danger');
+    if (!serverUnreachable) {
+      this.password.reset();
+    }
+    const message = serverUnreachable ? 'CONNECTION.SERVER_UNREACHABLE' : 'LOGIN.LOGIN_FAILED';
+    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), this.translate.instant(message), 'danger');
   }
 }

@@ -140,12 +140,12 @@ describe('MyScheduleDetailsPage', () => {
       expect(back).toHaveBeenCalledWith('/my-schedule', { replaceUrl: true });
     });
 
-    it('stays silently after a failure and allows another try', async () => {
+    it('says that the answer was not sent after a failure, stays and allows another try', async () => {
       const { page, sent, answers, presentToastWithClose, back, settle } = await open(aMySchedule());
       page.acceptMySchedule();
       answers[0].error(new Error('500'));
       await settle();
-      expect(presentToastWithClose).not.toHaveBeenCalled();
+      expect(presentToastWithClose).toHaveBeenCalledWith('ERROR.ERROR', 'CONNECTION.NOT_SENT', 'danger');
       expect(back).not.toHaveBeenCalled();
       page.acceptMySchedule();
       expect(sent).toHaveLength(2);

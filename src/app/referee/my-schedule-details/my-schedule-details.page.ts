@@ -173,7 +173,7 @@ export class MyScheduleDetailsPage {
     );
   }
 
-  /** Sends an answer once; on success tells of it and returns to the list, on failure allows another try. */
+  /** Sends an answer once; on success tells of it and returns to the list, on failure says so and allows another try. */
   private send(request: Observable<unknown>, tellSuccess: () => void): void {
     this.answering.set(true);
     request.subscribe({
@@ -181,7 +181,10 @@ export class MyScheduleDetailsPage {
         tellSuccess();
         this.leaveForMySchedules();
       },
-      error: () => this.answering.set(false),
+      error: () => {
+        this.answering.set(false);
+        this.notify('ERROR.ERROR', this.translate.instant('CONNECTION.NOT_SENT'), 'danger');
+      },
     });
   }
 

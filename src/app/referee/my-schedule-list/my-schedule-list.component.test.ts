@@ -1,16 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { signal } from '@angular/core';
+import { AnswerCache, personalKey } from '../../core/answer-cache';
+import { AuthService } from '../../core/auth.service';
 import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleListComponent } from './my-schedule-list.component';
 
 describe('MyScheduleListComponent', () => {
-  async function create(timeframe = ScheduleTime.Future) {
+  async function create(timeframe = ScheduleTime.Future, kept: { userName: string; response: MySchedulesResponse } | null = null) {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), scheduleService],
+      providers: [
+        provideTranslateService(),
+        scheduleService,
+        { provide: AuthService, useValue: { currentUser: signal({ userName: 'jane' }) } },
+      ],
     });
+    useEnglishCatalogue();
+    if (kept) {
+      await TestBed.inject(AnswerCache).put(personalKey(kept.userName, `schedules.${timeframe}`), kept.response);
+    }
     const fixture = TestBed.createComponent(MyScheduleListComponent);
     const counts: number[][] = [];
     fixture.componentInstance.emitTotalSchedulesByStatus.subscribe((total) => counts.push(total));
@@ -24,7 +36,8 @@ describe('MyScheduleListComponent', () => {
     };
     const cards = () => [...element.querySelectorAll('.game-nr')].map((heading) => heading.textContent);
     const placeholders = () => element.querySelectorAll('app-game-item-placeholder').length;
-    return { fixture, list: fixture.componentInstance, requests, counts, answer, cards, placeholders };
+    const stateText = () => element.querySelector('app-list-state')?.textContent?.trim() ?? '';
+    return { fixture, list: fixture.componentInstance, requests, counts, answer, cards, placeholders, stateText };
   }
 
   const withAnswers = (answers: (boolean | null)[]) => ({
@@ -49,23 +62,71 @@ describe('MyScheduleListComponent', () => {
   it.each([
     ['an empty list', { schedules: [] }],
     ['an answer without list', {} as MySchedulesResponse],
-  ])('shows nothing for %s and counts zeros', async (_case, response) => {
-    const { answer, fixture, counts } = await create();
+  ])('says the timeframe has no assignments for %s and counts zeros', async (_case, response) => {
+    const { answer, cards, counts, stateText } = await create();
     await answer(0, response);
-    expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
+    expect(cards()).toEqual([]);
+    expect(stateText()).toBe('No schedules in this timeframe');
     expect(counts).toEqual([[0, 0, 0]]);
   });
 
-  it('takes the placeholders away and reports nothing after a failed first load, and tries again on reload', async () => {
-    const { list, requests, placeholders, counts, answer, cards, fixture } = await create();
+  it('shows the error state, not an empty list, after a failed first load and reports nothing; Retry loads again', async () => {
+    const { requests, placeholders, counts, answer, cards, fixture, stateText } = await create();
     requests[0].answer.error(new Error('500'));
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual([]);
+    expect(stateText()).toContain('Your schedules could not be loaded.');
     expect(counts).toEqual([]);
-    list.loadMySchedulesFirst();
+    ((fixture.nativeElement as HTMLElement).querySelector('app-list-state button') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(placeholders()).toBe(10);
     await answer(1, withAnswers([null]));
     expect(cards()).toEqual(['G1']);
+    expect(stateText()).toBe('');
+  });
+
+  it('shows the assignments kept for the logged-in user at once, and keeps them with their age when the load fails', async () => {
+    const { requests, cards, placeholders, counts, list, fixture } = await create(ScheduleTime.Future, {
+      userName: 'jane',
+      response: withAnswers([true, null]),
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(placeholders()).toBe(0);
+    expect(cards()).toEqual(['G1', 'G2']);
+    expect(counts).toEqual([[1, 1, 0]]);
+    requests[0].answer.error(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(cards()).toEqual(['G1', 'G2']);
+    expect(list.offlineSince()).toBeInstanceOf(Date);
+  });
+
+  it('never shows the assignments kept for another user', async () => {
+    const { placeholders, fixture } = await create(ScheduleTime.Future, { userName: 'joe', response: withAnswers([true]) });
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(placeholders()).toBe(10);
+  });
+
+  it('keeps each answer for the logged-in user', async () => {
+    const { answer } = await create();
+    await answer(0, withAnswers([false]));
+    const kept = await TestBed.inject(AnswerCache).get(
+      personalKey('jane', `schedules.${ScheduleTime.Future}`),
+      (_value): _value is MySchedulesResponse => true,
+    );
+    expect(kept?.value.schedules.map((schedule) => schedule.gameNr)).toEqual(['G1']);
+  });
+
+  it('loads again once when the device comes back online', async () => {
+    const { requests, answer, fixture } = await create();
+    await answer(0, withAnswers([null]));
+    window.dispatchEvent(new Event('online'));
+    await fixture.whenStable();
+    expect(requests).toHaveLength(2);
   });
 
   it('shows the assignments of the timeframe again when its reload fails, but not those of another timeframe', async () => {
@@ -73,16 +134,20 @@ describe('MyScheduleListComponent', () => {
     await answer(0, withAnswers([null, true]));
     list.loadMySchedulesFirst();
     requests[1].answer.error(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual(['G1', 'G2']);
+    expect(list.offlineSince()).toBeInstanceOf(Date);
 
     fixture.componentRef.setInput('timeframe', ScheduleTime.Past);
     await fixture.whenStable();
     requests[2].answer.error(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual([]);
+    expect(list.offlineSince()).toBeNull();
     expect(counts).toEqual([[1, 1, 0]]);
   });
 

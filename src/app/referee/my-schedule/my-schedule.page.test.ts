@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { AuthService } from '../../core/auth.service';
 import { ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
@@ -15,7 +16,12 @@ describe('MySchedulePage', () => {
   async function open() {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), provideRouter([{ path: 'my-schedule', component: BlankPage }]), scheduleService],
+      providers: [
+        provideTranslateService(),
+        provideRouter([{ path: 'my-schedule', component: BlankPage }]),
+        scheduleService,
+        { provide: AuthService, useValue: { currentUser: () => null } },
+      ],
     });
     useEnglishCatalogue();
     const fixture = TestBed.createComponent(MySchedulePage);

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
 
@@ -35,6 +36,7 @@ const PATH = '/my-schedule';
     IonLabel,
     IonContent,
     MyScheduleListComponent,
+    OfflineMarkerComponent,
     TranslatePipe,
   ],
 })
@@ -47,7 +49,7 @@ export class MySchedulePage {
   protected readonly totalOpenSchedules = signal(0);
   protected readonly totalRejectedSchedules = signal(0);
 
-  private readonly list = viewChild.required(MyScheduleListComponent);
+  protected readonly list = viewChild.required(MyScheduleListComponent);
   /** The list loads by itself when it is created; every later showing reloads it. */
   private shownBefore = false;
 

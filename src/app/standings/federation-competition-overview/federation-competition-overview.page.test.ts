@@ -1,13 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { AnswerCache } from '../../core/answer-cache';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
-import { ToastService } from '../../core/toast.service';
 import { StoredFilterService } from '../../games/stored-filter.service';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
-import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
@@ -36,22 +35,16 @@ describe('shouldReload', () => {
 
 describe('FederationCompetitionOverviewPage', () => {
   let answers: Subject<Federation[]>[];
-  let loadings: FakeLoading[];
   let forward: ReturnType<typeof vi.fn>;
-  let toast: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<FederationCompetitionOverviewPage>;
   let element: HTMLElement;
 
-  async function open(stored: CompetitionRoundFilter | null = null): Promise<void> {
+  async function open(stored: CompetitionRoundFilter | null = null, kept: Federation[] | null = null): Promise<void> {
     answers = [];
     forward = vi.fn(() => Promise.resolve(true));
-    toast = vi.fn();
-    const loading = fakeLoadingController();
-    loadings = loading.loadings;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        loading.provider,
         {
           provide: CommonService,
           useValue: {
@@ -64,10 +57,12 @@ describe('FederationCompetitionOverviewPage', () => {
         },
         { provide: StoredFilterService, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
         { provide: NavigationService, useValue: { forward } },
-        { provide: ToastService, useValue: { presentToastWithClose: toast } },
       ],
     });
     useEnglishCatalogue();
+    if (kept) {
+      await TestBed.inject(AnswerCache).put('federationsWithCompetitions', kept);
+    }
     fixture = TestBed.createComponent(FederationCompetitionOverviewPage);
     element = fixture.nativeElement as HTMLElement;
     await show();
@@ -96,25 +91,27 @@ describe('FederationCompetitionOverviewPage', () => {
   }
 
   const headers = () => [...element.querySelectorAll('.federation-header ion-label')].map((label) => label.textContent?.trim());
+  const placeholderRows = () => element.querySelectorAll('.federation-placeholder').length;
+  const stateText = () => element.querySelector('app-list-state')?.textContent?.trim() ?? '';
   const competitions = () => [...element.querySelectorAll('.competition ion-label')].map((label) => label.textContent?.trim());
 
   afterEach(() => vi.useRealTimers());
 
-  it('loads the federations under its indicator and lists those with competitions, in the order received', async () => {
+  it('loads the federations with placeholder rows in place of the list and lists those with competitions, in the order received', async () => {
     await open();
-    expect(loadings).toEqual([{ message: 'Loading federations and competitions...', presented: true, dismissed: false }]);
-    expect(element.querySelector('.federations')).toBeNull();
+    expect(placeholderRows()).toBeGreaterThan(0);
+    expect(headers()).toEqual([]);
     await answer(0, [NORTH, EMPTY, SOUTH]);
+    expect(placeholderRows()).toBe(0);
     expect(headers()).toEqual(['Northern Basketball', 'Southern Basketball']);
     expect(competitions()).toEqual([]);
-    expect(loadings[0].dismissed).toBe(true);
   });
 
-  it('shows an empty screen when no federation has competitions', async () => {
+  it('says so in place of the list when no federation has competitions', async () => {
     await open();
     await answer(0, [EMPTY]);
     expect(headers()).toEqual([]);
-    expect(loadings[0].dismissed).toBe(true);
+    expect(stateText()).toBe('No competitions found');
   });
 
   it('leaves out entries that are no record, and federations left without competitions', async () => {
@@ -186,22 +183,57 @@ describe('FederationCompetitionOverviewPage', () => {
     expect(competitions()).toEqual(['Premier League', 'Cup']);
   });
 
-  it('closes its indicator and tells the user when the load fails, and fetches again on the next showing', async () => {
+  it('shows the error state with Retry in place of the list when the load fails, and Retry loads again', async () => {
     await open();
     answers[0].error(new Error('500'));
     await settle();
-    expect(loadings[0].dismissed).toBe(true);
-    expect(toast).toHaveBeenCalledWith('Error', '', 'danger');
+    expect(placeholderRows()).toBe(0);
+    expect(stateText()).toContain('The federations and competitions could not be loaded.');
+    (element.querySelector('app-list-state button') as HTMLElement).click();
+    await settle();
+    expect(answers).toHaveLength(2);
+    expect(placeholderRows()).toBeGreaterThan(0);
+    await answer(1, [SOUTH]);
+    expect(headers()).toEqual(['Southern Basketball']);
+    expect(stateText()).toBe('');
+  });
+
+  it('fetches again on the next showing after a failed load', async () => {
+    await open();
+    answers[0].error(new Error('500'));
+    await settle();
     await show();
     expect(answers).toHaveLength(2);
   });
 
-  it('closes its indicator when left during a load, and still takes the late answer', async () => {
+  it('keeps the list shown with the offline marker when a reload fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T14:32:00'));
     await open();
-    fixture.componentInstance.ionViewWillLeave();
+    await answer(0, [NORTH]);
+    vi.setSystemTime(new Date('2026-03-01T14:50:00'));
+    await show();
+    answers[1].error(new Error('offline'));
     await settle();
-    expect(loadings[0].dismissed).toBe(true);
-    await answer(0, [SOUTH]);
+    expect(headers()).toEqual(['Northern Basketball']);
+    expect(element.querySelector('app-offline-marker')?.textContent).toContain('Offline · as of 14:32');
+  });
+
+  it('shows the list kept from an earlier visit at once, and keeps it with the offline marker when the load fails', async () => {
+    await open(null, [SOUTH]);
     expect(headers()).toEqual(['Southern Basketball']);
+    expect(placeholderRows()).toBe(0);
+    answers[0].error(new Error('offline'));
+    await settle();
+    expect(headers()).toEqual(['Southern Basketball']);
+    expect(element.querySelector('app-offline-marker')?.textContent).toContain('Offline · as of');
+  });
+
+  it('refreshes once when the device comes back online', async () => {
+    await open();
+    await answer(0, [NORTH]);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(answers).toHaveLength(2);
   });
 });

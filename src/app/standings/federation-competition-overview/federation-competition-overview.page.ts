@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,19 +8,25 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { AnswerCache } from '../../core/answer-cache';
 import { CommonService } from '../../core/common.service';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
-import { ToastService } from '../../core/toast.service';
 import { federationLogoPath } from '../../games/federation-logo';
 import { StoredFilterService } from '../../games/stored-filter.service';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
+import { NetworkStatus } from '../../platform/network-status';
+
+/** The cache key of the federations with their competitions. */
+const CACHE_KEY = 'federationsWithCompetitions';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
 const RELOAD_AFTER_SECONDS = 600;
@@ -58,6 +65,9 @@ function isRecord<T>(value: T | null | undefined): value is T {
     IonLabel,
     IonThumbnail,
     IonIcon,
+    IonSkeletonText,
+    ListStateComponent,
+    OfflineMarkerComponent,
     TranslatePipe,
   ],
 })
@@ -65,32 +75,39 @@ export class FederationCompetitionOverviewPage {
   private readonly commonService = inject(CommonService);
   private readonly storedFilterService = inject(StoredFilterService);
   private readonly navigation = inject(NavigationService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly toastService = inject(ToastService);
+  private readonly answerCache = inject(AnswerCache);
 
   protected readonly federationCompetitionsArray = signal<Federation[] | null>(null);
   federationCompetitionsArrayTimeStamp = 0;
   protected readonly selectedFederation = signal<Federation | null>(null);
   selectedCompetition: Competition | null = null;
   selectedRound: number | null = null;
-  private loading: Promise<HTMLIonLoadingElement> | null = null;
   private loadGeneration = 0;
   protected readonly logoOf = federationLogoPath;
+  /** True while a load is under way; the list, or placeholder rows in its place, stays usable meanwhile. */
+  protected readonly loading = signal(false);
+  /** True when the last load failed. */
+  private readonly loadFailed = signal(false);
+  /** When the list shown arrived. */
+  private readonly receivedAt = signal<Date | null>(null);
+  protected readonly failed = computed(() => this.loadFailed() && this.federationCompetitionsArray() === null);
+  protected readonly empty = computed(() => this.federationCompetitionsArray()?.length === 0);
+  /** When the list shown arrived, while the load to renew it failed. */
+  protected readonly offlineSince = computed(() => (this.loadFailed() ? this.receivedAt() : null));
+  protected readonly placeholderRows = [0, 1, 2, 3, 4, 5];
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
     void this.reloadLastSelection();
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadFederationsCompetitions());
   }
 
   ionViewWillEnter(): void {
     if (!this.federationCompetitionsArray() || shouldReload(this.federationCompetitionsArrayTimeStamp, RELOAD_AFTER_SECONDS)) {
       this.loadFederationsCompetitions();
     }
-  }
-
-  ionViewWillLeave(): void {
-    void this.closeLoading();
   }
 
   async reloadLastSelection(): Promise<void> {
@@ -104,26 +121,41 @@ export class FederationCompetitionOverviewPage {
     this.chooseCompetition(selection.competition);
   }
 
+  /** Loads the list in its place: placeholder rows until the first answer, the list shown stays during a reload. */
   loadFederationsCompetitions(): void {
     const generation = ++this.loadGeneration;
-    void this.closeLoading();
-    this.showLoading();
+    this.loading.set(true);
     this.federationCompetitionsArrayTimeStamp = Date.now();
+    // The list kept from an earlier visit shows until the answer comes.
+    const known = this.federationCompetitionsArray()
+      ? Promise.resolve()
+      : this.answerCache.get(CACHE_KEY, Array.isArray).then((found) => {
+          if (found && generation === this.loadGeneration && this.loading() && !this.federationCompetitionsArray()) {
+            this.federationCompetitionsArray.set(withCompetitions(found.value as Federation[]));
+            this.receivedAt.set(found.receivedAt);
+          }
+        });
     this.commonService.getFederationsWithCompetitions().subscribe({
       next: (federations) => {
         if (generation !== this.loadGeneration) {
           return;
         }
+        void this.answerCache.put(CACHE_KEY, federations);
         this.federationCompetitionsArray.set(withCompetitions(federations));
-        void this.closeLoading();
+        this.receivedAt.set(new Date());
+        this.loadFailed.set(false);
+        this.loading.set(false);
       },
-      error: () => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        void this.closeLoading();
-        this.toastService.presentToastWithClose(this.translate.instant('ERROR.ERROR') as string, '', 'danger');
-      },
+      error: () =>
+        void known.then(() => {
+          if (generation !== this.loadGeneration) {
+            return;
+          }
+          // The next showing asks again.
+          this.federationCompetitionsArrayTimeStamp = 0;
+          this.loadFailed.set(true);
+          this.loading.set(false);
+        }),
     });
   }
 
@@ -136,20 +168,5 @@ export class FederationCompetitionOverviewPage {
     void this.navigation.forward('/standings', {
       state: { federation: this.selectedFederation(), competition, round: this.selectedRound },
     });
-  }
-
-  private showLoading(): void {
-    this.loading = this.loadingController
-      .create({ message: this.translate.instant('STANDINGS.LOAD_FEDERATIONS_COMPETITIONS') as string })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
-  }
-
-  private async closeLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    await (await loading?.catch(() => null))?.dismiss();
   }
 }

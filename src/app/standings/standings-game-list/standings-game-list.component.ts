@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Signal, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -8,13 +9,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
+import { AnswerCache } from '../../core/answer-cache';
+import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
 import { PagedList } from '../../core/paged-list';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
+import { gamePageAnswer, isGamePage, roundGamesCacheKey } from '../../games/game-page-cache';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
+import { NetworkStatus } from '../../platform/network-status';
 import { ScheduleTable } from '../competition-standings';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
 
@@ -40,12 +46,14 @@ interface StatusChip {
     TranslatePipe,
     StandingsTableComponent,
     GameCardsComponent,
+    ListStateComponent,
     PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StandingsGameListComponent {
   private readonly gameService = inject(GameService);
+  private readonly answerCache = inject(AnswerCache);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   /** The round's tables. */
@@ -60,6 +68,8 @@ export class StandingsGameListComponent {
   selectedTables: number[] = [];
   readonly gameRequestCountLimit = PAGE_SIZE;
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
+  readonly offlineSince = this.games.staleSince;
   protected readonly statusChips: readonly StatusChip[] = [
     {
       labelKey: 'COMMON.GAME_STATUS.PLAYED',
@@ -90,6 +100,9 @@ export class StandingsGameListComponent {
       this.filter();
       untracked(() => this.loadGamesFirst());
     });
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => this.refreshGames());
   }
 
   getSelectedStatuses(): GameStatus[] {
@@ -121,7 +134,12 @@ export class StandingsGameListComponent {
     this.loadGamesFirst();
   }
 
-  loadGamesFirst(): void {
+  /** Page 0 again behind the games shown, which stay in view until the answer replaces them. */
+  refreshGames(): void {
+    this.loadGamesFirst(true);
+  }
+
+  loadGamesFirst(behind = false): void {
     const filter = this.filter();
     const statuses = this.getSelectedStatuses();
     const schedules = [...this.selectedTables];
@@ -129,12 +147,13 @@ export class StandingsGameListComponent {
     void this.infiniteScroll()?.complete();
     // A failed load leaves the games listed so far as they were.
     const keepOnFailure = this.games.items().length > 0;
+    const key = roundGamesCacheKey(filter, statuses, schedules);
     void this.games.loadFirst(
       (page, limit) =>
         this.gameService
           .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
-          .pipe(map((answer) => ({ items: answer?.games, totalElements: answer?.totalElements }))),
-      { keepOnFailure },
+          .pipe(keepFirstPage(this.answerCache, key, page), map(gamePageAnswer)),
+      { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer) },
     );
   }
 

@@ -1,3 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { AnswerCache } from '../../core/answer-cache';
+import { tablesCacheKey } from '../standings-cache';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject } from 'rxjs';
@@ -188,10 +191,11 @@ describe('StandingsPage', () => {
     expect(loadings[0].dismissed).toBe(true);
   });
 
-  it('closes the indicator and stores nothing when the competition has no tables', async () => {
+  it('closes the indicator, says so and stores nothing when the competition has no tables', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
     await answer({ tables: [] });
     expect(loadings[0].dismissed).toBe(true);
+    expect(element.querySelector('app-list-state')?.textContent?.trim()).toBe('No standings found for this competition');
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
     expect(storedFilters.setCompetitionRoundFilter).not.toHaveBeenCalled();
   });
@@ -205,5 +209,57 @@ describe('StandingsPage', () => {
     expect(toast).toHaveBeenCalledWith('Error', 'No data found for this competition', 'danger');
     expect(navigation.back).toHaveBeenCalledWith(OVERVIEW);
     expect(storedFilters.setCompetitionRoundFilter).not.toHaveBeenCalled();
+  });
+
+  it('stays with the error state and Retry when the server cannot be reached, and Retry loads the tables', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION, round: 2 });
+    tables$.error(new HttpErrorResponse({ status: 0 }));
+    await settle();
+    expect(loadings[0].dismissed).toBe(true);
+    expect(storedFilters.removeCompetitionRoundFilter).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(element.querySelector('app-list-state')?.textContent).toContain('The standings could not be loaded.');
+
+    tables$ = new Subject();
+    (element.querySelector('app-list-state button') as HTMLElement).click();
+    await settle();
+    expect(TestBed.inject(StandingsService).getAllTablesForCompetition).toHaveBeenCalledTimes(2);
+    await answer(standingsOf(1, 2));
+    expect(element.querySelector('app-list-state')?.textContent?.trim()).toBe('');
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(2);
+  });
+
+  describe('with the tables of an earlier visit kept', () => {
+    async function openWithKept(kept: CompetitionStandings): Promise<void> {
+      setUp({ federation: FEDERATION, competition: COMPETITION });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-11-07T14:32:00'));
+      await TestBed.inject(AnswerCache).put(tablesCacheKey(COMPETITION.id), kept);
+      vi.useRealTimers();
+      fixture = TestBed.createComponent(StandingsPage);
+      element = fixture.nativeElement as HTMLElement;
+      await settle();
+    }
+    const rounds = () => [...element.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('data-round'));
+
+    it('shows them at once, without the indicator, and the answer takes their place', async () => {
+      await openWithKept(standingsOf(1, 2));
+      expect(rounds()).toEqual(['1', '2']);
+      expect(loadings[0].dismissed).toBe(true);
+      await answer(standingsOf(1, 2, 3));
+      expect(rounds()).toEqual(['1', '2', '3']);
+      expect(element.querySelector('app-offline-marker')?.textContent?.trim()).toBe('');
+    });
+
+    it('keeps them with the offline marker when the server cannot be reached', async () => {
+      await openWithKept(standingsOf(1, 2));
+      tables$.error(new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(rounds()).toEqual(['1', '2']);
+      expect(element.querySelector('app-offline-marker')?.textContent).toContain('Offline · as of');
+      expect(element.querySelector('app-list-state')?.textContent?.trim()).toBe('');
+      expect(navigation.back).not.toHaveBeenCalled();
+    });
   });
 });

@@ -20,17 +20,24 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { AnswerCache } from '../../core/answer-cache';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
+import { isServerUnreachable } from '../../core/server-unreachable';
 import { ToastService } from '../../core/toast.service';
 import { StoredFilterService } from '../../games/stored-filter.service';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
+import { NetworkStatus } from '../../platform/network-status';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
 import { StandingsGameListComponent } from '../standings-game-list/standings-game-list.component';
 import { StandingsService } from '../standings.service';
+import { isCompetitionStandings, tablesCacheKey } from '../standings-cache';
 import { RoundSlider, RoundSliderFactory } from './round-slider';
 import { distinctRoundNumbers, startSlideIndex } from './rounds';
 
@@ -64,6 +71,8 @@ function isTable(table: ScheduleTable | null | undefined): table is ScheduleTabl
     IonButton,
     IonIcon,
     TranslatePipe,
+    ListStateComponent,
+    OfflineMarkerComponent,
     StandingsGameListComponent,
   ],
 })
@@ -76,6 +85,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
+  private readonly answerCache = inject(AnswerCache);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly paginationElement = viewChild.required<ElementRef<HTMLElement>>('pagination');
 
@@ -90,12 +100,26 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly disablePrevBtn = signal(true);
   protected readonly disableNextBtn = signal(true);
   private isSlidesRefresh = false;
+  /** True when the tables could not be had because the server could not be reached; Retry asks again. */
+  protected readonly tablesFailed = signal(false);
+  /** When the tables shown arrived, while the load to renew them failed. */
+  protected readonly tablesOfflineSince = signal<Date | null>(null);
+  private tablesReceivedAt: Date | null = null;
+  /** Set once the server said the competition has no data: its selection is not stored again. */
+  private competitionGone = false;
   private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
   private slider: RoundSlider | null = null;
   private startIndex = 0;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.tablesFailed()) {
+          this.retryStandings();
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -142,7 +166,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   saveCurrentSelection(): void {
     const round = this.roundNumbers[this.slider?.activeIndex ?? 0];
-    if (round === undefined || !this.selectedFederation || !this.selectedCompetition) {
+    if (round === undefined || !this.selectedFederation || !this.selectedCompetition || this.competitionGone) {
       return;
     }
     const selection = new CompetitionRoundFilter(this.selectedFederation, this.selectedCompetition, round, SeasonScope.Current);
@@ -157,13 +181,68 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     this.slider?.slideNext();
   }
 
+  protected retryStandings(): void {
+    if (this.selectedCompetition) {
+      this.tablesFailed.set(false);
+      this.loadStandings(this.selectedCompetition);
+    }
+  }
+
+  /**
+   * Asks for the tables; the tables kept from an earlier visit show meanwhile, without the indicator, and the answer
+   * takes their place. Only an answer says that the competition has no data: a server out of reach is asked again.
+   */
   private loadStandings(competition: Competition): void {
-    this.showLoading();
-    this.isSlidesRefresh = false;
-    this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
-      next: (standings) => this.showStandings(standings),
-      error: () => void this.handleCompetitionNotFound(),
+    const key = tablesCacheKey(competition.id);
+    let answered = false;
+    if (!this.competitionStandings()) {
+      this.showLoading();
+      this.isSlidesRefresh = false;
+    }
+    const known = this.answerCache.get(key, isCompetitionStandings).then((found) => {
+      if (found && !answered && !this.competitionStandings()) {
+        this.tablesReceivedAt = found.receivedAt;
+        this.showStandings(found.value);
+      }
     });
+    this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
+      next: (standings) => {
+        answered = true;
+        void this.answerCache.put(key, standings);
+        this.tablesReceivedAt = new Date();
+        this.tablesOfflineSince.set(null);
+        this.replaceStandings(standings);
+      },
+      error: (error: unknown) => {
+        void known.then(() => (isServerUnreachable(error) ? this.showTablesFailed() : this.handleCompetitionNotFound()));
+      },
+    });
+  }
+
+  /** The answer takes the place of the tables shown; the slides stay as they are while the rounds are the same. */
+  private replaceStandings(standings: CompetitionStandings): void {
+    const shown = this.competitionStandings();
+    if (!shown) {
+      this.showStandings(standings);
+      return;
+    }
+    const tables = Array.isArray(standings?.tables) ? standings.tables.filter(isTable) : [];
+    if (JSON.stringify(distinctRoundNumbers(tables)) !== JSON.stringify(this.roundNumbers)) {
+      this.isSlidesRefresh = false;
+      this.showStandings(standings);
+      return;
+    }
+    this.competitionStandings.set({ ...standings, tables });
+    this.slides.update((slides) => slides.map((slide) => ({ ...slide, tables: this.getTablesForRound(slide.round) })));
+  }
+
+  private async showTablesFailed(): Promise<void> {
+    await this.closeLoading();
+    if (this.competitionStandings()) {
+      this.tablesOfflineSince.set(this.tablesReceivedAt);
+    } else {
+      this.tablesFailed.set(true);
+    }
   }
 
   private showStandings(standings: CompetitionStandings): void {
@@ -196,6 +275,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async handleCompetitionNotFound(): Promise<void> {
+    this.competitionGone = true;
     this.storedFilterService.removeCompetitionRoundFilter();
     await this.closeLoading();
     this.toastService.presentToastWithClose(

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { fromServer, overview, startWithoutFavourite } from './games';
+import { demoServer, network, storedKeys } from './offline';
+import { openMenu, login } from './session';
+
+interface Competition {
+  id: number;
+  name: string;
+}
+
+interface Federation {
+  id: number;
+  name: string;
+  competitions: Competition[];
+}
+
+const competitionOverview = (page: Page) => page.locator('app-federation-competition-overview:not(.ion-page-hidden)');
+const standings = (page: Page) => page.locator('app-standings:not(.ion-page-hidden)');
+const gameNumbers = (page: Page) => overview(page).locator('app-game-item .game-nr');
+const marker = (page: Page, screen: ReturnType<typeof overview>) => screen.locator('app-offline-marker .offline-marker');
+
+async function openFromMenu(page: Page, entry: 'Games' | 'Standings'): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+test('games and a table seen online show again with the server stopped, marked offline, and refresh once it is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [federation] = (await fromServer<Federation[]>(request, '/rest/federations/active/competitions')).filter(
+    (candidate) => candidate.competitions.length > 0,
+  );
+  const competition = federation.competitions[0];
+
+  await startWithoutFavourite(page);
+  await expect(gameNumbers(page).first()).toBeVisible();
+  const games = await gameNumbers(page).allTextContents();
+
+  await openFromMenu(page, 'Standings');
+  await competitionOverview(page).locator('.federation-header', { hasText: federation.name }).click();
+  await competitionOverview(page).locator('.competition', { hasText: competition.name }).first().click();
+  await expect(standings(page).locator('ion-title')).toHaveText(`Standings ${competition.name}`);
+  await expect(standings(page).locator('app-standings-table').first()).toBeVisible();
+  const table = await standings(page).locator('.swiper-slide-active app-standings-table').first().textContent();
+
+  await demoServer.stop(context);
+  await page.goto('/games');
+  await expect(gameNumbers(page)).toHaveText(games);
+  await expect(marker(page, overview(page))).toContainText(/Offline · as of \d\d:\d\d/);
+  await expect(overview(page).locator('app-list-state [role="alert"]')).toHaveCount(0);
+
+  // Retry while the server is away keeps what is shown.
+  await marker(page, overview(page)).getByRole('button', { name: 'Retry' }).click();
+  await expect(gameNumbers(page)).toHaveText(games);
+  await expect(marker(page, overview(page))).toBeVisible();
+
+  // The stored round leads to the table, kept from the visit before.
+  await openFromMenu(page, 'Standings');
+  await expect(standings(page).locator('ion-title')).toHaveText(`Standings ${competition.name}`);
+  await expect(standings(page).locator('.swiper-slide-active app-standings-table').first()).toHaveText(table ?? '');
+  await expect(marker(page, standings(page))).toContainText('Offline · as of');
+  await page.screenshot({ path: 'test-results/offline-standings-390.png' });
+
+  await demoServer.start(context);
+  await marker(page, standings(page)).getByRole('button', { name: 'Retry' }).click();
+  await expect(marker(page, standings(page))).toHaveCount(0);
+});
+
+test('the device back online refreshes the open screen once', async ({ page, context }) => {
+  await startWithoutFavourite(page);
+  await expect(gameNumbers(page).first()).toBeVisible();
+  await network.off(context);
+  await overview(page).locator('ion-segment-button[value="all"]').click();
+  const failed = overview(page).locator('app-list-state [role="alert"]');
+  await expect(failed).toContainText('The games could not be loaded.');
+
+  const requests: string[] = [];
+  page.on('request', (sent) => sent.url().includes('/rest/games/paged') && requests.push(sent.url()));
+  await network.on(context);
+  await expect(gameNumbers(page).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(requests.filter((url) => url.includes('page=0'))).toHaveLength(1);
+});
+
+test('a first start without the server shows the error state with Retry, not an empty list', async ({ page, context }) => {
+  await demoServer.stop(context);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const failed = overview(page).locator('app-list-state [role="alert"]');
+  await expect(failed).toContainText('The games could not be loaded.');
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-first-start-390.png' });
+
+  await demoServer.start(context);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(gameNumbers(page).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {
+  await page.route('**/rest/games/paged?**', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(overview(page).locator('app-list-state [role="alert"]')).toContainText('The games could not be loaded.');
+  await expect(overview(page).locator('app-list-state')).not.toContainText('No games found');
+});
+
+test('after logout no assignment is left in any store', async ({ page }) => {
+  await page.goto('/games');
+  await login(page, 'referee');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await expect(page.locator('app-my-schedule-list app-game-item-placeholder')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(async () => (await storedKeys(page)).filter((key) => key.includes('schedules'))).not.toEqual([]);
+
+  await openMenu(page);
+  await page.locator('ion-menu .session-button').click();
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((key) => key.includes('schedules') || key.includes('personal.')))
+    .toEqual([]);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /schedule/i.test(key)))).toEqual([]);
+});

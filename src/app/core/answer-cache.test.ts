@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { StructuredStore } from '../platform/structured-store';
+import { ANSWER_CACHE_LIMITS, AnswerCache, personalKey } from './answer-cache';
+
+/** The structured store in memory; values are cloned on the way in and out, as the device's store does. */
+class MemoryStore {
+  readonly values = new Map<string, unknown>();
+  get<T>(key: string): Promise<T | null> {
+    return Promise.resolve(structuredClone((this.values.get(key) as T | undefined) ?? null));
+  }
+  set<T>(key: string, value: T): Promise<void> {
+    this.values.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+}
+
+interface Page {
+  games: number[];
+}
+
+const isPage = (value: unknown): value is Page => Array.isArray((value as Page | null)?.games);
+
+describe('AnswerCache', () => {
+  let store: MemoryStore;
+
+  function cacheOver(existing: MemoryStore = new MemoryStore()): AnswerCache {
+    store = existing;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: StructuredStore, useValue: store }] });
+    return TestBed.inject(AnswerCache);
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('gives back an answer with the time it arrived, also to the next start of the app', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-11-07T14:32:00'));
+    await cacheOver().put('games.future', { games: [1, 2] });
+
+    const nextStart = cacheOver(store);
+    expect(await nextStart.get('games.future', isPage)).toEqual({ value: { games: [1, 2] }, receivedAt: new Date('2026-11-07T14:32:00') });
+    expect(await nextStart.get('games.past', isPage)).toBeNull();
+  });
+
+  it('replaces the answer kept under a key', async () => {
+    const cache = cacheOver();
+    await cache.put('tables.17', { games: [1] });
+    await cache.put('tables.17', { games: [2] });
+    expect((await cache.get('tables.17', isPage))?.value).toEqual({ games: [2] });
+  });
+
+  it.each([
+    ['no answer record', 'garbage'],
+    ['an answer of another shape', { receivedAt: 1, value: { teams: [] } }],
+    ['an answer without its time', { value: { games: [] } }],
+  ])('counts an entry that holds %s as absent, and forgets it', async (_case, stored) => {
+    const cache = cacheOver();
+    await cache.put('games.future', { games: [1] });
+    const entryKey = [...store.values.keys()].find((key) => key.endsWith('games.future'))!;
+    store.values.set(entryKey, stored);
+    const again = cacheOver(store);
+    expect(await again.get('games.future', isPage)).toBeNull();
+    await again.put('other', { games: [] });
+    expect(store.values.has(entryKey)).toBe(false);
+  });
+
+  it('drops what another format of the cache wrote, and leaves other data of the store alone', async () => {
+    const old = new MemoryStore();
+    await old.set('answerCache.0.index', [{ key: 'games.future', size: 10, usedAt: 1 }]);
+    await old.set('answerCache.0.entry.games.future', { receivedAt: 1, value: { games: [9] } });
+    await old.set('savedFilters', [{ filterName: 'Mine' }]);
+    const cache = cacheOver(old);
+
+    expect(await cache.get('games.future', isPage)).toBeNull();
+    expect([...store.values.keys()].filter((key) => key.startsWith('answerCache.0.'))).toEqual([]);
+    expect(await store.get('savedFilters')).toEqual([{ filterName: 'Mine' }]);
+  });
+
+  it('drops its entries when its index cannot be read', async () => {
+    const cache = cacheOver();
+    await cache.put('games.future', { games: [1] });
+    const indexKey = [...store.values.keys()].find((key) => key.endsWith('.index'))!;
+    store.values.set(indexKey, { not: 'a list' });
+    const again = cacheOver(store);
+    expect(await again.get('games.future', isPage)).toBeNull();
+    expect([...store.values.keys()].filter((key) => key.includes('.entry.'))).toEqual([]);
+  });
+
+  it(`keeps the ${ANSWER_CACHE_LIMITS.entries} answers used last and lets the least recently used go first`, async () => {
+    const cache = cacheOver();
+    for (let index = 0; index < ANSWER_CACHE_LIMITS.entries; index++) {
+      await cache.put(`page.${index}`, { games: [index] });
+    }
+    expect(await cache.get('page.0', isPage)).not.toBeNull();
+    await cache.put('page.new', { games: [] });
+
+    expect(await cache.get('page.0', isPage)).not.toBeNull();
+    expect(await cache.get('page.1', isPage)).toBeNull();
+    expect(await cache.get('page.new', isPage)).not.toBeNull();
+    expect([...store.values.keys()].filter((key) => key.includes('.entry.'))).toHaveLength(ANSWER_CACHE_LIMITS.entries);
+  });
+
+  it('keeps its answers within the size limit, the least recently used out first', async () => {
+    const cache = cacheOver();
+    const third = 'x'.repeat(Math.floor(ANSWER_CACHE_LIMITS.size / 3));
+    await cache.put('a', { games: [], text: third });
+    await cache.put('b', { games: [], text: third });
+    await cache.put('c', { games: [], text: third });
+    expect(await cache.get('a', isPage)).toBeNull();
+    expect(await cache.get('b', isPage)).not.toBeNull();
+    expect(await cache.get('c', isPage)).not.toBeNull();
+  });
+
+  it('does not keep an answer larger than the whole cache', async () => {
+    const cache = cacheOver();
+    await cache.put('huge', { games: [], text: 'x'.repeat(ANSWER_CACHE_LIMITS.size) });
+    expect(await cache.get('huge', isPage)).toBeNull();
+  });
+
+  it('forgets the answers of every user but the one named, and all of them at logout', async () => {
+    const cache = cacheOver();
+    await cache.put(personalKey('jane', 'schedules.future'), { games: [1] });
+    await cache.put(personalKey('joe', 'schedules.future'), { games: [2] });
+    await cache.put('games.future', { games: [3] });
+
+    await cache.forgetPersonal('jane');
+    expect(await cache.get(personalKey('joe', 'schedules.future'), isPage)).toBeNull();
+    expect(await cache.get(personalKey('jane', 'schedules.future'), isPage)).not.toBeNull();
+
+    await cache.forgetPersonal();
+    expect(await cache.get(personalKey('jane', 'schedules.future'), isPage)).toBeNull();
+    expect(await cache.get('games.future', isPage)).not.toBeNull();
+    expect([...store.values.keys()].filter((key) => key.includes('personal.'))).toEqual([]);
+  });
+
+  it('answers absent when the store cannot be read', async () => {
+    const cache = cacheOver();
+    store.get = () => Promise.reject(new Error('no database'));
+    expect(await cache.get('games.future', isPage)).toBeNull();
+  });
+});

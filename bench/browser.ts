@@ -45,8 +45,35 @@ export async function storedFilterState(browser: Browser): Promise<StoredState> 
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForURL(/\/games$/);
     await page.locator('app-game-item .game-nr').first().waitFor();
+    // A cold start finds no answer kept from this visit: only the filters stay.
+    await page.evaluate(forgetKeptAnswers);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
+}
+
+/** Removes the answers that the app keeps in its structured store, and nothing else. */
+function forgetKeptAnswers(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('_ionicstorage');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const store = database.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+      const listing = store.getAllKeys();
+      listing.onsuccess = () => {
+        for (const key of listing.result) {
+          if (String(key).startsWith('answerCache.')) {
+            store.delete(key);
+          }
+        }
+        store.transaction.oncomplete = () => {
+          database.close();
+          resolve();
+        };
+      };
+      listing.onerror = () => reject(listing.error);
+    };
+  });
 }

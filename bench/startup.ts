@@ -1,4 +1,4 @@
-import { Browser, Page } from '@playwright/test';
+import { Browser, BrowserContext, Page } from '@playwright/test';
 import { APP_URL, SHELL_URL, StoredState, phoneContext, slowDownCpu } from './browser';
 import { settings } from './settings';
 import { median } from './statistics';
@@ -18,6 +18,12 @@ export interface StartupFigures {
   ratio: number;
   /** The target: 1.3 × the shell's first contentful paint plus one request. */
   targetMs: number;
+  /** Median time to the first game card on a repeat start: the same browser profile visited "/games" before. */
+  repeatFirstCardMs: number;
+  /** Repeat-start first card over the shell's first contentful paint. */
+  repeatRatio: number;
+  /** The target of the repeat start: 1.1 × the shell's first contentful paint. */
+  repeatTargetMs: number;
 }
 
 /** Records, at the first frame after it enters the page, when the first real game card (not a placeholder) shows. */
@@ -32,6 +38,23 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** True once the app keeps a page of games in its structured store. */
+function hasKeptGames(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('_ionicstorage');
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const listing = database.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+      listing.onsuccess = () => {
+        database.close();
+        resolve(listing.result.some((key) => /^answerCache\.\d+\.entry\.games\./.test(String(key))));
+      };
+      listing.onerror = () => resolve(false);
+    };
+  });
+}
+
 const firstContentfulPaint = (page: Page) =>
   page
     .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 50 })
@@ -40,11 +63,14 @@ const firstContentfulPaint = (page: Page) =>
 /** Cold starts, one app run and one shell run after another, each in a fresh context (empty cache). */
 export async function measureStartup(browser: Browser, storedFilter: StoredState): Promise<StartupFigures> {
   const app: { firstCard: number; fcp: number; request: number }[] = [];
+  const repeat: number[] = [];
   const shell: number[] = [];
   for (let run = 0; run < settings.startupRuns; run++) {
     app.push(await appStart(browser, storedFilter));
+    repeat.push(await appRepeatStart(browser, storedFilter));
     shell.push(await shellStart(browser));
   }
+  const repeatFirstCardMs = median(repeat);
   const appFirstCardMs = median(app.map((figures) => figures.firstCard));
   const shellFirstContentfulPaintMs = median(shell);
   const gamesRequestMs = median(app.map((figures) => figures.request));
@@ -57,19 +83,46 @@ export async function measureStartup(browser: Browser, storedFilter: StoredState
     shellFirstContentfulPaintMs,
     ratio: appFirstCardMs / shellFirstContentfulPaintMs,
     targetMs: 1.3 * shellFirstContentfulPaintMs + gamesRequestMs,
+    repeatFirstCardMs,
+    repeatRatio: repeatFirstCardMs / shellFirstContentfulPaintMs,
+    repeatTargetMs: 1.1 * shellFirstContentfulPaintMs,
   };
+}
+
+/** Opens "/games" in a new page of the context and resolves with the time to its first real game card. */
+async function firstCardOfNewPage(context: BrowserContext): Promise<{ page: Page; firstCard: number }> {
+  const page = await context.newPage();
+  await slowDownCpu(page);
+  await page.addInitScript(watchFirstCard);
+  await page.goto(`${APP_URL}/games`, { waitUntil: 'commit' });
+  const firstCard = await page
+    .waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt, null, { polling: 50, timeout: 60_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  return { page, firstCard };
+}
+
+/**
+ * A start in a profile that opened "/games" before: the browser's caches, the service worker and the answers that
+ * the app keeps are filled by the earlier visit, which ended before the measured start.
+ */
+async function appRepeatStart(browser: Browser, storedFilter: StoredState): Promise<number> {
+  const context = await phoneContext(browser, storedFilter);
+  try {
+    const earlier = await firstCardOfNewPage(context);
+    // The measured start comes once the earlier one has kept its first page of games.
+    await earlier.page.waitForFunction(hasKeptGames, null, { polling: 100, timeout: 30_000 });
+    await earlier.page.close();
+    const { firstCard } = await firstCardOfNewPage(context);
+    return firstCard;
+  } finally {
+    await context.close();
+  }
 }
 
 async function appStart(browser: Browser, storedFilter: StoredState) {
   const context = await phoneContext(browser, storedFilter);
   try {
-    const page = await context.newPage();
-    await slowDownCpu(page);
-    await page.addInitScript(watchFirstCard);
-    await page.goto(`${APP_URL}/games`, { waitUntil: 'commit' });
-    const firstCard = await page
-      .waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt, null, { polling: 50, timeout: 60_000 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const { page, firstCard } = await firstCardOfNewPage(context);
     const fcp = await firstContentfulPaint(page);
     const request = await page.evaluate(() => {
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((resource) =>

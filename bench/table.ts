@@ -37,6 +37,13 @@ export function resultRows(results: BenchResults): string[][] {
       ratio(figures.ratio),
       `≤ ${ms(figures.targetMs)} (1.3 × FCP + request ${ms(figures.gamesRequestMs)})`,
     ]);
+    rows.push([
+      `Repeat start to first game card, kept answers (${figures.cpuSlowdown}× CPU, median of ${figures.runs})`,
+      ms(figures.repeatFirstCardMs),
+      `shell FCP ${ms(figures.shellFirstContentfulPaintMs)}`,
+      ratio(figures.repeatRatio),
+      `≤ ${ms(figures.repeatTargetMs)} (1.1 × FCP)`,
+    ]);
   } else if (startup?.error) {
     failed('Start-up', startup.error);
   }

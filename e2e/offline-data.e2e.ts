@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fromServer, overview, startWithoutFavourite } from './games';
+import { expectAccessible } from './accessibility';
 import { demoServer, network, storedKeys } from './offline';
 import { openMenu, login } from './session';
 
@@ -125,4 +126,28 @@ test('after logout no assignment is left in any store', async ({ page }) => {
     .poll(async () => (await storedKeys(page)).filter((key) => key.includes('schedules') || key.includes('personal.')))
     .toEqual([]);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /schedule/i.test(key)))).toEqual([]);
+});
+
+test.describe('in German with a dark preference', () => {
+  test.use({ locale: 'de-AT', colorScheme: 'dark' });
+
+  test('the error state and the offline marker read in German and pass the accessibility check', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Überspringen' }).click();
+    await expect(gameNumbers(page).first()).toBeVisible();
+
+    await demoServer.stop(context);
+    await page.reload();
+    await expect(marker(page, overview(page))).toContainText(/Offline · Stand \d\d:\d\d/);
+    await expect(marker(page, overview(page)).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-marker-de-dark-390.png' });
+    await expectAccessible(page);
+
+    await overview(page).locator('ion-segment-button[value="past"]').click();
+    const failed = overview(page).locator('app-list-state [role="alert"]');
+    await expect(failed).toContainText('Die Spiele konnten nicht geladen werden.');
+    await expect(failed.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-error-de-dark-390.png' });
+    await expectAccessible(page);
+  });
 });

@@ -106,7 +106,9 @@ test('the game list keeps its promises when its pages fail, come late or out of 
         await expect(overview(page).locator('app-game-item')).toHaveCount(2);
         await expect(badge(page)).toHaveCount(0);
       } else {
-        await expect(overview(page).locator('app-game-item')).toHaveCount(0);
+        // The games kept from the showing before stay, marked with their age: a failure is never an empty list.
+        await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
+        await expect(overview(page).locator('app-offline-marker .offline-marker')).toBeVisible();
         await expect(badge(page)).toHaveCount(0);
       }
       await expectNoNotice(page);
@@ -119,7 +121,9 @@ test('the game list keeps its promises when its pages fail, come late or out of 
     const held = await HeldAnswers.start(page, FIRST_PAGE);
     await screen.reload();
     await held.waitFor();
-    await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(10);
+    // The games kept from the showing before stand in while the answer is held.
+    await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
+    await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
     await held.release();
     await screen.expectGames();
   });

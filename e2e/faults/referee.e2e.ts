@@ -113,7 +113,9 @@ test('the assignment screens keep their promises when assignment requests fail',
     timeframe = timeframe === 'past' ? 'future' : 'past';
     await pick(page, timeframe);
     await held.waitFor();
-    await expect(list(page).locator('app-game-item-placeholder').first()).toBeVisible();
+    // The assignments kept from the showing before, or placeholders, stand in while the answer is held.
+    await expect(list(page).locator('app-game-item-placeholder, app-my-schedule-item .game-nr').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await held.release();
     await expectAssignments(page, byTime[timeframe]);
   });

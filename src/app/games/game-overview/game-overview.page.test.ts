@@ -117,6 +117,21 @@ describe('GameOverviewPage', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it('pull to refresh lists page 0 of the filter again and ends the pull once the answer is there', async () => {
+    lastUsed = filter('Lions', Time.Past);
+    const overview = await open();
+    await overview.answerFirstPage(3);
+    const complete = vi.fn(() => Promise.resolve());
+    const refreshed = (overview.page as unknown as { refreshGames(event: unknown): Promise<void> }).refreshGames({ target: { complete } });
+    await overview.settle();
+    expect(requests.map((request) => request.filter)).toEqual([lastUsed, lastUsed]);
+    expect(complete).not.toHaveBeenCalled();
+    await overview.answerFirstPage(4);
+    await refreshed;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(overview.badge()).toBe('4');
+  });
+
   it('names an unnamed filter "Game Overview" and shows a federation without short name by its name', async () => {
     lastUsed = filter('', Time.All, { federation: { ...FEDERATION, shortName: '' } });
     const overview = await open();

@@ -10,11 +10,14 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
@@ -47,6 +50,8 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
     IonSegmentButton,
     IonLabel,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonChip,
     IonFab,
     IonFabButton,
@@ -73,6 +78,12 @@ export class GameOverviewPage {
   protected readonly gameList = viewChild(GameListComponent);
   /** When the games shown arrived, while they could not be renewed. */
   protected readonly offlineSince = computed(() => this.gameList()?.offlineSince() ?? null);
+
+  /** Pull to refresh: page 0 again behind the games shown. */
+  protected async refreshGames(event: RefresherCustomEvent): Promise<void> {
+    await this.gameList()?.refreshGames();
+    await event.target.complete();
+  }
 
   constructor() {
     addIcons({ bookmarksOutline, funnel, add, pencil });

@@ -55,6 +55,15 @@ describe('MySchedulePage', () => {
     expect(badges()).toEqual([]);
   });
 
+  it('pull to refresh asks for the timeframe again and ends the pull', async () => {
+    const { page, requests, answer } = await open();
+    await answer(0, [true]);
+    const complete = vi.fn(() => Promise.resolve());
+    await (page as unknown as { refreshMySchedules(event: unknown): Promise<void> }).refreshMySchedules({ target: { complete } });
+    expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.Future]);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the accepted, open and rejected counts once the list has loaded', async () => {
     const { answer, badges } = await open();
     await answer(0, [true, false, null, true]);

@@ -7,10 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
@@ -35,6 +38,8 @@ const PATH = '/my-schedule';
     IonSegmentButton,
     IonLabel,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     MyScheduleListComponent,
     OfflineMarkerComponent,
     TranslatePipe,
@@ -68,6 +73,12 @@ export class MySchedulePage {
       this.list().loadMySchedulesFirst();
     }
     this.shownBefore = true;
+  }
+
+  /** Pull to refresh: the assignments of the timeframe again; the list shows its placeholders meanwhile. */
+  protected async refreshMySchedules(event: RefresherCustomEvent): Promise<void> {
+    this.list().loadMySchedulesFirst();
+    await event.target.complete();
   }
 
   changeSegmentValue(event: CustomEvent<{ value?: unknown }>): void {

@@ -229,6 +229,23 @@ describe('FederationCompetitionOverviewPage', () => {
     expect(element.querySelector('app-offline-marker')?.textContent).toContain('Offline · as of');
   });
 
+  it('pull to refresh loads the list again behind the one shown and ends the pull once the answer is there', async () => {
+    await open();
+    await answer(0, [NORTH]);
+    const complete = vi.fn(() => Promise.resolve());
+    const refreshed = (fixture.componentInstance as unknown as { refreshFederations(event: unknown): Promise<void> }).refreshFederations({
+      target: { complete },
+    });
+    await settle();
+    expect(answers).toHaveLength(2);
+    expect(headers()).toEqual(['Northern Basketball']);
+    expect(complete).not.toHaveBeenCalled();
+    await answer(1, [NORTH, SOUTH]);
+    await refreshed;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(headers()).toEqual(['Northern Basketball', 'Southern Basketball']);
+  });
+
   it('refreshes once when the device comes back online', async () => {
     await open();
     await answer(0, [NORTH]);

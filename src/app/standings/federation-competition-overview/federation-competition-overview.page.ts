@@ -8,10 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -66,6 +69,8 @@ function isRecord<T>(value: T | null | undefined): value is T {
     IonThumbnail,
     IonIcon,
     IonSkeletonText,
+    IonRefresher,
+    IonRefresherContent,
     ListStateComponent,
     OfflineMarkerComponent,
     TranslatePipe,
@@ -101,12 +106,12 @@ export class FederationCompetitionOverviewPage {
     void this.reloadLastSelection();
     inject(NetworkStatus)
       .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => this.loadFederationsCompetitions());
+      .subscribe(() => void this.loadFederationsCompetitions());
   }
 
   ionViewWillEnter(): void {
     if (!this.federationCompetitionsArray() || shouldReload(this.federationCompetitionsArrayTimeStamp, RELOAD_AFTER_SECONDS)) {
-      this.loadFederationsCompetitions();
+      void this.loadFederationsCompetitions();
     }
   }
 
@@ -122,7 +127,7 @@ export class FederationCompetitionOverviewPage {
   }
 
   /** Loads the list in its place: placeholder rows until the first answer, the list shown stays during a reload. */
-  loadFederationsCompetitions(): void {
+  loadFederationsCompetitions(): Promise<void> {
     const generation = ++this.loadGeneration;
     this.loading.set(true);
     this.federationCompetitionsArrayTimeStamp = Date.now();
@@ -135,28 +140,40 @@ export class FederationCompetitionOverviewPage {
             this.receivedAt.set(found.receivedAt);
           }
         });
-    this.commonService.getFederationsWithCompetitions().subscribe({
-      next: (federations) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        void this.answerCache.put(CACHE_KEY, federations);
-        this.federationCompetitionsArray.set(withCompetitions(federations));
-        this.receivedAt.set(new Date());
-        this.loadFailed.set(false);
-        this.loading.set(false);
-      },
-      error: () =>
-        void known.then(() => {
+    return new Promise((settled) =>
+      this.commonService.getFederationsWithCompetitions().subscribe({
+        next: (federations) => {
           if (generation !== this.loadGeneration) {
+            settled();
             return;
           }
-          // The next showing asks again.
-          this.federationCompetitionsArrayTimeStamp = 0;
-          this.loadFailed.set(true);
+          void this.answerCache.put(CACHE_KEY, federations);
+          this.federationCompetitionsArray.set(withCompetitions(federations));
+          this.receivedAt.set(new Date());
+          this.loadFailed.set(false);
           this.loading.set(false);
-        }),
-    });
+          settled();
+        },
+        error: () =>
+          void known.then(() => {
+            if (generation !== this.loadGeneration) {
+              settled();
+              return;
+            }
+            // The next showing asks again.
+            this.federationCompetitionsArrayTimeStamp = 0;
+            this.loadFailed.set(true);
+            this.loading.set(false);
+            settled();
+          }),
+      }),
+    );
+  }
+
+  /** Pull to refresh: the list again, the one shown stays until the answer replaces it. */
+  protected async refreshFederations(event: RefresherCustomEvent): Promise<void> {
+    await this.loadFederationsCompetitions();
+    await event.target.complete();
   }
 
   chooseFederation(id: ReferenceId, name: string, shortName?: string): void {

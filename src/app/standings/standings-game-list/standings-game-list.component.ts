@@ -98,11 +98,11 @@ export class StandingsGameListComponent {
     addIcons({ clipboard, checkmarkDone, flash });
     effect(() => {
       this.filter();
-      untracked(() => this.loadGamesFirst());
+      untracked(() => void this.loadGamesFirst());
     });
     inject(NetworkStatus)
       .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => this.refreshGames());
+      .subscribe(() => void this.refreshGames());
   }
 
   getSelectedStatuses(): GameStatus[] {
@@ -115,31 +115,31 @@ export class StandingsGameListComponent {
 
   togglePlayedSelected(): void {
     this.isPlayedSelected.update((selected) => !selected);
-    this.loadGamesFirst();
+    void this.loadGamesFirst();
   }
 
   toggleApprovedSelected(): void {
     this.isApprovedSelected.update((selected) => !selected);
-    this.loadGamesFirst();
+    void this.loadGamesFirst();
   }
 
   togglePenalizedSelected(): void {
     this.isPenalizedSelected.update((selected) => !selected);
-    this.loadGamesFirst();
+    void this.loadGamesFirst();
   }
 
   toggleTable(id: number): void {
     const index = this.selectedTables.indexOf(id);
     this.selectedTables = index >= 0 ? this.selectedTables.filter((selected) => selected !== id) : [...this.selectedTables, id];
-    this.loadGamesFirst();
+    void this.loadGamesFirst();
   }
 
   /** Page 0 again behind the games shown, which stay in view until the answer replaces them. */
-  refreshGames(): void {
-    this.loadGamesFirst(true);
+  refreshGames(): Promise<void> {
+    return this.loadGamesFirst(true);
   }
 
-  loadGamesFirst(behind = false): void {
+  loadGamesFirst(behind = false): Promise<void> {
     const filter = this.filter();
     const statuses = this.getSelectedStatuses();
     const schedules = [...this.selectedTables];
@@ -148,13 +148,15 @@ export class StandingsGameListComponent {
     // A failed load leaves the games listed so far as they were.
     const keepOnFailure = this.games.items().length > 0;
     const key = roundGamesCacheKey(filter, statuses, schedules);
-    void this.games.loadFirst(
-      (page, limit) =>
-        this.gameService
-          .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
-          .pipe(keepFirstPage(this.answerCache, key, page), map(gamePageAnswer)),
-      { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer) },
-    );
+    return this.games
+      .loadFirst(
+        (page, limit) =>
+          this.gameService
+            .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
+            .pipe(keepFirstPage(this.answerCache, key, page), map(gamePageAnswer)),
+        { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer) },
+      )
+      .then(() => undefined);
   }
 
   async loadGames(event: Event): Promise<void> {

@@ -17,10 +17,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -70,6 +73,8 @@ function isTable(table: ScheduleTable | null | undefined): table is ScheduleTabl
     IonContent,
     IonButton,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     TranslatePipe,
     ListStateComponent,
     OfflineMarkerComponent,
@@ -179,6 +184,13 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   protected showNextRound(): void {
     this.slider?.slideNext();
+  }
+
+  /** Pull to refresh on a round: its games from page 0 again, and the tables, behind what is shown. */
+  protected async refreshRound(round: StandingsGameListComponent, event: RefresherCustomEvent): Promise<void> {
+    this.retryStandings();
+    await round.refreshGames();
+    await event.target.complete();
   }
 
   protected retryStandings(): void {

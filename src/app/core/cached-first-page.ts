@@ -13,7 +13,15 @@ export async function knownFirstPage<A, T>(
   return found && { ...toPage(found.value), receivedAt: found.receivedAt };
 }
 
-/** Keeps the answer of page 0 of a query in the cache as it passes; further pages pass untouched. */
-export function keepFirstPage<A>(cache: AnswerCache, key: string, page: number): MonoTypeOperatorFunction<A> {
-  return page === 0 ? tap((answer) => void cache.put(key, answer)) : identity;
+/**
+ * Keeps the answer of page 0 of a query in the cache as it passes, when it can stand as one (an answer of another form
+ * does not replace the one kept); further pages pass untouched.
+ */
+export function keepFirstPage<A>(
+  cache: AnswerCache,
+  key: string,
+  page: number,
+  isAnswer: (value: unknown) => boolean,
+): MonoTypeOperatorFunction<A> {
+  return page === 0 ? tap((answer) => void (isAnswer(answer) && cache.put(key, answer))) : identity;
 }

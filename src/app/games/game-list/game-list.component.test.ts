@@ -162,6 +162,21 @@ describe('GameListComponent', () => {
     expect(list.reports).toEqual([2]);
   });
 
+  it('keeps an answer of another form out of the cache, so that the page kept before stays', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 2), 2);
+    await list.setFilter(PAST);
+    await list.setFilter(FUTURE);
+    requests[2].answer.next({ games: 'none' } as unknown as GamePage);
+    requests[2].answer.complete();
+    await list.settle();
+    await list.setFilter(PAST);
+    await list.setFilter(FUTURE);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await list.settle();
+    expect(list.shown().cards).toEqual([1, 2]);
+  });
+
   it('says that no games match when the server answers none', async () => {
     const list = await open(FUTURE);
     await list.answer(0, [], 0);

@@ -58,7 +58,7 @@ export class GameListComponent {
     const total = await this.games.loadFirst(
       (page, limit) =>
         (this.readAhead.takeFirstPage(filter, page, limit) ?? this.gameService.getAllGamesFilteredPaged(page, limit, filter)).pipe(
-          keepFirstPage(this.answerCache, key, page),
+          keepFirstPage(this.answerCache, key, page, isGamePage),
           map(gamePageAnswer),
         ),
       { known: options.behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer), ...options },

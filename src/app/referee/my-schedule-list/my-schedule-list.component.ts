@@ -76,7 +76,7 @@ export class MyScheduleListComponent {
         if (generation !== this.generation) {
           return;
         }
-        if (key) {
+        if (key && isSchedulesResponse(answer)) {
           void this.answerCache.put(key, answer);
         }
         const mySchedules = Array.isArray(answer?.schedules) ? answer.schedules.filter(isRecord) : [];

@@ -147,7 +147,9 @@ export class FederationCompetitionOverviewPage {
             settled();
             return;
           }
-          void this.answerCache.put(CACHE_KEY, federations);
+          if (Array.isArray(federations)) {
+            void this.answerCache.put(CACHE_KEY, federations);
+          }
           this.federationCompetitionsArray.set(withCompetitions(federations));
           this.receivedAt.set(new Date());
           this.loadFailed.set(false);

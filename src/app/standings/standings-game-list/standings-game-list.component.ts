@@ -153,7 +153,7 @@ export class StandingsGameListComponent {
         (page, limit) =>
           this.gameService
             .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
-            .pipe(keepFirstPage(this.answerCache, key, page), map(gamePageAnswer)),
+            .pipe(keepFirstPage(this.answerCache, key, page, isGamePage), map(gamePageAnswer)),
         { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer) },
       )
       .then(() => undefined);

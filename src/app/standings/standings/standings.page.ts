@@ -220,7 +220,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
       next: (standings) => {
         answered = true;
-        void this.answerCache.put(key, standings);
+        if (isCompetitionStandings(standings)) {
+          void this.answerCache.put(key, standings);
+        }
         this.tablesReceivedAt = new Date();
         this.tablesOfflineSince.set(null);
         this.replaceStandings(standings);

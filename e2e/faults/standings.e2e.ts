@@ -214,7 +214,8 @@ test('the competition overview and the standings keep their promises when their 
     const held = await HeldAnswers.start(page, ROUND_GAMES);
     await chooseCompetition(page, choice);
     await held.waitFor(choice.rounds.length);
-    await expect(activeSlide(page).locator('app-game-item-placeholder').first()).toBeVisible();
+    // The round's games kept from the showing before, or placeholders, stand in while the answers are held.
+    await expect(activeSlide(page).locator('app-game-item-placeholder, app-game-item .game-nr').first()).toBeVisible();
     await held.release();
     await expect(activeSlide(page).locator('app-game-item .game-nr').first()).toBeVisible();
     await expectSettled(page);

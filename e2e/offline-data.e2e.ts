@@ -47,6 +47,14 @@ test('games and a table seen online show again with the server stopped, marked o
   await competitionOverview(page).locator('.competition', { hasText: competition.name }).first().click();
   await expect(standings(page).locator('ion-title')).toHaveText(`Standings ${competition.name}`);
   await expect(standings(page).locator('app-standings-table').first()).toBeVisible();
+  // The round shown and the answers are kept before the server goes.
+  await expect
+    .poll(async () => {
+      const keys = await storedKeys(page);
+      return ['competitionRoundFilter', '.entry.games.', '.entry.tables.'].every((part) => keys.some((key) => key.includes(part)));
+    })
+    .toBe(true);
+  // Read once the slider has settled on the round it starts on, the round that is kept.
   const table = await standings(page).locator('.swiper-slide-active app-standings-table').first().textContent();
 
   await demoServer.stop(context);

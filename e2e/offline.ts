@@ -69,7 +69,12 @@ export async function waitForServiceWorkerCache(page: Page): Promise<void> {
               missing.push(file);
             }
           }
-          return missing.length === 0 ? 'ready' : `missing ${missing.join(', ')}`;
+          if (missing.length > 0) {
+            return `missing ${missing.join(', ')}`;
+          }
+          // The worker serves the app from its cache once it has made the cached version its latest one.
+          const state = await (await fetch('ngsw/state')).text();
+          return /Driver state: NORMAL/.test(state) && /Latest manifest hash: [0-9a-f]{8,}/.test(state) ? 'ready' : state;
         }, urls),
       { timeout: 30_000 },
     )

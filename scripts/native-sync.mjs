@@ -15,7 +15,8 @@ const CAPACITOR = join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capaci
 
 function run(command, args) {
   console.log(`> ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
+  // Windows finds npm only through its shell (npm.cmd).
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', shell: process.platform === 'win32' && command === 'npm' });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed`);
   }

@@ -7,8 +7,9 @@ const config: CapacitorConfig = {
   appId: packageJson.app.id,
   appName: packageJson.app.name,
   webDir: 'dist/app/browser',
-  // The web views' origins, which the server must allow: https://localhost on Android, a secure
-  // origin like the delivered server's, and capacitor://localhost on iOS.
+  // The web views' origins, which the server must allow with credentials: https://localhost on
+  // Android, a secure origin that may call the delivered server's HTTPS address, and
+  // capacitor://localhost on iOS.
   server: { androidScheme: 'https', iosScheme: 'capacitor' },
   plugins: {
     SplashScreen: { launchAutoHide: false },

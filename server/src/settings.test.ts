@@ -14,7 +14,8 @@ describe('settings', () => {
       dev: true,
       seedGames: 3000,
     });
-    expect(settings.appOrigins).toContain('capacitor://localhost');
+    expect(settings.appOrigins).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost']));
+    expect(settings.appOrigins).not.toContain('http://localhost');
     expect(new Set(Object.values(settings.demoPasswords))).toEqual(new Set(['hoops-demo']));
   });
 

@@ -23,13 +23,15 @@ export type DemoUserName = (typeof DEMO_USER_NAMES)[number];
 
 export const DEFAULT_DEMO_PASSWORD = 'hoops-demo';
 
+/** The web views of the phone apps: iOS serves the app as capacitor://localhost, Android as https://localhost. */
+const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
 const DEFAULT_ORIGINS = [
   'http://localhost:8100',
   'http://127.0.0.1:8100',
   'http://127.0.0.1:4300',
   'http://localhost:4300',
-  'capacitor://localhost',
-  'http://localhost',
+  ...PHONE_APP_ORIGINS,
 ];
 
 type Environment = Record<string, string | undefined>;

@@ -175,6 +175,7 @@ test.describe('as the member admin', () => {
     const details = memberDetails(page);
     await expect(details.locator('ion-title')).toHaveText('Update Member');
     await expect(details.locator('.labels ion-chip')).toHaveText(['Duplicate']);
+    await page.screenshot({ path: 'test-results/members-duplicate.png' });
     await expect(field(details.locator('ion-card.contact'), 'email')).toHaveValue(/@/);
     await field(details.locator('ion-card.contact'), 'mobileNr').fill('0699 1111111');
     await details.locator('ion-button.save-button').filter({ hasText: 'Update' }).click();

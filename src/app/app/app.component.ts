@@ -24,6 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
 import { CommonService } from '../core/common.service';
 import { ThemeService } from '../core/theme.service';
@@ -80,6 +81,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly authService = inject(AuthService);
+  private readonly authInterceptor = inject(AuthInterceptor);
   private readonly modalController = inject(ModalController);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private removeBackButtonRule: (() => void) | null = null;
@@ -184,8 +186,14 @@ export class AppComponent {
     });
   }
 
-  /** Restores the server's session, if it still holds one: the account first, then the user's environment. */
+  /**
+   * Restores the server's session, if it still holds one: the account first, then the user's environment. Without a
+   * stored session token there is no session to restore, and nothing is asked.
+   */
   async handleAuthStatus(): Promise<void> {
+    if (!this.authInterceptor.getAuthorizationToken()) {
+      return;
+    }
     try {
       await firstValueFrom(this.authService.getAccount());
     } catch {

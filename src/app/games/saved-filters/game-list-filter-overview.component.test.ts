@@ -44,6 +44,14 @@ describe('GameListFilterOverviewComponent', () => {
   }
 
   const names = () => [...element.querySelectorAll('.saved-filter .filter-name')].map((node) => node.textContent?.trim());
+  const inUse = () => [...element.querySelectorAll('.saved-filter h2.in-use')].map((node) => node.textContent?.trim());
+  /** The kit's button hands its aria attributes on to its own inner button. */
+  const current = () =>
+    [...element.querySelectorAll('.filter-name')]
+      .filter(
+        (node) => (node.getAttribute('aria-current') ?? node.shadowRoot?.querySelector('button')?.getAttribute('aria-current')) === 'true',
+      )
+      .map((node) => node.textContent?.trim());
   const row = (name: string) =>
     [...element.querySelectorAll('.saved-filter')].find((node) => node.querySelector('.filter-name')?.textContent?.trim() === name)!;
 
@@ -59,6 +67,24 @@ describe('GameListFilterOverviewComponent', () => {
     expect(names()).toEqual(['Alpha', 'Zeta', 'alpha']);
     expect(row('Alpha').querySelector('.remove')).toBeNull();
     expect(row('Zeta').querySelector('.remove')).not.toBeNull();
+  });
+
+  it.each<[string, GameFilter | null, string[]]>([
+    ['the last used filter', named('Zeta'), ['Zeta']],
+    ['the default filter without a last used one', null, ['My Filter']],
+    ['nothing for an unnamed last used filter', new GameFilter(null, null, null, null, null, Time.All), []],
+  ])('marks %s as in use', async (_case, lastUsed, marked) => {
+    await open([named('Zeta'), named('Alpha'), named('My Filter', false, true)], lastUsed);
+    expect(inUse()).toEqual(marked);
+    expect(current()).toEqual(marked);
+    expect(element.querySelectorAll('.in-use-mark')).toHaveLength(marked.length);
+  });
+
+  it('moves the mark to the default filter when the filter in use is removed', async () => {
+    await open([named('Zeta'), named('My Filter', false, true)], named('Zeta'));
+    (row('Zeta').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(inUse()).toEqual(['My Filter']);
   });
 
   it('closes with the chosen filter rebuilt as deletable and not a favourite', async () => {

@@ -8,7 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
 import { StoredFilterService } from '../stored-filter.service';
 
@@ -24,14 +24,21 @@ export class GameListFilterOverviewComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
 
   protected readonly savedFilters = signal<GameFilter[]>([]);
+  /** The name of the filter in use, the last used one, which the list marks. */
+  protected readonly nameInUse = signal<string | null>(null);
 
   constructor() {
-    addIcons({ trashOutline });
+    addIcons({ checkmark, trashOutline });
   }
 
   ngOnInit(): void {
+    // The filter in use is known before the rows are built: their buttons take their marks when they are created.
+    const inUse = this.storedFilters.getLastUsedOrDefaultFilter().catch(() => null);
     this.storedFilters.getSavedFilters().then(
-      (filters) => this.savedFilters.set(filters),
+      async (filters) => {
+        this.nameInUse.set((await inUse)?.filterName || null);
+        this.savedFilters.set(filters);
+      },
       () => this.savedFilters.set([]),
     );
   }
@@ -62,6 +69,7 @@ export class GameListFilterOverviewComponent implements OnInit {
     const defaultFilter = await this.storedFilters.getDefaultFilter();
     if (defaultFilter) {
       await this.storedFilters.setLastUsedFilter(defaultFilter);
+      this.nameInUse.set(defaultFilter.filterName || null);
     }
   }
 }

@@ -181,6 +181,7 @@ describe('MemberDetailsPage', () => {
         selected: '',
       });
       expect(options.latest.toDateString()).toBe(new Date().toDateString());
+      expect(options.shownFirst?.toDateString()).toBe(new Date(new Date().getFullYear() - 10, 0, 1).toDateString());
       expect(text('.birth-date-text')).toBe('07.03.1990');
     });
 
@@ -233,7 +234,7 @@ describe('MemberDetailsPage', () => {
       await checkAnswering((check) => reply(check, ADULT));
       expect(toasts).toEqual([['Duplicate', '', 'warning']]);
       expect(text('ion-title')).toBe('Update Member');
-      expect(labels()).toEqual(['New Member', 'Duplicate']);
+      expect(labels()).toEqual(['Duplicate']);
       expect(page.memberForm.getRawValue().contactInfo).toEqual({ email: 'anna@example.org', mobileNr: '01 234' });
       expect(text('.save-button')).toBe('Update');
       void page.createOrUpdateMember();

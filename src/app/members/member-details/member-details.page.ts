@@ -47,6 +47,9 @@ const INVALID_DATE = 'Invalid date';
 /** The date picker's settings that are fixed when the screen is created; the labels follow the language. */
 type DatePickerSetup = Omit<DatePickerOptions, 'language' | 'title' | 'confirmLabel' | 'closeLabel' | 'selected'>;
 
+/** How many years before the current one the birth date calendar opens while no date is chosen. */
+const YEARS_BACK_SHOWN_FIRST = 10;
+
 /**
  * Registers a new member or updates one. A registration starts with the base data and a duplicate
  * check; when the register already holds that person, the screen turns into its update.
@@ -99,6 +102,8 @@ export class MemberDetailsPage {
     latest: new Date(),
     firstDayOfWeek: 1,
     locale: 'de-AT',
+    // Most members registered are young players: the calendar opens in January ten years back, not on today.
+    shownFirst: new Date(new Date().getFullYear() - YEARS_BACK_SHOWN_FIRST, 0, 1),
   };
   /** A duplicate check failed for another reason than "none found": it may be run again. */
   protected readonly checkFailed = signal(false);

@@ -59,6 +59,18 @@ describe('MySchedulePage', () => {
     ]);
   });
 
+  it('names what each count counts', async () => {
+    const { answer, element } = await open();
+    await answer(0, [true, false, null, true]);
+    expect(
+      [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('role'), badge.getAttribute('aria-label')]),
+    ).toEqual([
+      ['img', '2 accepted'],
+      ['img', '1 open'],
+      ['img', '1 rejected'],
+    ]);
+  });
+
   it('hides the badges on a segment change until the counts of the chosen timeframe arrive', async () => {
     const { answer, badges, choose, requests } = await open();
     await answer(0, [true]);

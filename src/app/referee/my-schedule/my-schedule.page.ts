@@ -12,7 +12,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { checkmarkOutline, closeOutline, helpOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { IconDirective } from '../../core/icon.directive';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
 
@@ -36,6 +38,7 @@ const PATH = '/my-schedule';
     IonContent,
     MyScheduleListComponent,
     TranslatePipe,
+    IconDirective,
   ],
 })
 export class MySchedulePage {
@@ -46,6 +49,24 @@ export class MySchedulePage {
   protected readonly totalAcceptedSchedules = signal(0);
   protected readonly totalOpenSchedules = signal(0);
   protected readonly totalRejectedSchedules = signal(0);
+  /** The three counts of the header, each with the icon and the text that say what it counts. */
+  protected readonly counts = [
+    {
+      cssClass: 'accepted',
+      color: 'success',
+      icon: checkmarkOutline,
+      labelKey: 'REFEREE.MY_SCHEDULES.COUNT_ACCEPTED',
+      value: this.totalAcceptedSchedules,
+    },
+    { cssClass: 'open', color: 'warning', icon: helpOutline, labelKey: 'REFEREE.MY_SCHEDULES.COUNT_OPEN', value: this.totalOpenSchedules },
+    {
+      cssClass: 'rejected',
+      color: 'danger',
+      icon: closeOutline,
+      labelKey: 'REFEREE.MY_SCHEDULES.COUNT_REJECTED',
+      value: this.totalRejectedSchedules,
+    },
+  ];
 
   private readonly list = viewChild.required(MyScheduleListComponent);
   /** The list loads by itself when it is created; every later showing reloads it. */

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, Signal, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -16,6 +28,7 @@ import { GameService } from '../../games/game.service';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
 import { ScheduleTable } from '../competition-standings';
+import { RoundDates, formatRoundDates, widenRoundDates } from '../round-dates';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
 
 interface StatusChip {
@@ -60,6 +73,13 @@ export class StandingsGameListComponent {
   selectedTables: number[] = [];
   readonly gameRequestCountLimit = PAGE_SIZE;
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  /** The days of the round's games listed so far; a reload with other chips or tables only widens them. */
+  private readonly roundDates = linkedSignal<readonly Game[], RoundDates | null>({
+    source: this.games.items,
+    computation: (games, previous) => widenRoundDates(previous?.value ?? null, games),
+  });
+  /** The round's days as the screen writes them; empty while no game with a date is known. */
+  readonly roundDatesText = computed(() => formatRoundDates(this.roundDates()));
   protected readonly statusChips: readonly StatusChip[] = [
     {
       labelKey: 'COMMON.GAME_STATUS.PLAYED',

@@ -10,6 +10,8 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
+  computed,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,6 +91,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly activeIndex = signal(0);
   protected readonly disablePrevBtn = signal(true);
   protected readonly disableNextBtn = signal(true);
+  private readonly gameLists = viewChildren(StandingsGameListComponent);
+  /** The days of the shown round's games, as far as its list knows them. */
+  protected readonly shownRoundDates = computed(() => this.gameLists()[this.activeIndex()]?.roundDatesText() ?? '');
   private isSlidesRefresh = false;
   private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
   private slider: RoundSlider | null = null;

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
+import { openFilterActions } from './games';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 
@@ -248,7 +249,7 @@ test('the game overview looks right in both themes', async ({ page }) => {
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/games-overview-light.png' });
 
-  await overview(page).locator('ion-fab > ion-fab-button').click();
+  await openFilterActions(page);
   await expect(overview(page).locator('.fab-label')).toHaveText(['Create filter', 'Edit filter']);
   await page.screenshot({ path: 'test-results/games-overview-fab-light.png' });
   await overview(page).locator('ion-fab > ion-fab-button').click();

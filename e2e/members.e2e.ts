@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
 import { shownScreen } from './screens';
+import { openPopover } from './taps';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -93,7 +94,7 @@ async function enterBaseData(
   await expect(check).toHaveAttribute('disabled', /.*/);
   await field(details, 'firstName').fill(firstName);
   await field(details, 'lastName').fill(lastName);
-  await details.locator('ion-select[formcontrolname="gender"]').click();
+  await openPopover(page, details.locator('ion-select[formcontrolname="gender"]'));
   await page.locator('ion-popover').getByRole('radio', { name: gender, exact: true }).click();
   await expect(check).toHaveAttribute('disabled', /.*/);
   await pickBirthDate(page, birthDate, pickerScreenshot);

@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { test, expect } from '../fixtures';
-import { editor } from '../games';
+import { editor, openFilterActions } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from './screen-state';
+import { openPopover } from '../taps';
 
 test.use({ actionTimeout: 10_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -129,7 +129,7 @@ for (const dark of [false, true]) {
       const overview = shownScreen(page, 'app-game-overview');
       await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);
       await check(page, 'game overview');
-      await overview.locator('ion-fab > ion-fab-button').click();
+      await openFilterActions(page);
       await check(page, 'game overview with the filter buttons');
       await overview.getByRole('button', { name: texts.create, exact: true }).click();
       await expect(editor(page).locator('.federation-select')).toBeVisible();

@@ -4,7 +4,7 @@ import { editor, openEditor } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from './screen-state';
+import { openPopover } from '../taps';
 
 const { serverUrl } = e2eSettings();
 

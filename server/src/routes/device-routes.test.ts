@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
 
 describe('device registration and dev push', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
   const register = (headers: Partial<SessionHeaders>, token: string) => {
     const form = multipart({ deviceRegistrationToken: token });
     return app().inject({
@@ -56,7 +56,7 @@ describe('device registration and dev push', () => {
 });
 
 describe('push event stream', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
 
   it('delivers a pushed message to the stream of a registered token, with the CORS headers', async () => {
     await app().listen({ host: '127.0.0.1', port: 0 });
@@ -73,7 +73,7 @@ describe('push event stream', () => {
     const received = await new Promise<{ event: string; contentType?: string; origin?: string }>((resolve, reject) => {
       const request = get(
         `http://127.0.0.1:${port}${BASE}/dev/push/stream/stream-device`,
-        { headers: { origin: 'http://127.0.0.1:4300' } },
+        { headers: { origin: 'http://127.0.0.1:4300', authorization: headers.authorization } },
         (response) => {
           let text = '';
           response.setEncoding('utf8');
@@ -103,15 +103,15 @@ describe('push event stream', () => {
 });
 
 describe('without dev settings', () => {
-  const app = useTestServer({ dev: false });
+  const app = useTestServer();
 
-  it.each(['/dev/reset', '/dev/push'])('has no %s', async (path) => {
+  it.each(['/dev/reset', '/dev/push', '/dev/seed/markup'])('has no %s', async (path) => {
     expect((await app().inject({ method: 'POST', url: `${BASE}${path}`, payload: {} })).statusCode).toBe(404);
   });
 });
 
 describe('dev reset', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
 
   it('brings back the freshly seeded register and ends all sessions', async () => {
     const headers = await login(app(), 'admin');
@@ -125,7 +125,7 @@ describe('dev reset', () => {
     });
     expect(created.statusCode).toBe(201);
     expect(await total()).toBe(before + 1);
-    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset` })).statusCode).toBe(204);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset`, payload: {} })).statusCode).toBe(204);
     expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
     const fresh = await login(app(), 'admin');
     expect((await app().inject({ url: `${BASE}/rest/members/paged?page=0&limit=1`, headers: fresh })).json().totalElements).toBe(before);

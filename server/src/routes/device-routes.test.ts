@@ -39,6 +39,16 @@ describe('device registration and dev push', () => {
     expect((await push('adminref')).json()).toEqual({ devices: 0, delivered: 0 });
   });
 
+  it("refuses a token that another user's live session holds, and frees it when that session ends", async () => {
+    const referee = await login(app(), 'referee');
+    const admin = await login(app(), 'admin');
+    expect((await register(referee, 'shared-device')).statusCode).toBe(204);
+    expect((await register(admin, 'shared-device')).statusCode).toBe(409);
+    expect((await push('referee')).json().devices).toBeGreaterThan(0);
+    await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers: referee });
+    expect((await register(admin, 'shared-device')).statusCode).toBe(204);
+  });
+
   it.each([
     ['no session', async () => ({}), 'device-d', 401],
     ['no token', async () => login(app(), 'fan'), '', 400],

@@ -9,7 +9,8 @@ console.log(`
 
 const { result } = concurrently(
   [
-    { name: 'server', command: 'npm run server', prefixColor: 'blue' },
+    // The development routes (reset, push) are on only here and in the journeys.
+    { name: 'server', command: 'npm run server', prefixColor: 'blue', env: { HOOPS_DEV: 'true' } },
     { name: 'app', command: 'npx ng serve --port 8100 --host localhost', prefixColor: 'green' },
   ],
   { killOthersOn: ['failure', 'success'] },

@@ -21,7 +21,7 @@ const anyObject = { type: 'object' } as const;
  * another site: a JSON request from another origin needs a preflight, which CORS refuses. A stream
  * needs a session and carries only the messages for that session's user.
  */
-export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: ServerContext): void {
+export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now, loginThrottle }: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
     const type = request.headers['content-type'] ?? '';
     if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
@@ -30,8 +30,10 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: Se
     return undefined;
   });
 
+  // A fresh start also forgets failed logins, so that one journey's refusals do not reach the next.
   app.post('/dev/reset', { schema: { body: anyObject } }, async (_request, reply) => {
     await reseed();
+    loginThrottle.clear();
     return reply.code(204).send();
   });
 

@@ -1,7 +1,8 @@
 import { get } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
+import { LOGIN_FAILURE_LIMIT } from '../session/login-throttle';
+import { BASE, PASSWORD, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
 
 describe('device registration and dev push', () => {
   const app = useTestServer({ dev: true });
@@ -122,6 +123,17 @@ describe('without dev settings', () => {
 
 describe('dev reset', () => {
   const app = useTestServer({ dev: true });
+
+  it('forgets failed logins', async () => {
+    const wrong = multipart({ username: 'referee', password: 'wrong' });
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+      await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...wrong });
+    }
+    const right = multipart({ username: 'referee', password: PASSWORD });
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...right })).statusCode).toBe(429);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset`, payload: {} })).statusCode).toBe(204);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...right })).statusCode).toBe(200);
+  });
 
   it('brings back the freshly seeded register and ends all sessions', async () => {
     const headers = await login(app(), 'admin');

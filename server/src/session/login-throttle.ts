@@ -43,6 +43,10 @@ export class LoginThrottle {
     this.failures.delete(key);
   }
 
+  clear(): void {
+    this.failures.clear();
+  }
+
   private recent(key: string, moment: number): number[] {
     return (this.failures.get(key) ?? []).filter((at) => at > moment - this.windowMs);
   }

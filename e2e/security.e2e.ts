@@ -62,6 +62,39 @@ test('the app runs under its Content-Security-Policy: screens, photos and the se
   expect(ran).toBe(false);
 });
 
+test('a stored token of an ended session beside a live session cookie neither logs in as the cookie nor keeps the user from logging in', async ({
+  page,
+}) => {
+  await page.goto('/games');
+  await login(page, 'referee');
+  const stored = await page.evaluate(() => localStorage.getItem('authorizationToken'));
+  expect(stored).not.toBeNull();
+  const records = JSON.parse(Buffer.from(stored!.split(' ')[1], 'base64').toString('utf8')) as { name: string; value: string }[];
+  const xsrf = records.find((record) => record.name === 'XSRF-TOKEN')!.value;
+
+  // The referee's session ends elsewhere, and the browser gets the cookie of another live session.
+  const ended = await page.request.post(`${serverUrl}/api/logout`, { headers: { authorization: stored!, 'x-xsrf-token': xsrf } });
+  expect(ended.status()).toBe(204);
+  const other = await page.request.post(`${serverUrl}/api/authentication`, {
+    multipart: { username: 'fan', password: e2eSettings().demoPassword, 'remember-me': 'false' },
+  });
+  expect(other.status()).toBe(200);
+
+  await page.reload();
+  await openMenu(page);
+  await expect(page.locator('ion-menu .session-button')).toHaveText('Login');
+  await page.locator('ion-menu .session-button').click();
+  const dialog = page.locator('app-login');
+  await dialog.locator('ion-input[formcontrolname="username"] input').fill('referee');
+  await dialog.locator('ion-input[formcontrolname="password"] input').fill(e2eSettings().demoPassword);
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/authentication'));
+  await dialog.locator('.login-button').click();
+  expect((await answered).status()).toBe(200);
+  await expect(dialog).toHaveCount(0);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'My Schedules' })).toBeVisible();
+});
+
 test('after too many failed logins the login notice says how long to wait', async ({ page, request }) => {
   for (let attempt = 0; attempt < 10; attempt++) {
     const answer = await request.post(`${serverUrl}/api/authentication`, { multipart: { username: 'referee', password: 'wrong' } });

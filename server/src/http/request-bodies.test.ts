@@ -102,7 +102,7 @@ describe('session cookie behind a TLS proxy', () => {
     });
     return String(answer.headers['set-cookie']);
   };
-  const trusting = useTestServer({ trustProxy: '127.0.0.1' });
+  const trusting = useTestServer({ trustProxy: '10.0.0.0/8, 127.0.0.1' });
   const plain = useTestServer();
 
   it('is Secure and SameSite=None when the proxy is trusted', async () => {

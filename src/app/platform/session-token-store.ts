@@ -7,10 +7,17 @@ const TOKEN_KEY = 'authorizationToken';
 
 type SecureStore = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** The phone's secure storage plugin; tests put a fake in its place. */
+/**
+ * The phone's secure storage plugin; tests put a fake in its place. The plugin is a proxy that
+ * answers every property, so it is wrapped: the injector would take it for a service with ngOnDestroy.
+ */
 export const SECURE_STORAGE = new InjectionToken<SecureStore>('SecureStorage', {
   providedIn: 'root',
-  factory: () => SecureStorage,
+  factory: () => ({
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  }),
 });
 
 /**

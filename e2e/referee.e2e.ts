@@ -101,7 +101,7 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   // Every journey answers assignments, so each starts on the seeded season.
-  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+  expect((await request.post(`${serverUrl}/dev/reset`, { data: {} })).ok()).toBe(true);
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
 });
 

@@ -4,7 +4,8 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-const SERVER = { name: 'server', command: ['npm', 'run', 'server'], colour: 34 };
+// The development routes (reset, push) are on only here and in the journeys.
+const SERVER = { name: 'server', command: ['npm', 'run', 'server'], colour: 34, env: { HOOPS_DEV: 'true' } };
 const APP = { name: 'app', command: ['npx', 'ng', 'serve', '--port', '8100', '--host', 'localhost'], colour: 32 };
 
 console.log(`
@@ -21,7 +22,7 @@ let restarting = false;
 /** Starts one process in its own process group, its output prefixed with its name. */
 function start(part, onExit) {
   const [command, ...args] = part.command;
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env: { ...process.env, ...part.env } });
   running.set(part.name, child);
   const prefix = `\x1b[${part.colour}m[${part.name}]\x1b[0m `;
   for (const stream of [child.stdout, child.stderr]) {

@@ -45,7 +45,7 @@ async function expectNothingRan(page: Page): Promise<void> {
 }
 
 test('names with markup and script are shown as text on every screen that shows them', async ({ page, request }) => {
-  const answer = await request.post(`${serverUrl}/dev/seed/markup`);
+  const answer = await request.post(`${serverUrl}/dev/seed/markup`, { data: {} });
   expect(answer.ok()).toBe(true);
   const { names, gameNrs } = (await answer.json()) as MarkupRecords;
   const club = `${names.club} (${names.clubShortName})`;

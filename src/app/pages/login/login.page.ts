@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -60,8 +61,8 @@ export class LoginPage {
     this.loggingIn.set(true);
     try {
       await firstValueFrom(this.authService.login(this.username.value, this.password.value, true));
-    } catch {
-      this.showFailure();
+    } catch (failure: unknown) {
+      this.showFailure(minutesToWait(failure));
       return;
     }
     try {
@@ -87,12 +88,28 @@ export class LoginPage {
     void this.login();
   }
 
-  private showFailure(): void {
+  /** The failure notice; after too many failed logins it says how long the server will refuse them. */
+  private showFailure(minutes: number | null = null): void {
     this.loggingIn.set(false);
     if (this.closed) {
       return;
     }
     this.password.reset();
-    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), this.translate.instant('LOGIN.LOGIN_FAILED'), 'danger');
+    const message =
+      minutes === null ? this.translate.instant('LOGIN.LOGIN_FAILED') : this.translate.instant('LOGIN.TOO_MANY_FAILURES', { minutes });
+    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), message, 'danger');
   }
+}
+
+/**
+ * The whole minutes a refusal for too many failed logins (429) asks to wait, from its Retry-After
+ * in seconds or as a date; null for any other failure, or a wait that cannot be read.
+ */
+function minutesToWait(failure: unknown): number | null {
+  if (!(failure instanceof HttpErrorResponse) || failure.status !== 429) {
+    return null;
+  }
+  const retryAfter = failure.headers.get('retry-after')?.trim() ?? '';
+  const seconds = /^\d+$/.test(retryAfter) ? Number(retryAfter) : (Date.parse(retryAfter) - Date.now()) / 1000;
+  return Number.isFinite(seconds) ? Math.max(1, Math.ceil(seconds / 60)) : null;
 }

@@ -341,7 +341,7 @@ describe('MemberDetailsPage', () => {
       expect(shown('ion-card.parent')).toBe(false);
     });
 
-    it('saves an adult with parent null, the phone number as both numbers and no photo key', async () => {
+    it('saves an adult with parent null, the phone number as both numbers and the photo key it was loaded with', async () => {
       await loaded();
       const saved = page.createOrUpdateMember();
       const [{ kind, record }] = service.saves;
@@ -351,7 +351,7 @@ describe('MemberDetailsPage', () => {
         memberStatus: 'INACTIVE',
         contactInfo: { email: 'anna@example.org', phoneNr: '01 234', mobileNr: '01 234' },
         parent: null,
-        imageKey: null,
+        imageKey: 'photo-41',
       });
       reply(service.saves[0].answer, null);
       await saved;

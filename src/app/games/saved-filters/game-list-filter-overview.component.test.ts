@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../testing/memory-store';
@@ -93,5 +95,17 @@ describe('GameListFilterOverviewComponent', () => {
     (row('A').querySelector('.remove') as HTMLElement).click();
     await settle();
     expect(names()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['en', en, 'Delete filter Heimspiele'],
+    ['de', de, 'Filter Heimspiele löschen'],
+  ])('names the trash button after the filter it deletes (%s)', async (language, catalogue, label) => {
+    await open([named('Heimspiele')]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, catalogue);
+    translate.use(language);
+    await settle();
+    expect(row('Heimspiele').querySelector('.remove')?.getAttribute('aria-label')).toBe(label);
   });
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
-import { StoredFilterService } from './stored-filter.service';
+import { StoredFilterService, UnreadableSavedFiltersError } from './stored-filter.service';
 
 /** An in-memory structured store that copies values as a real store would and answers after a varying delay. */
 class FakeStructuredStore {
@@ -240,14 +240,11 @@ describe('StoredFilterService', () => {
       expect(get).not.toHaveBeenCalled();
     });
 
-    it('reads past saved entries that are no filters, and drops them with the next write', async () => {
+    it('reads past saved entries that are no filters', async () => {
       store.values.set('savedFilters', [null, 'x', { filterName: 'broken' }, named('b'), named('a', false, true)]);
       expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
       expect(await service.isFavFilterSet()).toBe(true);
-      await service.removeSavedFilter(named('b'));
-      expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['a']);
     });
-
     it('answers false for saved filters without a favourite and leaves the mark unset', async () => {
       store.values.set('savedFilters', [named('a'), named('b', false)]);
       expect(await service.isFavFilterSet()).toBe(false);
@@ -278,6 +275,45 @@ describe('StoredFilterService', () => {
     ])('answers no selection when the stored one is %s', async (_case, corrupt) => {
       store.values.set('competitionRoundFilter', corrupt);
       expect(await service.getCompetitionRoundFilter()).toBeNull();
+    });
+  });
+
+  describe('entries this version cannot read', () => {
+    /** A filter stored by a later version, with a timeframe this one does not know, and two other odd entries. */
+    const unreadable = [{ filterName: 'Later', timeframe: 'season', federation: { id: 3 } }, 'x', null];
+
+    it('hides them from the list and keeps them stored, in place, through additions, replacements and removals', async () => {
+      store.values.set('savedFilters', [unreadable[0], named('b'), unreadable[1], named('a'), unreadable[2]]);
+      expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
+
+      await service.addOrReplaceSavedFilter(named('c'));
+      await service.addOrReplaceSavedFilter(new GameFilter('a', null, null, null, null, Time.Past));
+      expect(await service.removeSavedFilter(named('b'))).toEqual([new GameFilter('a', null, null, null, null, Time.Past), named('c')]);
+
+      expect(store.values.get('savedFilters')).toEqual([
+        unreadable[0],
+        unreadable[1],
+        { ...new GameFilter('a', null, null, null, null, Time.Past) },
+        unreadable[2],
+        { ...named('c') },
+      ]);
+    });
+
+    it('does not take an unreadable entry for the filter of its name', async () => {
+      store.values.set('savedFilters', [{ filterName: 'Later', timeframe: 'season' }]);
+      await service.addOrReplaceSavedFilter(named('Later'));
+      expect(store.values.get('savedFilters')).toEqual([{ filterName: 'Later', timeframe: 'season' }, { ...named('Later') }]);
+    });
+
+    it.each([
+      ['a text', 'filters of an older app'],
+      ['a record', { Heimspiele: { timeframe: 'past' } }],
+    ])('never overwrites a stored value that is %s: the write fails and the value stays', async (_case, stored) => {
+      store.values.set('savedFilters', stored);
+      expect(await service.getSavedFilters()).toEqual([]);
+      await expect(service.addOrReplaceSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
+      await expect(service.removeSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
+      expect(store.values.get('savedFilters')).toEqual(stored);
     });
   });
 });

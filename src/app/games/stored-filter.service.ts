@@ -59,28 +59,31 @@ export class StoredFilterService {
    * new to the list is made deletable and not a favourite, on the given filter itself.
    */
   addOrReplaceSavedFilter(filter: GameFilter): Promise<void> {
-    return this.updateSavedFilters(async (filters) => {
-      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
+    return this.updateSavedFilters(async (entries) => {
+      const index = indexOfName(entries, filter.filterName);
       if (index >= 0) {
-        return filters.map((saved, i) => (i === index ? filter : saved));
+        return entries.map((entry, i) => (i === index ? filter : entry));
       }
       if (await this.isFavFilterSet()) {
         filter.deletable = true;
         filter.isFavourite = false;
       }
-      return [...filters, filter];
+      return [...entries, filter];
     });
   }
 
-  /** Removes the first saved filter of the same name, if any; answers the list as written, in stored order. */
+  /**
+   * Removes the first saved filter of the same name, if any; answers the filters as written, in stored order. Entries
+   * that are no filter stay stored as they were.
+   */
   async removeSavedFilter(filter: GameFilter): Promise<GameFilter[]> {
-    let written: GameFilter[] = [];
-    await this.updateSavedFilters(async (filters) => {
-      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
-      written = index >= 0 ? filters.filter((_, i) => i !== index) : filters;
+    let written: unknown[] = [];
+    await this.updateSavedFilters(async (entries) => {
+      const index = indexOfName(entries, filter.filterName);
+      written = index >= 0 ? entries.filter((_, i) => i !== index) : entries;
       return written;
     });
-    return written;
+    return written.filter(isGameFilterRecord);
   }
 
   setLastUsedFilter(filter: GameFilter): Promise<void> {
@@ -130,10 +133,25 @@ export class StoredFilterService {
     return left < right ? -1 : left > right ? 1 : 0;
   }
 
-  /** The saved filters in stored order; entries that are no filter are left out (and dropped on the next write). */
+  /** The saved filters in stored order; entries that are no filter, or a stored value that is no list, are not shown. */
   private async readSavedFilters(): Promise<GameFilter[]> {
     const stored = await this.store.get<unknown>(SAVED_FILTERS);
     return Array.isArray(stored) ? stored.filter(isGameFilterRecord) : [];
+  }
+
+  /**
+   * The stored entries as they are, also those this version cannot read, so that a write keeps them. A stored value
+   * that is no list is never overwritten: the write fails instead.
+   */
+  private async readSavedEntries(): Promise<unknown[]> {
+    const stored = await this.store.get<unknown>(SAVED_FILTERS);
+    if (stored === null || stored === undefined) {
+      return [];
+    }
+    if (!Array.isArray(stored)) {
+      throw new UnreadableSavedFiltersError();
+    }
+    return stored;
   }
 
   private async readFilter(key: string): Promise<GameFilter | null> {
@@ -141,13 +159,26 @@ export class StoredFilterService {
     return isGameFilterRecord(stored) ? stored : null;
   }
 
-  private updateSavedFilters(change: (filters: GameFilter[]) => Promise<GameFilter[]>): Promise<void> {
+  private updateSavedFilters(change: (entries: unknown[]) => Promise<unknown[]>): Promise<void> {
     const update = this.savedFiltersQueue.then(async () => {
-      await this.store.set(SAVED_FILTERS, await change(await this.readSavedFilters()));
+      await this.store.set(SAVED_FILTERS, await change(await this.readSavedEntries()));
     });
     this.savedFiltersQueue = update.catch(() => undefined);
     return update;
   }
+}
+
+/** The saved filters are stored in a form this version cannot read; they are kept as they are. */
+export class UnreadableSavedFiltersError extends Error {
+  constructor() {
+    super('The saved filters are stored in a form this version cannot read');
+    this.name = 'UnreadableSavedFiltersError';
+  }
+}
+
+/** The index of the first readable filter of exactly that name; -1 when there is none. */
+function indexOfName(entries: readonly unknown[], name: string | null): number {
+  return entries.findIndex((entry) => isGameFilterRecord(entry) && entry.filterName === name);
 }
 
 /** A new filter from a stored record: a field the record lacks takes the constructor's default. */

@@ -101,7 +101,7 @@ describe('GameListFilterComponent', () => {
   let chosenInPopover: GameFilter | undefined;
 
   async function open(
-    start: GameFilter,
+    start: GameFilter | null,
     saved: GameFilter[] = [],
     favouriteMark = false,
     server: Partial<FakeCommonService> = {},
@@ -273,6 +273,14 @@ describe('GameListFilterComponent', () => {
         deletable: true,
         isFavourite: false,
       });
+    });
+
+    it('opened without a filter, starts from the unnamed filter of future games and saves it with that timeframe', async () => {
+      await open(null);
+      await typeName('Derby');
+      await tap('.apply');
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Derby', timeframe: 'future' }]);
+      expect(dismissed).toMatchObject([{ newActiveGameFilter: { filterName: 'Derby', timeframe: Time.Future } }]);
     });
 
     it('Apply on an unchanged filter only closes', async () => {

@@ -33,7 +33,7 @@ import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
-import { GameFilter, SeasonScope } from '../../models/game-filter';
+import { GameFilter, SeasonScope, Time } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
 import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { GameService } from '../game.service';
@@ -142,8 +142,9 @@ export class GameListFilterComponent implements OnInit {
     this.nameControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => this.changeFilter({ filterName: name.trim() }));
   }
 
+  /** Without a filter to start from, the editor starts from the unnamed filter of future games. */
   ngOnInit(): void {
-    this.startEditing(this.gameFilter ?? new GameFilter(null, null, null, null, null, null));
+    this.startEditing(this.gameFilter ?? new GameFilter(null, null, null, null, null, Time.Future));
   }
 
   loadData(): void {
@@ -320,7 +321,7 @@ export class GameListFilterComponent implements OnInit {
     if (this.isSaveButtonEnabled()) {
       this.saveGameFilter(false);
     }
-    const filter = this.gameFilter ?? new GameFilter(null, null, null, null, null, null);
+    const filter = this.gameFilter ?? new GameFilter(null, null, null, null, null, Time.Future);
     const newActiveGameFilter = new GameFilter(
       filter.filterName,
       filter.federation,

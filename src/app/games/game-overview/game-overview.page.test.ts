@@ -200,7 +200,22 @@ describe('GameOverviewPage', () => {
       lastUsed = filter('Lions', Time.Past, { club: CLUB });
       const overview = await open();
       (overview.element.querySelector('.chips') as HTMLElement).click();
+      await overview.settle();
       expect(dialogs.editFilter).toHaveBeenCalledWith(lastUsed);
+    });
+
+    it('Create filter tapped before the stored filters have arrived waits for the default filter', async () => {
+      let answerDefault: (stored: GameFilter | null) => void = () => undefined;
+      vi.spyOn(TestBed.inject(StoredFilterService), 'getDefaultFilter').mockReturnValue(
+        new Promise((resolve) => (answerDefault = resolve)),
+      );
+      const overview = await open();
+      const opened = overview.page.openFilterMenu(false);
+      await overview.settle();
+      expect(dialogs.editFilter).not.toHaveBeenCalled();
+      answerDefault(defaultFilter);
+      await opened;
+      expect(dialogs.editFilter).toHaveBeenCalledWith(defaultFilter);
     });
   });
 

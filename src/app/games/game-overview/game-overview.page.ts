@@ -65,6 +65,8 @@ export class GameOverviewPage {
   protected readonly activeGameFilter = signal<GameFilter | null>(null);
   /** The starting point of a new filter. */
   private defaultGameFilter: GameFilter | null = null;
+  /** Settles once the stored active and default filters have been read, whatever the outcome. */
+  private readonly filtersRead: Promise<unknown>;
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
@@ -76,22 +78,20 @@ export class GameOverviewPage {
     if (early?.value) {
       this.activeGameFilter.set(early.value);
     }
-    (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter())
-      .then((filter) => {
-        // A filter the user picked meanwhile stays.
-        if (filter && !this.activeGameFilter()) {
-          this.activeGameFilter.set(filter);
-        }
-      })
-      .catch(() => undefined);
-    this.storedFilters
-      .getDefaultFilter()
-      .then((filter) => (this.defaultGameFilter = filter))
-      .catch(() => undefined);
+    const activeRead = (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter()).then((filter) => {
+      // A filter the user picked meanwhile stays.
+      if (filter && !this.activeGameFilter()) {
+        this.activeGameFilter.set(filter);
+      }
+    });
+    const defaultRead = this.storedFilters.getDefaultFilter().then((filter) => (this.defaultGameFilter = filter));
+    this.filtersRead = Promise.allSettled([activeRead, defaultRead]);
   }
 
   /** Opens the filter editor with the active filter (`edit`) or the default filter; applies its result. */
   async openFilterMenu(edit: boolean): Promise<void> {
+    // The editor starts from a stored filter, so the filter it makes keeps its timeframe.
+    await this.filtersRead;
     const start = edit ? this.activeGameFilter() : this.defaultGameFilter;
     const result = await this.dialogs.editFilter(start);
     if (result) {

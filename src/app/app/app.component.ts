@@ -184,18 +184,9 @@ export class AppComponent {
     });
   }
 
-  /** Restores the server's session, if it still holds one: the account first, then the user's environment. */
-  async handleAuthStatus(): Promise<void> {
-    try {
-      await firstValueFrom(this.authService.getAccount());
-    } catch {
-      return;
-    }
-    try {
-      await this.authService.becomeLoggedIn();
-    } catch {
-      this.authService.logout();
-    }
+  /** Restores the server's session, if it still holds one; the session service owns the restore. */
+  handleAuthStatus(): Promise<void> {
+    return this.authService.restoreSession();
   }
 
   /** Logged out: opens the login dialog. Logged in: logs out and starts again from the start path. */

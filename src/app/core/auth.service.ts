@@ -17,6 +17,9 @@ export class AuthService {
 
   private readonly loggedIn = signal(false);
   private readonly user = signal<User | null>(null);
+  private markRestored: () => void = () => undefined;
+  /** Settles once the session restore of the start-up has ended, with or without a session. */
+  private readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   readonly isLoggedIn = this.loggedIn.asReadonly();
   readonly currentUser = this.user.asReadonly();
@@ -47,6 +50,31 @@ export class AuthService {
     const environment = await firstValueFrom(this.getEnvironment());
     this.setCurrentUser(environment?.authenticationDetails, environment?.authorities);
     this.setLoggedIn();
+  }
+
+  /**
+   * Restores the server's session, if it still holds one: the account first, then the user's environment. Without
+   * an account the app stays logged out; without an environment it logs out.
+   */
+  async restoreSession(): Promise<void> {
+    try {
+      await firstValueFrom(this.getAccount());
+      await this.becomeLoggedIn().catch(() => this.logout());
+    } catch {
+      // No session on the server: the app stays logged out, as it started.
+    } finally {
+      this.markRestored();
+    }
+  }
+
+  /**
+   * Settles when the start-up's session restore has ended, or after `limitMs` at the latest, so that a route that
+   * needs a login can decide on the restored session without waiting for good.
+   */
+  whenRestored(limitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    return Promise.race([this.restored, limit]).finally(() => clearTimeout(timer));
   }
 
   setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {

@@ -3,6 +3,7 @@ import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
 import { StoredFilterService, UnreadableSavedFiltersError } from './stored-filter.service';
+import storedToday from './testing/stored-filters.fixture.json';
 
 /** An in-memory structured store that copies values as a real store would and answers after a varying delay. */
 class FakeStructuredStore {
@@ -48,7 +49,7 @@ class FakeSettingsStore {
 }
 
 const named = (name: string, deletable?: boolean, isFavourite?: boolean) =>
-  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
+  GameFilter.create({ filterName: name, timeframe: Time.Future, deletable, isFavourite });
 const names = (filters: GameFilter[]) => filters.map((filter) => filter.filterName);
 
 describe('StoredFilterService', () => {
@@ -106,11 +107,11 @@ describe('StoredFilterService', () => {
       expect(store.values.get('savedFilters')).toEqual([named('My Filter', false, true)]);
     });
 
-    it("makes a new filter deletable and not a favourite once the mark is set, on the caller's filter too", async () => {
+    it('stores a new filter deletable and not a favourite once the mark is set, answers it so and leaves the given one', async () => {
       settings.set('favFilter', 'yes');
       const filter = named('Second', false, true);
-      await service.addOrReplaceSavedFilter(filter);
-      expect(filter).toMatchObject({ deletable: true, isFavourite: false });
+      expect(await service.addOrReplaceSavedFilter(filter)).toEqual(named('Second', true, false));
+      expect(filter).toMatchObject({ deletable: false, isFavourite: true });
       expect(store.values.get('savedFilters')).toEqual([named('Second', true, false)]);
     });
 
@@ -124,7 +125,7 @@ describe('StoredFilterService', () => {
     it('replaces the entry of the exact same name in its place, with the flags it is given', async () => {
       settings.set('favFilter', 'yes');
       store.values.set('savedFilters', [named('A'), named('My Filter', false, true), named('my filter')]);
-      const replacement = new GameFilter('My Filter', null, null, null, null, Time.Past);
+      const replacement = GameFilter.create({ filterName: 'My Filter', timeframe: Time.Past });
       await service.addOrReplaceSavedFilter(replacement);
       expect(store.values.get('savedFilters')).toEqual([named('A'), replacement, named('my filter')]);
     });
@@ -171,7 +172,13 @@ describe('StoredFilterService', () => {
 
   describe('last used and default filter', () => {
     const favourite = () =>
-      new GameFilter('My Filter', { id: 3, name: 'Nord', shortName: 'BN' }, null, null, null, Time.Future, false, true);
+      GameFilter.create({
+        filterName: 'My Filter',
+        federation: { id: 3, name: 'Nord', shortName: 'BN' },
+        timeframe: Time.Future,
+        deletable: false,
+        isFavourite: true,
+      });
 
     it('answers the favourite default flagged as favourite from getLastUsedOrDefaultFilter, not from getDefaultFilter', async () => {
       await service.setDefaultFilter(favourite());
@@ -228,7 +235,7 @@ describe('StoredFilterService', () => {
 
     it('gives a stored record without flags or optional fields the constructor defaults', async () => {
       store.values.set('lastUsedFilter', { filterName: 'Old', timeframe: 'past' });
-      expect(await service.getLastUsedOrDefaultFilter()).toEqual(new GameFilter('Old', null, null, null, null, Time.Past));
+      expect(await service.getLastUsedOrDefaultFilter()).toEqual(GameFilter.create({ filterName: 'Old', timeframe: Time.Past }));
     });
   });
 
@@ -254,12 +261,12 @@ describe('StoredFilterService', () => {
 
   describe('competition round selection', () => {
     it('stores, answers and removes the selection in the background', async () => {
-      const selection = new CompetitionRoundFilter(
-        { id: 3, name: 'Nord', shortName: '' },
-        { id: 17, name: 'Liga' },
-        4,
-        SeasonScope.Current,
-      );
+      const selection = CompetitionRoundFilter.create({
+        federation: { id: 3, name: 'Nord', shortName: '' },
+        competition: { id: 17, name: 'Liga' },
+        round: 4,
+        season: SeasonScope.Current,
+      });
       service.setCompetitionRoundFilter(selection);
       await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(true));
       expect(await service.getCompetitionRoundFilter()).toEqual({ ...selection });
@@ -287,13 +294,16 @@ describe('StoredFilterService', () => {
       expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
 
       await service.addOrReplaceSavedFilter(named('c'));
-      await service.addOrReplaceSavedFilter(new GameFilter('a', null, null, null, null, Time.Past));
-      expect(await service.removeSavedFilter(named('b'))).toEqual([new GameFilter('a', null, null, null, null, Time.Past), named('c')]);
+      await service.addOrReplaceSavedFilter(GameFilter.create({ filterName: 'a', timeframe: Time.Past }));
+      expect(await service.removeSavedFilter(named('b'))).toEqual([
+        GameFilter.create({ filterName: 'a', timeframe: Time.Past }),
+        named('c'),
+      ]);
 
       expect(store.values.get('savedFilters')).toEqual([
         unreadable[0],
         unreadable[1],
-        { ...new GameFilter('a', null, null, null, null, Time.Past) },
+        { ...GameFilter.create({ filterName: 'a', timeframe: Time.Past }) },
         unreadable[2],
         { ...named('c') },
       ]);
@@ -314,6 +324,59 @@ describe('StoredFilterService', () => {
       await expect(service.addOrReplaceSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
       await expect(service.removeSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
       expect(store.values.get('savedFilters')).toEqual(stored);
+    });
+  });
+
+  describe("the stored form of today's app", () => {
+    /** The stored value as its JSON text, fields in their stored order. */
+    const stored = (key: string) => JSON.stringify(store.values.get(key));
+
+    beforeEach(() => {
+      for (const [key, value] of Object.entries(storedToday)) {
+        store.values.set(key, structuredClone(value));
+      }
+    });
+
+    it('reads every stored filter back with each of its fields', async () => {
+      const [favourite, heimspiele] = storedToday.savedFilters;
+      expect((await service.getSavedFilters()).map((filter) => ({ ...filter }))).toEqual([heimspiele, favourite]);
+      expect({ ...(await service.getLastUsedOrDefaultFilter()) }).toEqual(storedToday.lastUsedFilter);
+      expect({ ...(await service.getDefaultFilter()) }).toEqual({ ...storedToday.defaultFilter, isFavourite: false });
+      expect({ ...(await service.getCompetitionRoundFilter()) }).toEqual(storedToday.competitionRoundFilter);
+    });
+
+    it('writes what it read back as the same JSON under the same keys', async () => {
+      const lastUsed = (await service.getLastUsedOrDefaultFilter())!;
+      await service.setLastUsedFilter(lastUsed);
+      await service.setDefaultFilter((await service.getDefaultFilter())!.with({ isFavourite: true }));
+      for (const filter of await service.getSavedFilters()) {
+        await service.addOrReplaceSavedFilter(filter);
+      }
+      service.setCompetitionRoundFilter((await service.getCompetitionRoundFilter())!);
+      await vi.waitFor(() => expect(stored('competitionRoundFilter')).toBe(JSON.stringify(storedToday.competitionRoundFilter)));
+      for (const key of ['savedFilters', 'lastUsedFilter', 'defaultFilter']) {
+        expect(stored(key)).toBe(JSON.stringify(storedToday[key as keyof typeof storedToday]));
+      }
+    });
+
+    it('appends a new filter in the same form and keeps the stored ones as they were', async () => {
+      const federation = storedToday.lastUsedFilter.federation;
+      await service.addOrReplaceSavedFilter(GameFilter.create({ filterName: 'Nordmark', federation, timeframe: Time.All }));
+      expect(stored('savedFilters')).toBe(
+        JSON.stringify([
+          ...storedToday.savedFilters,
+          {
+            filterName: 'Nordmark',
+            federation,
+            competition: null,
+            season: null,
+            club: null,
+            timeframe: 'all',
+            deletable: true,
+            isFavourite: false,
+          },
+        ]),
+      );
     });
   });
 });

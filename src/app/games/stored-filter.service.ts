@@ -38,38 +38,38 @@ export class StoredFilterService {
     const defaultFilter = this.readFilter(DEFAULT_FILTER);
     // The default's read matters only without a last used filter: its failure counts only then.
     defaultFilter.catch(() => undefined);
-    const stored = (await lastUsed) ?? (await defaultFilter);
-    return stored ? rebuild(stored, stored.isFavourite) : null;
+    return (await lastUsed) ?? (await defaultFilter);
   }
 
   /** The default filter, never marked as favourite; null when none (or no filter) is stored. */
   async getDefaultFilter(): Promise<GameFilter | null> {
     const stored = await this.readFilter(DEFAULT_FILTER);
-    return stored ? rebuild(stored, false) : null;
+    return stored?.with({ isFavourite: false }) ?? null;
   }
 
   /** The standings selection last shown; null when none (or no selection) is stored. */
   async getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
     const stored = await this.store.get<unknown>(COMPETITION_ROUND_FILTER);
-    return isCompetitionRoundFilterRecord(stored) ? stored : null;
+    return isCompetitionRoundFilterRecord(stored) ? CompetitionRoundFilter.create(stored) : null;
   }
 
   /**
    * Replaces the saved filter of the same name in its place, or appends the filter. Once a favourite exists, a filter
-   * new to the list is made deletable and not a favourite, on the given filter itself.
+   * new to the list is stored deletable and not a favourite. Answers the filter as stored.
    */
-  addOrReplaceSavedFilter(filter: GameFilter): Promise<void> {
-    return this.updateSavedFilters(async (entries) => {
+  async addOrReplaceSavedFilter(filter: GameFilter): Promise<GameFilter> {
+    let stored = filter;
+    await this.updateSavedFilters(async (entries) => {
       const index = indexOfName(entries, filter.filterName);
       if (index >= 0) {
         return entries.map((entry, i) => (i === index ? filter : entry));
       }
       if (await this.isFavFilterSet()) {
-        filter.deletable = true;
-        filter.isFavourite = false;
+        stored = filter.with({ deletable: true, isFavourite: false });
       }
-      return [...entries, filter];
+      return [...entries, stored];
     });
+    return stored;
   }
 
   /**
@@ -83,7 +83,7 @@ export class StoredFilterService {
       written = index >= 0 ? entries.filter((_, i) => i !== index) : entries;
       return written;
     });
-    return written.filter(isGameFilterRecord);
+    return written.filter(isGameFilterRecord).map((entry) => GameFilter.create(entry));
   }
 
   setLastUsedFilter(filter: GameFilter): Promise<void> {
@@ -136,7 +136,7 @@ export class StoredFilterService {
   /** The saved filters in stored order; entries that are no filter, or a stored value that is no list, are not shown. */
   private async readSavedFilters(): Promise<GameFilter[]> {
     const stored = await this.store.get<unknown>(SAVED_FILTERS);
-    return Array.isArray(stored) ? stored.filter(isGameFilterRecord) : [];
+    return Array.isArray(stored) ? stored.filter(isGameFilterRecord).map((entry) => GameFilter.create(entry)) : [];
   }
 
   /**
@@ -156,7 +156,7 @@ export class StoredFilterService {
 
   private async readFilter(key: string): Promise<GameFilter | null> {
     const stored = await this.store.get<unknown>(key);
-    return isGameFilterRecord(stored) ? stored : null;
+    return isGameFilterRecord(stored) ? GameFilter.create(stored) : null;
   }
 
   private updateSavedFilters(change: (entries: unknown[]) => Promise<unknown[]>): Promise<void> {
@@ -179,18 +179,4 @@ export class UnreadableSavedFiltersError extends Error {
 /** The index of the first readable filter of exactly that name; -1 when there is none. */
 function indexOfName(entries: readonly unknown[], name: string | null): number {
   return entries.findIndex((entry) => isGameFilterRecord(entry) && entry.filterName === name);
-}
-
-/** A new filter from a stored record: a field the record lacks takes the constructor's default. */
-function rebuild(stored: GameFilter, isFavourite: boolean | null | undefined): GameFilter {
-  return new GameFilter(
-    stored.filterName ?? null,
-    stored.federation ?? null,
-    stored.competition ?? null,
-    stored.season ?? null,
-    stored.club ?? null,
-    stored.timeframe ?? null,
-    stored.deletable,
-    isFavourite,
-  );
 }

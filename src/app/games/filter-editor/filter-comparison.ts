@@ -14,20 +14,6 @@ export function filterFields(filter: GameFilter): unknown[] {
   ];
 }
 
-/** A copy with all eight fields; the nested records are shared, as nothing changes them. */
-export function copyFilter(filter: GameFilter): GameFilter {
-  return new GameFilter(
-    filter.filterName,
-    filter.federation,
-    filter.competition,
-    filter.season,
-    filter.club,
-    filter.timeframe,
-    filter.deletable,
-    filter.isFavourite,
-  );
-}
-
 /** True when any of the eight fields differs in value; nested records are compared field by field. */
 export function filtersDiffer(a: GameFilter, b: GameFilter): boolean {
   const left = filterFields(a);

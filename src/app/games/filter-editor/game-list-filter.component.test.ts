@@ -36,9 +36,21 @@ const CLUBS: Club[] = [
   { id: 106, name: 'Eagles', shortName: 'EA' },
 ];
 
-const UNNAMED = new GameFilter(null, null, null, null, null, Time.Future, false, false);
-const HEIMSPIELE = new GameFilter('Heimspiele', NORDMARK, COMPETITIONS[1][0], null, CLUBS[0], Time.Future);
-const FAVOURITE = new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, false);
+const UNNAMED = GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false });
+const HEIMSPIELE = GameFilter.create({
+  filterName: 'Heimspiele',
+  federation: NORDMARK,
+  competition: COMPETITIONS[1][0],
+  club: CLUBS[0],
+  timeframe: Time.Future,
+});
+const FAVOURITE = GameFilter.create({
+  filterName: 'My Filter',
+  federation: NORDMARK,
+  timeframe: Time.Future,
+  deletable: false,
+  isFavourite: false,
+});
 
 interface CountRequest {
   filter: GameFilter;
@@ -223,7 +235,11 @@ describe('GameListFilterComponent', () => {
     });
 
     it('creating from the favourite default overwrites the favourite, which stays not deletable and is no favourite', async () => {
-      await open(FAVOURITE, [new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, true)], true);
+      await open(
+        FAVOURITE,
+        [GameFilter.create({ filterName: 'My Filter', federation: NORDMARK, timeframe: Time.Future, deletable: false, isFavourite: true })],
+        true,
+      );
       expect(saveEnabled()).toBe(false);
       await choose('.competition-select', COMPETITIONS[1][1]);
       expect(messages()).toEqual(['Filter will be overwritten!']);
@@ -291,7 +307,7 @@ describe('GameListFilterComponent', () => {
     });
 
     it('Apply with the name of another saved filter replaces that filter', async () => {
-      const other = new GameFilter('Auswärts', SEELAND, null, null, null, Time.Past);
+      const other = GameFilter.create({ filterName: 'Auswärts', federation: SEELAND, timeframe: Time.Past });
       await open(HEIMSPIELE, [HEIMSPIELE, other]);
       await typeName('Auswärts');
       expect(saveEnabled()).toBe(false);

@@ -33,12 +33,12 @@ import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
-import { GameFilter, SeasonScope, Time } from '../../models/game-filter';
+import { GameFilter, GameFilterOptions, SeasonScope, Time } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
 import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { GameService } from '../game.service';
 import { StoredFilterService } from '../stored-filter.service';
-import { copyFilter, filterFields, filtersDiffer } from './filter-comparison';
+import { filterFields, filtersDiffer } from './filter-comparison';
 import { UniqueGameFilterNameValidator, filterNameRequired } from './unique-game-filter-name.validator';
 
 /** How many matching clubs a new search lists before "Show all N Clubs". */
@@ -144,7 +144,7 @@ export class GameListFilterComponent implements OnInit {
 
   /** Without a filter to start from, the editor starts from the unnamed filter of future games. */
   ngOnInit(): void {
-    this.startEditing(this.gameFilter ?? new GameFilter(null, null, null, null, null, Time.Future));
+    this.startEditing(this.gameFilter ?? GameFilter.create({ timeframe: Time.Future }));
   }
 
   loadData(): void {
@@ -250,19 +250,11 @@ export class GameListFilterComponent implements OnInit {
     this.searchShowLimit.set(this.clubs().length);
   }
 
-  /**
-   * Whether the name is the one the filter was opened, saved or loaded with. Both names lose their leading and
-   * trailing blanks on the way, so the edited filter never keeps them.
-   */
+  /** Whether the name is the one the filter was opened, saved or loaded with; both are held without outer blanks. */
   isSameFilterName(): boolean {
     const filter = this.gameFilter;
     const snapshot = this.initialGameFilter();
-    if (!filter || !snapshot) {
-      return false;
-    }
-    filter.filterName = (filter.filterName ?? '').trim();
-    snapshot.filterName = (snapshot.filterName ?? '').trim();
-    return filter.filterName === snapshot.filterName;
+    return !!filter && !!snapshot && nameOf(filter) === nameOf(snapshot);
   }
 
   isSaveButtonEnabled(): boolean {
@@ -271,9 +263,8 @@ export class GameListFilterComponent implements OnInit {
     if (!filter || !snapshot) {
       return false;
     }
-    this.isSameFilterName();
-    const hasName = filter.filterName !== '';
-    return snapshot.filterName !== '' ? filtersDiffer(filter, snapshot) && hasName : hasName;
+    const hasName = nameOf(filter) !== '';
+    return nameOf(snapshot) !== '' ? filtersDiffer(filter, snapshot) && hasName : hasName;
   }
 
   /** A name that another saved filter bears cannot be saved; the name the filter was opened with can, overwriting it. */
@@ -282,7 +273,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   protected showNameExists(): boolean {
-    return this.isNameInvalid() && !this.isSameFilterName() && this.gameFilter?.filterName !== '';
+    return this.isNameInvalid() && !this.isSameFilterName() && nameOf(this.gameFilter) !== '';
   }
 
   protected showWillBeOverwritten(): boolean {
@@ -299,11 +290,10 @@ export class GameListFilterComponent implements OnInit {
     const header = this.translate.instant(overwrite ? 'GAMES.FILTER.OVERWRITTEN' : 'GAMES.FILTER.SAVED') as string;
     const ending = this.translate.instant(overwrite ? 'GAMES.FILTER.IS_OVERWRITTEN' : 'GAMES.FILTER.IS_SAVED') as string;
     const message = `Filter ${filter.filterName}${ending}`;
-    const saved = copyFilter(filter);
     const previousSnapshot = this.initialGameFilter();
-    this.initialGameFilter.set(copyFilter(filter));
-    this.storedFilters.addOrReplaceSavedFilter(saved).then(
-      () => {
+    this.initialGameFilter.set(filter);
+    this.storedFilters.addOrReplaceSavedFilter(filter).then(
+      (saved) => {
         this.adoptStoredFlags(saved);
         if (aboveFooter) {
           this.toastService.presentToastWithCloseAndAboveFooter(header, message, 'success');
@@ -321,15 +311,7 @@ export class GameListFilterComponent implements OnInit {
     if (this.isSaveButtonEnabled()) {
       this.saveGameFilter(false);
     }
-    const filter = this.gameFilter ?? new GameFilter(null, null, null, null, null, Time.Future);
-    const newActiveGameFilter = new GameFilter(
-      filter.filterName,
-      filter.federation,
-      filter.competition,
-      filter.season,
-      filter.club,
-      filter.timeframe,
-    );
+    const newActiveGameFilter = (this.gameFilter ?? GameFilter.create({ timeframe: Time.Future })).withDefaultFlags();
     return this.modalController.dismiss({ newActiveGameFilter } satisfies GameListFilterResult);
   }
 
@@ -346,11 +328,10 @@ export class GameListFilterComponent implements OnInit {
   }
 
   private startEditing(filter: GameFilter): void {
-    const copy = copyFilter(filter);
-    copy.filterName = (copy.filterName ?? '').trim();
-    this.edited.set(copy);
-    this.initialGameFilter.set(copyFilter(copy));
-    this.nameControl.setValue(copy.filterName, { emitEvent: false });
+    const start = filter.with({ filterName: nameOf(filter) });
+    this.edited.set(start);
+    this.initialGameFilter.set(start);
+    this.nameControl.setValue(nameOf(start), { emitEvent: false });
     this.nameControl.updateValueAndValidity();
     // The club shows as selected once the clubs have arrived and hold it.
     this.selectedClub.set(null);
@@ -366,12 +347,12 @@ export class GameListFilterComponent implements OnInit {
   }
 
   /** Replaces the edited filter by one with the given fields changed, and recounts when a field has changed. */
-  private changeFilter(change: Partial<GameFilter>): void {
+  private changeFilter(change: GameFilterOptions): void {
     const current = this.gameFilter;
     if (!current) {
       return;
     }
-    this.edited.set(Object.assign(copyFilter(current), change));
+    this.edited.set(current.with(change));
     this.refreshCount();
   }
 
@@ -409,10 +390,11 @@ export class GameListFilterComponent implements OnInit {
    * filter and its snapshot take these flags, so that a later save under the same name keeps them.
    */
   private adoptStoredFlags(saved: GameFilter): void {
-    for (const filter of [this.gameFilter, this.initialGameFilter()]) {
-      if (filter && filter.filterName === saved.filterName) {
-        filter.deletable = saved.deletable;
-        filter.isFavourite = saved.isFavourite;
+    const flags = { deletable: saved.deletable, isFavourite: saved.isFavourite };
+    for (const filter of [this.edited, this.initialGameFilter]) {
+      const current = filter();
+      if (current && current.filterName === saved.filterName) {
+        filter.set(current.with(flags));
       }
     }
   }
@@ -426,6 +408,11 @@ export class GameListFilterComponent implements OnInit {
 /** The records of a received list: an answer that is no list holds none, and an empty slot in it is no record. */
 function recordsOf<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+}
+
+/** The filter's name without outer blanks; a missing name is the empty text. */
+function nameOf(filter: GameFilter | null): string {
+  return (filter?.filterName ?? '').trim();
 }
 
 /** A name that is missing, empty or no text matches nothing. */

@@ -16,16 +16,15 @@ const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', sho
 const COMPETITION: Competition = { id: 17, name: 'Men Division 1' };
 
 function filter(name: string | null, timeframe = Time.Future, parts: Partial<GameFilter> = {}): GameFilter {
-  return new GameFilter(
-    name,
-    parts.federation ?? null,
-    parts.competition ?? null,
-    null,
-    parts.club ?? null,
+  return GameFilter.create({
+    filterName: name,
+    federation: parts.federation ?? null,
+    competition: parts.competition ?? null,
+    club: parts.club ?? null,
     timeframe,
-    parts.deletable,
-    parts.isFavourite,
-  );
+    deletable: parts.deletable,
+    isFavourite: parts.isFavourite,
+  });
 }
 
 describe('GameOverviewPage', () => {

@@ -119,17 +119,7 @@ export class GameOverviewPage {
       return;
     }
     this.totalGamesFound.set(null);
-    const current = this.activeGameFilter();
-    const filter = new GameFilter(
-      current?.filterName ?? null,
-      current?.federation ?? null,
-      current?.competition ?? null,
-      current?.season ?? null,
-      current?.club ?? null,
-      timeframe,
-      current?.deletable,
-      current?.isFavourite,
-    );
+    const filter = this.activeGameFilter()?.with({ timeframe }) ?? GameFilter.create({ timeframe });
     this.activeGameFilter.set(filter);
     if (filter.filterName) {
       void this.storedFilters.addOrReplaceSavedFilter(filter).catch(() => undefined);

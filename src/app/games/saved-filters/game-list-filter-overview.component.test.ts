@@ -9,8 +9,14 @@ import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
 const named = (name: string, deletable = true, isFavourite = false) =>
-  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
-const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Nordmark', shortName: 'NBV' }, null, null, null, Time.Future, false, true);
+  GameFilter.create({ filterName: name, timeframe: Time.Future, deletable, isFavourite });
+const DEFAULT = GameFilter.create({
+  filterName: 'My Filter',
+  federation: { id: 3, name: 'Nordmark', shortName: 'NBV' },
+  timeframe: Time.Future,
+  deletable: false,
+  isFavourite: true,
+});
 
 describe('GameListFilterOverviewComponent', () => {
   let fixture: ComponentFixture<GameListFilterOverviewComponent>;

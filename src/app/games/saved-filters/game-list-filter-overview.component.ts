@@ -38,8 +38,7 @@ export class GameListFilterOverviewComponent implements OnInit {
 
   /** Closes with the chosen filter, rebuilt as deletable and not a favourite. */
   applyGameFilter(filter: GameFilter): Promise<boolean> {
-    const chosen = new GameFilter(filter.filterName, filter.federation, filter.competition, filter.season, filter.club, filter.timeframe);
-    return this.popoverController.dismiss(chosen);
+    return this.popoverController.dismiss(filter.withDefaultFlags());
   }
 
   /**

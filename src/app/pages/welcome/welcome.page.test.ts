@@ -248,7 +248,13 @@ describe('WelcomePage', () => {
       await welcome.settle();
       welcome.continueButton().click();
 
-      const favourite = new GameFilter(name, null, null, null, CLUBS[0], Time.Future, false, true);
+      const favourite = GameFilter.create({
+        filterName: name,
+        club: CLUBS[0],
+        timeframe: Time.Future,
+        deletable: false,
+        isFavourite: true,
+      });
       expect([saved, defaults, lastUsed]).toEqual([[favourite], [favourite], [favourite]]);
       expect(calls).toEqual([]);
 
@@ -288,7 +294,7 @@ describe('WelcomePage', () => {
     welcome.page.selectClub(CLUBS[0]);
     welcome.skipButton().click();
     await welcome.settle();
-    expect(defaults).toEqual([new GameFilter(null, null, null, null, null, Time.Future, false, false)]);
+    expect(defaults).toEqual([GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false })]);
     expect([saved, lastUsed]).toEqual([[], []]);
     expect(calls).toEqual(['favFilter=yes', 'navigate /games']);
     expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });

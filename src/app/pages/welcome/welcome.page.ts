@@ -29,7 +29,7 @@ import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
-import { GameFilter, Time } from '../../models/game-filter';
+import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { StoredFilterService } from '../../games/stored-filter.service';
 
 type Choice = 'club' | 'federation';
@@ -74,7 +74,12 @@ export class WelcomePage {
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
-    new GameFilter(this.translate.instant('GAMES.FILTER.MY_FILTER') as string, null, null, null, null, Time.Future, false, true),
+    GameFilter.create({
+      filterName: this.translate.instant('GAMES.FILTER.MY_FILTER') as string,
+      timeframe: Time.Future,
+      deletable: false,
+      isFavourite: true,
+    }),
   );
   protected readonly federations = signal<Federation[]>([]);
   /** The clubs that match the search. */
@@ -180,7 +185,7 @@ export class WelcomePage {
 
   /** Goes on without a favourite: the games of the future, of every federation and club. */
   skipAndGoToApp(): void {
-    this.favGameFilter.set(new GameFilter(null, null, null, null, null, Time.Future, false, false));
+    this.favGameFilter.set(GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false }));
     this.storedFilters.markFavFilterSet();
     void this.storedFilters.setDefaultFilter(this.favGameFilter()).catch(() => undefined);
     void this.navigation.root('/games', { replaceUrl: true });
@@ -196,21 +201,8 @@ export class WelcomePage {
     }
   }
 
-  private changeFilter(change: Partial<GameFilter>): void {
-    const current = this.favGameFilter();
-    const next = { ...current, ...change };
-    this.favGameFilter.set(
-      new GameFilter(
-        next.filterName,
-        next.federation,
-        next.competition,
-        next.season,
-        next.club,
-        next.timeframe,
-        next.deletable,
-        next.isFavourite,
-      ),
-    );
+  private changeFilter(change: GameFilterOptions): void {
+    this.favGameFilter.update((filter) => filter.with(change));
   }
 }
 

@@ -153,7 +153,12 @@ describe('FederationCompetitionOverviewPage', () => {
   });
 
   it('goes straight on to a stored selection, and keeps its round for the next choice', async () => {
-    const stored = new CompetitionRoundFilter({ id: 3, name: 'Northern Basketball', shortName: 'NBV' }, PREMIER, 3, SeasonScope.Current);
+    const stored = CompetitionRoundFilter.create({
+      federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' },
+      competition: PREMIER,
+      round: 3,
+      season: SeasonScope.Current,
+    });
     await open(stored);
     expect(forward).toHaveBeenCalledWith('/standings', {
       state: { federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' }, competition: PREMIER, round: 3 },

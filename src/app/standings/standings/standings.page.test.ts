@@ -152,7 +152,7 @@ describe('StandingsPage', () => {
     expect(log).toEqual([`slider knows ${rounds.length} slides`, 'indicator closed', `jump to ${index}`]);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledTimes(1);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledWith(
-      new CompetitionRoundFilter(FEDERATION, COMPETITION, saved, SeasonScope.Current),
+      CompetitionRoundFilter.create({ federation: FEDERATION, competition: COMPETITION, round: saved, season: SeasonScope.Current }),
     );
   });
 

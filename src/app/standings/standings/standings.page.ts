@@ -124,12 +124,12 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   getGameFilterForRound(round: number): CompetitionRoundFilter {
     const index = this.roundNumbers.indexOf(round);
-    this.competitionRoundFilters[index] ??= new CompetitionRoundFilter(
-      this.selectedFederation!,
-      this.selectedCompetition!,
+    this.competitionRoundFilters[index] ??= CompetitionRoundFilter.create({
+      federation: this.selectedFederation!,
+      competition: this.selectedCompetition!,
       round,
-      SeasonScope.Current,
-    );
+      season: SeasonScope.Current,
+    });
     return this.competitionRoundFilters[index];
   }
 
@@ -145,7 +145,12 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     if (round === undefined || !this.selectedFederation || !this.selectedCompetition) {
       return;
     }
-    const selection = new CompetitionRoundFilter(this.selectedFederation, this.selectedCompetition, round, SeasonScope.Current);
+    const selection = CompetitionRoundFilter.create({
+      federation: this.selectedFederation,
+      competition: this.selectedCompetition,
+      round,
+      season: SeasonScope.Current,
+    });
     this.storedFilterService.setCompetitionRoundFilter(selection);
   }
 

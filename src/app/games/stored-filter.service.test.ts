@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
+import { GameFilter, Time } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
 import { StoredFilterService, UnreadableSavedFiltersError } from './stored-filter.service';
@@ -74,7 +74,6 @@ describe('StoredFilterService', () => {
       expect(await service.getSavedFilters()).toEqual([]);
       expect(await service.getLastUsedOrDefaultFilter()).toBeNull();
       expect(await service.getDefaultFilter()).toBeNull();
-      expect(await service.getCompetitionRoundFilter()).toBeNull();
       expect(await service.isFavFilterSet()).toBe(false);
       expect(settings.values.size).toBe(0);
     });
@@ -259,32 +258,6 @@ describe('StoredFilterService', () => {
     });
   });
 
-  describe('competition round selection', () => {
-    it('stores, answers and removes the selection in the background', async () => {
-      const selection = CompetitionRoundFilter.create({
-        federation: { id: 3, name: 'Nord', shortName: '' },
-        competition: { id: 17, name: 'Liga' },
-        round: 4,
-        season: SeasonScope.Current,
-      });
-      service.setCompetitionRoundFilter(selection);
-      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(true));
-      expect(await service.getCompetitionRoundFilter()).toEqual({ ...selection });
-
-      service.removeCompetitionRoundFilter();
-      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(false));
-    });
-
-    it.each([
-      ['a text', 'standings'],
-      ['a selection without competition', { federation: { id: 3, name: 'Nord' }, round: 2, season: 'current' }],
-      ['a round that is no number', { federation: { id: 3 }, competition: { id: 17 }, round: 'two', season: 'current' }],
-    ])('answers no selection when the stored one is %s', async (_case, corrupt) => {
-      store.values.set('competitionRoundFilter', corrupt);
-      expect(await service.getCompetitionRoundFilter()).toBeNull();
-    });
-  });
-
   describe('entries this version cannot read', () => {
     /** A filter stored by a later version, with a timeframe this one does not know, and two other odd entries. */
     const unreadable = [{ filterName: 'Later', timeframe: 'season', federation: { id: 3 } }, 'x', null];
@@ -332,7 +305,7 @@ describe('StoredFilterService', () => {
     const stored = (key: string) => JSON.stringify(store.values.get(key));
 
     beforeEach(() => {
-      for (const [key, value] of Object.entries(storedToday)) {
+      for (const [key, value] of Object.entries(storedToday).filter(([key]) => key !== 'competitionRoundFilter')) {
         store.values.set(key, structuredClone(value));
       }
     });
@@ -342,7 +315,6 @@ describe('StoredFilterService', () => {
       expect((await service.getSavedFilters()).map((filter) => ({ ...filter }))).toEqual([heimspiele, favourite]);
       expect({ ...(await service.getLastUsedOrDefaultFilter()) }).toEqual(storedToday.lastUsedFilter);
       expect({ ...(await service.getDefaultFilter()) }).toEqual({ ...storedToday.defaultFilter, isFavourite: false });
-      expect({ ...(await service.getCompetitionRoundFilter()) }).toEqual(storedToday.competitionRoundFilter);
     });
 
     it('writes what it read back as the same JSON under the same keys', async () => {
@@ -352,8 +324,6 @@ describe('StoredFilterService', () => {
       for (const filter of await service.getSavedFilters()) {
         await service.addOrReplaceSavedFilter(filter);
       }
-      service.setCompetitionRoundFilter((await service.getCompetitionRoundFilter())!);
-      await vi.waitFor(() => expect(stored('competitionRoundFilter')).toBe(JSON.stringify(storedToday.competitionRoundFilter)));
       for (const key of ['savedFilters', 'lastUsedFilter', 'defaultFilter']) {
         expect(stored(key)).toBe(JSON.stringify(storedToday[key as keyof typeof storedToday]));
       }

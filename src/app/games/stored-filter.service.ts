@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
+import { GameFilter } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
-import { isCompetitionRoundFilterRecord, isGameFilterRecord } from './stored-filter-record';
+import { isGameFilterRecord } from '../models/game-filter-record';
 
 const SAVED_FILTERS = 'savedFilters';
 const LAST_USED_FILTER = 'lastUsedFilter';
 const DEFAULT_FILTER = 'defaultFilter';
-const COMPETITION_ROUND_FILTER = 'competitionRoundFilter';
 /** Settings key marking that a favourite filter exists or the welcome screen was done; never removed. */
 const FAV_FILTER_MARK = 'favFilter';
 const FAV_FILTER_SET = 'yes';
 
 /**
- * The user's game filters and the last standings selection, kept on the phone. Nothing is held in memory: every
- * operation reads or writes the store.
+ * The user's game filters in their stored form, kept on the phone, and the welcome mark. Nothing is held in memory:
+ * every operation reads or writes the store; `GameFiltersStore` holds what the screens show.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredFilterService {
@@ -45,12 +44,6 @@ export class StoredFilterService {
   async getDefaultFilter(): Promise<GameFilter | null> {
     const stored = await this.readFilter(DEFAULT_FILTER);
     return stored?.with({ isFavourite: false }) ?? null;
-  }
-
-  /** The standings selection last shown; null when none (or no selection) is stored. */
-  async getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
-    const stored = await this.store.get<unknown>(COMPETITION_ROUND_FILTER);
-    return isCompetitionRoundFilterRecord(stored) ? CompetitionRoundFilter.create(stored) : null;
   }
 
   /**
@@ -92,16 +85,6 @@ export class StoredFilterService {
 
   setDefaultFilter(filter: GameFilter): Promise<void> {
     return this.store.set(DEFAULT_FILTER, filter);
-  }
-
-  /** Remembers the standings selection in the background; a failed write only means it is not remembered. */
-  setCompetitionRoundFilter(selection: CompetitionRoundFilter): void {
-    this.store.set(COMPETITION_ROUND_FILTER, selection).catch(() => undefined);
-  }
-
-  /** Forgets the standings selection in the background. */
-  removeCompetitionRoundFilter(): void {
-    this.store.remove(COMPETITION_ROUND_FILTER).catch(() => undefined);
   }
 
   /** True when the mark is set or a saved filter is the favourite; in the latter case the mark is set. */

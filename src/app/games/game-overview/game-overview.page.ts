@@ -21,8 +21,8 @@ import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
+import { GameFiltersStore } from '../game-filters.store';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
-import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
 
@@ -57,16 +57,11 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameOverviewPage {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly dialogs = inject(FilterDialogs);
-  private readonly readAhead = inject(GameOverviewReadAhead);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
-  protected readonly activeGameFilter = signal<GameFilter | null>(null);
-  /** The starting point of a new filter. */
-  private defaultGameFilter: GameFilter | null = null;
-  /** Settles once the stored active and default filters have been read, whatever the outcome. */
-  private readonly filtersRead: Promise<unknown>;
+  protected readonly activeGameFilter = this.filters.activeFilter;
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
@@ -74,25 +69,14 @@ export class GameOverviewPage {
   constructor() {
     addIcons({ bookmarksOutline, funnel, add, pencil });
     // The first overview of the run finds its filter read already, mostly: it then lists at once.
-    const early = this.readAhead.takeFilter();
-    if (early?.value) {
-      this.activeGameFilter.set(early.value);
-    }
-    const activeRead = (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter()).then((filter) => {
-      // A filter the user picked meanwhile stays.
-      if (filter && !this.activeGameFilter()) {
-        this.activeGameFilter.set(filter);
-      }
-    });
-    const defaultRead = this.storedFilters.getDefaultFilter().then((filter) => (this.defaultGameFilter = filter));
-    this.filtersRead = Promise.allSettled([activeRead, defaultRead]);
+    this.filters.loadFilters(inject(GameOverviewReadAhead).takeFilter());
   }
 
   /** Opens the filter editor with the active filter (`edit`) or the default filter; applies its result. */
   async openFilterMenu(edit: boolean): Promise<void> {
     // The editor starts from a stored filter, so the filter it makes keeps its timeframe.
-    await this.filtersRead;
-    const start = edit ? this.activeGameFilter() : this.defaultGameFilter;
+    await this.filters.whenFiltersLoaded();
+    const start = edit ? this.activeGameFilter() : this.filters.defaultFilter();
     const result = await this.dialogs.editFilter(start);
     if (result) {
       this.activate(result);
@@ -107,10 +91,7 @@ export class GameOverviewPage {
       return;
     }
     // The active filter may have been removed from the list, which then stored the default as last used.
-    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter().catch(() => null);
-    if (lastUsed && lastUsed.filterName !== this.activeGameFilter()?.filterName) {
-      this.activeGameFilter.set(lastUsed);
-    }
+    await this.filters.followLastUsedFilter().catch(() => undefined);
   }
 
   changeSegmentValue(event: Event): void {
@@ -119,12 +100,7 @@ export class GameOverviewPage {
       return;
     }
     this.totalGamesFound.set(null);
-    const filter = this.activeGameFilter()?.with({ timeframe }) ?? GameFilter.create({ timeframe });
-    this.activeGameFilter.set(filter);
-    if (filter.filterName) {
-      void this.storedFilters.addOrReplaceSavedFilter(filter).catch(() => undefined);
-    }
-    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+    void this.filters.changeTimeframe(timeframe).catch(() => undefined);
   }
 
   setTotalGamesFound(count: number): void {
@@ -132,8 +108,7 @@ export class GameOverviewPage {
   }
 
   private activate(filter: GameFilter): void {
-    this.activeGameFilter.set(filter);
-    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+    void this.filters.activate(filter).catch(() => undefined);
   }
 }
 

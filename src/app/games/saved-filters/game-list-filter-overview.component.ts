@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
-import { StoredFilterService } from '../stored-filter.service';
+import { GameFiltersStore } from '../game-filters.store';
 
 /** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
 @Component({
@@ -20,20 +20,17 @@ import { StoredFilterService } from '../stored-filter.service';
   imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
 })
 export class GameListFilterOverviewComponent implements OnInit {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly popoverController = inject(PopoverController);
 
-  protected readonly savedFilters = signal<GameFilter[]>([]);
+  protected readonly savedFilters = this.filters.savedFilters;
 
   constructor() {
     addIcons({ trashOutline });
   }
 
   ngOnInit(): void {
-    this.storedFilters.getSavedFilters().then(
-      (filters) => this.savedFilters.set(filters),
-      () => this.savedFilters.set([]),
-    );
+    void this.filters.loadSavedFilters().catch(() => undefined);
   }
 
   /** Closes with the chosen filter, rebuilt as deletable and not a favourite. */
@@ -46,21 +43,6 @@ export class GameListFilterOverviewComponent implements OnInit {
    * becomes the last used one, so that the game overview falls back to it. The list stays open.
    */
   removeFilter(filter: GameFilter): void {
-    this.storedFilters.removeSavedFilter(filter).then(
-      (remaining) => this.savedFilters.set(remaining),
-      () => undefined,
-    );
-    void this.fallBackFromLastUsed(filter).catch(() => undefined);
-  }
-
-  private async fallBackFromLastUsed(removed: GameFilter): Promise<void> {
-    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
-    if (lastUsed?.filterName !== removed.filterName) {
-      return;
-    }
-    const defaultFilter = await this.storedFilters.getDefaultFilter();
-    if (defaultFilter) {
-      await this.storedFilters.setLastUsedFilter(defaultFilter);
-    }
+    void this.filters.removeSavedFilter(filter).catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
@@ -62,7 +62,7 @@ describe('FederationCompetitionOverviewPage', () => {
             },
           },
         },
-        { provide: StoredFilterService, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
+        { provide: StandingsSelectionStore, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
         { provide: NavigationService, useValue: { forward } },
         { provide: ToastService, useValue: { presentToastWithClose: toast } },
       ],

@@ -18,7 +18,7 @@ import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { federationLogoPath } from '../../games/federation-logo';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
@@ -63,7 +63,7 @@ function isRecord<T>(value: T | null | undefined): value is T {
 })
 export class FederationCompetitionOverviewPage {
   private readonly commonService = inject(CommonService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly navigation = inject(NavigationService);
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -94,7 +94,7 @@ export class FederationCompetitionOverviewPage {
   }
 
   async reloadLastSelection(): Promise<void> {
-    const selection = await this.storedFilterService.getCompetitionRoundFilter().catch(() => null);
+    const selection = await this.selectionStore.getCompetitionRoundFilter().catch(() => null);
     if (!selection?.federation || !selection.competition) {
       return;
     }

@@ -4,7 +4,7 @@ import { NEVER, Observable, Subject } from 'rxjs';
 import { NavigationService, NavigationStateName } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { GameService } from '../../games/game.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
@@ -66,7 +66,7 @@ describe('StandingsPage', () => {
         slider.factory,
         { provide: NavigationService, useValue: navigation },
         { provide: StandingsService, useValue: { getAllTablesForCompetition: vi.fn(() => tables$) } },
-        { provide: StoredFilterService, useValue: storedFilters },
+        { provide: StandingsSelectionStore, useValue: storedFilters },
         { provide: ToastService, useValue: { presentToastWithClose: toast } },
         {
           provide: GameService,

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
@@ -72,7 +72,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly standingsService = inject(StandingsService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
@@ -151,7 +151,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
       round,
       season: SeasonScope.Current,
     });
-    this.storedFilterService.setCompetitionRoundFilter(selection);
+    this.selectionStore.setCompetitionRoundFilter(selection);
   }
 
   protected showPreviousRound(): void {
@@ -201,7 +201,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async handleCompetitionNotFound(): Promise<void> {
-    this.storedFilterService.removeCompetitionRoundFilter();
+    this.selectionStore.removeCompetitionRoundFilter();
     await this.closeLoading();
     this.toastService.presentToastWithClose(
       this.translate.instant('ERROR.ERROR') as string,

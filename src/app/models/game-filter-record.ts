@@ -1,4 +1,4 @@
-import { CompetitionRoundFilterOptions, GameFilterOptions, SeasonScope, Time } from '../models/game-filter';
+import { CompetitionRoundFilterOptions, GameFilterOptions, SeasonScope, Time } from './game-filter';
 
 /**
  * Whether a value read from the store can be taken as a game filter: a record with a timeframe,

@@ -1,3 +1,5 @@
+import { defer } from 'rxjs';
+import { LatestAnswer } from '../core/latest-answer';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/common.service';
@@ -51,13 +53,13 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
   private listeners: Unsubscribe[] = [];
-  /** Counts starts and stops: a start whose permission answer comes after a later start or stop opens nothing. */
-  private runs = 0;
+  /** A start whose permission answer comes after a later start or stop opens nothing; a refused or failed one neither. */
+  private readonly permissions = new LatestAnswer();
 
   async start(): Promise<void> {
-    const run = ++this.runs;
     this.endListeners();
-    if (!(await this.push.ensurePermission().catch(() => false)) || run !== this.runs) {
+    const permission = await this.permissions.load(defer(() => this.push.ensurePermission()));
+    if (permission.status !== 'answered' || !permission.value) {
       return;
     }
     this.createChannels();
@@ -68,7 +70,7 @@ export class FirebaseMessagingService implements PushMessaging {
   }
 
   stop(): void {
-    this.runs++;
+    this.permissions.drop();
     this.endListeners();
     this.removeTokenByUser();
   }

@@ -18,6 +18,7 @@ import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { federationLogoPath } from '../../games/federation-logo';
+import { LatestAnswer } from '../../core/latest-answer';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
 
@@ -75,7 +76,8 @@ export class FederationCompetitionOverviewPage {
   selectedCompetition: Competition | null = null;
   selectedRound: number | null = null;
   private loading: Promise<HTMLIonLoadingElement> | null = null;
-  private loadGeneration = 0;
+  /** Loads may overlap (a reload while one is under way): the latest one's answer is shown. */
+  private readonly federationAnswers = new LatestAnswer();
   protected readonly logoOf = federationLogoPath;
 
   constructor() {
@@ -85,7 +87,7 @@ export class FederationCompetitionOverviewPage {
 
   ionViewWillEnter(): void {
     if (!this.federationCompetitionsArray() || shouldReload(this.federationCompetitionsArrayTimeStamp, RELOAD_AFTER_SECONDS)) {
-      this.loadFederationsCompetitions();
+      void this.loadFederationsCompetitions();
     }
   }
 
@@ -104,27 +106,20 @@ export class FederationCompetitionOverviewPage {
     this.chooseCompetition(selection.competition);
   }
 
-  loadFederationsCompetitions(): void {
-    const generation = ++this.loadGeneration;
+  async loadFederationsCompetitions(): Promise<void> {
     void this.closeLoading();
     this.showLoading();
     this.federationCompetitionsArrayTimeStamp = Date.now();
-    this.commonService.getFederationsWithCompetitions().subscribe({
-      next: (federations) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        this.federationCompetitionsArray.set(withCompetitions(federations));
-        void this.closeLoading();
-      },
-      error: () => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        void this.closeLoading();
-        this.toastService.presentToastWithClose(this.translate.instant('ERROR.ERROR') as string, '', 'danger');
-      },
-    });
+    const outcome = await this.federationAnswers.load(this.commonService.getFederationsWithCompetitions());
+    if (outcome.status === 'dropped') {
+      return;
+    }
+    void this.closeLoading();
+    if (outcome.status === 'answered') {
+      this.federationCompetitionsArray.set(withCompetitions(outcome.value));
+    } else {
+      this.toastService.presentToastWithClose(this.translate.instant('ERROR.ERROR') as string, '', 'danger');
+    }
   }
 
   chooseFederation(id: ReferenceId, name: string, shortName?: string): void {

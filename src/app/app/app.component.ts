@@ -105,6 +105,7 @@ export class AppComponent {
         registerMenuIcons();
         this.menuIconsReady.set(true);
       },
+      // Without the icons' unit the menu stays without icons; the entries work all the same.
       () => undefined,
     );
     void this.initializeApp();
@@ -112,11 +113,13 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // Best effort: the status bar keeps the platform's style.
     void this.systemUi.setLightStatusBarContent().catch(() => undefined);
     this.handleAppLanguage();
     this.handleAppTheme();
     void this.handleAuthStatus();
     if (!(await this.isMandatoryAppUpdateAvailable())) {
+      // Best effort: a splash screen the platform cannot hide goes by its own time-out.
       await this.systemUi.hideSplashScreen().catch(() => undefined);
       this.handleBackButtonSubscription();
     }
@@ -165,6 +168,7 @@ export class AppComponent {
     void this.appInfo
       .openStorePage(environment.storeIds[platform])
       .then(() => this.platform.exitApp())
+      // Without a store page the app stays open behind the splash screen; nothing else can be done.
       .catch(() => undefined);
     return true;
   }

@@ -47,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const readAhead = inject(GameOverviewReadAhead);
       const tokenRead = inject(SessionTokenStore).preload();
+      // Reading ahead is an optimisation: without the token the overview reads its filter itself.
       tokenRead.then(() => readAhead.start()).catch(() => undefined);
       return tokenRead;
     }),

@@ -101,6 +101,7 @@ export class AuthService {
    */
   logout(): void {
     runAside(() => this.pushMessaging.stop());
+    // The app is logged out locally whatever the server answers.
     this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
     this.setLoggedOut();
     this.user.set(null);

@@ -146,6 +146,7 @@ export class StoredFilterService {
     const update = this.savedFiltersQueue.then(async () => {
       await this.store.set(SAVED_FILTERS, await change(await this.readSavedEntries()));
     });
+    // The caller gets the failure through `update`; the queue goes on with the next write.
     this.savedFiltersQueue = update.catch(() => undefined);
     return update;
   }

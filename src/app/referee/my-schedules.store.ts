@@ -41,7 +41,7 @@ export class MySchedulesStore {
       this.shown.set(this.lastAnswer?.timeframe === timeframe ? this.lastAnswer.mySchedules : []);
       return null;
     }
-    const mySchedules = Array.isArray(outcome.value?.schedules) ? outcome.value.schedules.filter(isRecord) : [];
+    const mySchedules = outcome.value.schedules;
     this.lastAnswer = { timeframe, mySchedules };
     this.shown.set(mySchedules);
     return countMySchedulesByStatus(mySchedules);
@@ -50,8 +50,4 @@ export class MySchedulesStore {
 
 function placeholders(): null[] {
   return Array<null>(PLACEHOLDER_COUNT).fill(null);
-}
-
-function isRecord(value: MySchedule | null | undefined): value is MySchedule {
-  return typeof value === 'object' && value !== null;
 }

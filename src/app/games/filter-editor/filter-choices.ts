@@ -24,14 +24,14 @@ export class FilterChoices {
   async loadFederations(): Promise<void> {
     const outcome = await outcomeOf(this.commonService.getFederations());
     if (outcome.status === 'answered') {
-      this.federationList.set(recordsOf(outcome.value));
+      this.federationList.set(outcome.value);
     }
   }
 
   /** Requests the clubs; resolves with them once they are kept, with none when they could not be had. */
   async loadClubs(): Promise<Club[]> {
     const outcome = await outcomeOf(this.commonService.getClubs());
-    const clubs = outcome.status === 'answered' ? recordsOf(outcome.value) : [];
+    const clubs = outcome.status === 'answered' ? outcome.value : [];
     this.clubSearch.setClubs(clubs);
     return clubs;
   }
@@ -40,7 +40,7 @@ export class FilterChoices {
   async loadCompetitions(federation: ReferenceId): Promise<void> {
     const outcome = await this.competitionAnswers.load(this.commonService.getCompetitionsForFederation(federation, SeasonScope.Current));
     if (outcome.status === 'answered') {
-      this.competitionList.set(recordsOf(outcome.value));
+      this.competitionList.set(outcome.value);
     }
   }
 
@@ -49,9 +49,4 @@ export class FilterChoices {
     this.competitionAnswers.drop();
     this.competitionList.set(null);
   }
-}
-
-/** The records of a received list: an answer that is no list holds none, and an empty slot in it is no record. */
-function recordsOf<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
 }

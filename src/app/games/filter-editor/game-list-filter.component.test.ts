@@ -399,16 +399,6 @@ describe('GameListFilterComponent', () => {
       expect(clubTexts()).toHaveLength(2);
     });
 
-    it("passes over empty slots and names that are no text in the server's lists", async () => {
-      await open(UNNAMED, [], false, {
-        federations: [null, NORDMARK, 4],
-        clubs: [null, { id: 107, name: 7, shortName: 'LX' }, CLUBS[0], 'club'],
-      });
-      expect(element.querySelectorAll('.federation-select ion-select-option')).toHaveLength(1);
-      await search('l');
-      expect(clubTexts()).toEqual(['7 (LX)', 'Lions Nordheim (LW)']);
-    });
-
     it("shows the filter's club as selected and removes it with the cross", async () => {
       await open(HEIMSPIELE, [HEIMSPIELE]);
       expect(element.querySelector('.selected-club')?.textContent?.trim()).toBe('Lions Nordheim (LW)');

@@ -91,6 +91,7 @@ export class GameOverviewPage {
       return;
     }
     // The active filter may have been removed from the list, which then stored the default as last used.
+    // Unreadable: the active filter stays shown.
     await this.filters.followLastUsedFilter().catch(() => undefined);
   }
 
@@ -100,6 +101,7 @@ export class GameOverviewPage {
       return;
     }
     this.totalGamesFound.set(null);
+    // The list shows the new timeframe; a failed write only means it is not remembered for the next start.
     void this.filters.changeTimeframe(timeframe).catch(() => undefined);
   }
 
@@ -108,6 +110,7 @@ export class GameOverviewPage {
   }
 
   private activate(filter: GameFilter): void {
+    // The list shows the filter; a failed write only means it is not remembered for the next start.
     void this.filters.activate(filter).catch(() => undefined);
   }
 }

@@ -30,6 +30,7 @@ export class GameListFilterOverviewComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Unreadable saved filters leave the list empty, as when none are saved.
     void this.filters.loadSavedFilters().catch(() => undefined);
   }
 
@@ -43,6 +44,7 @@ export class GameListFilterOverviewComponent implements OnInit {
    * becomes the last used one, so that the game overview falls back to it. The list stays open.
    */
   removeFilter(filter: GameFilter): void {
+    // A removal that fails leaves the shown list as it was: the filter is still listed.
     void this.filters.removeSavedFilter(filter).catch(() => undefined);
   }
 }

@@ -329,6 +329,12 @@ describe('MemberDetailsPage', () => {
       await settle();
     }
 
+    it('says so with a danger notice when the member cannot be loaded', async () => {
+      service.byId[0].answer.error(new HttpErrorResponse({ status: 500 }));
+      await settle();
+      expect(toasts).toEqual([['Error', '', 'danger']]);
+    });
+
     it('loads the member by its id and shows it for an update', async () => {
       expect(service.byId.map(({ id }) => id)).toEqual([41]);
       await loaded();

@@ -150,7 +150,8 @@ export class MemberDetailsPage {
         this.setFormData(member);
         this.memberForm.controls.contactInfo.enable();
       },
-      error: () => undefined,
+      // The member could not be loaded: say so, rather than show an empty registration as if it were this member.
+      error: () => this.toast('ERROR.ERROR', '', 'danger'),
     });
   }
 

@@ -181,15 +181,6 @@ describe('WelcomePage', () => {
       expect(welcome.listed()).toEqual(['Eagles (EAG)']);
     });
 
-    it('takes only the records of an answer, whose fields may be of other types', async () => {
-      const odd = [null, 4, 'club', { id: { x: 1 }, name: 7, shortName: ['BC'] }, CLUBS[1]] as unknown as Club[];
-      const welcome = await open({ clubs: of(odd), federations: of([null, FEDERATIONS[0]] as unknown as Federation[]) });
-      await welcome.type('e');
-      expect(welcome.listed()).toEqual(['Eagles (EAG)']);
-      await welcome.choose('federation');
-      expect([...welcome.element.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['NBF']);
-    });
-
     it('selects a tapped club, keeps search and list, and can drop it again', async () => {
       const welcome = await open();
       await welcome.type('eag');

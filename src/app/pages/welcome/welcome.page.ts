@@ -22,12 +22,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { clubLabel } from '../../core/club-label';
 import { ClubSearch } from '../../core/club-search';
 import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
+import { outcomeOf } from '../../core/request-outcome';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
@@ -152,6 +153,7 @@ export class WelcomePage {
   saveFilterAndGoToApp(): void {
     this.changeFilter({ deletable: false, isFavourite: true });
     const { marked, defaultSet, lastUsed } = this.filters.saveFavouriteFilter(this.favGameFilter());
+    // Without the mark the guard finds the saved favourite; without the default, Create filter starts from the last used filter's store read.
     marked.catch(() => undefined);
     defaultSet.catch(() => undefined);
     lastUsed
@@ -163,6 +165,7 @@ export class WelcomePage {
   /** Goes on without a favourite: the games of the future, of every federation and club. */
   skipAndGoToApp(): void {
     this.favGameFilter.set(GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false }));
+    // The mark is set at once; a default filter that could not be stored leaves the overview without a filter to show.
     void this.filters.skipFavouriteFilter(this.favGameFilter()).catch(() => undefined);
     void this.navigation.root('/games', { replaceUrl: true });
   }
@@ -172,12 +175,10 @@ export class WelcomePage {
   }
 }
 
-/** Hands the records of the answer on when it arrives; a failed request leaves the list empty. */
+/** Hands the answer on when it arrives; after a failed request the list stays empty and the other choice remains. */
 async function loadInto<T>(request: Observable<T[]>, take: (items: T[]) => void): Promise<void> {
-  try {
-    const items = await firstValueFrom(request);
-    take(Array.isArray(items) ? items.filter((item) => typeof item === 'object' && item !== null) : []);
-  } catch {
-    // The list stays empty; the other choice remains.
+  const outcome = await outcomeOf(request);
+  if (outcome.status === 'answered') {
+    take(outcome.value);
   }
 }

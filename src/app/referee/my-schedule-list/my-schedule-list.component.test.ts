@@ -52,12 +52,9 @@ describe('MyScheduleListComponent', () => {
     expect(counts).toEqual([[2, 1, 1]]);
   });
 
-  it.each([
-    ['an empty list', { schedules: [] }],
-    ['an answer without list', {} as MySchedulesResponse],
-  ])('shows nothing for %s and counts zeros', async (_case, response) => {
+  it('shows nothing for an empty list and counts zeros', async () => {
     const { answer, fixture, counts } = await create();
-    await answer(0, response);
+    await answer(0, { schedules: [] });
     expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
     expect(counts).toEqual([[0, 0, 0]]);
   });

@@ -117,15 +117,10 @@ describe('FederationCompetitionOverviewPage', () => {
     expect(loadings[0].dismissed).toBe(true);
   });
 
-  it('leaves out entries that are no record, and federations left without competitions', async () => {
+  it('leaves out federations without competitions', async () => {
     await open();
-    const odd = [
-      null,
-      { ...SOUTH, competitions: [null] },
-      { ...NORTH, competitions: [null, PREMIER, 'cup'] },
-      { ...EMPTY, competitions: null },
-    ];
-    await answer(0, odd as unknown as Federation[]);
+    const { competitions: _none, ...withoutList } = EMPTY;
+    await answer(0, [{ ...SOUTH, competitions: [] }, { ...NORTH, competitions: [PREMIER] }, withoutList]);
     expect(headers()).toEqual(['Northern Basketball']);
     await tap('.federation-header');
     expect(competitions()).toEqual(['Premier League']);

@@ -30,16 +30,9 @@ export function shouldReload(timestamp: number, seconds: number): boolean {
   return Date.now() - timestamp > seconds * 1000;
 }
 
-/** The federations that have competitions, in the order received; only records count as federations or competitions. */
-function withCompetitions(federations: Federation[] | null | undefined): Federation[] {
-  return (Array.isArray(federations) ? federations : [])
-    .filter((federation) => isRecord(federation) && Array.isArray(federation.competitions))
-    .map((federation) => ({ ...federation, competitions: federation.competitions!.filter(isRecord) }))
-    .filter((federation) => federation.competitions.length > 0);
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null;
+/** The federations that have competitions, in the order received. */
+function withCompetitions(federations: readonly Federation[]): Federation[] {
+  return federations.filter((federation) => (federation.competitions?.length ?? 0) > 0);
 }
 
 /** The entry to the standings: the federations with their competitions, one federation open at a time. */

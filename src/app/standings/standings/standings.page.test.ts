@@ -180,9 +180,9 @@ describe('StandingsPage', () => {
     expect(arrows()).toEqual([]);
   });
 
-  it('skips tables that are no record and shows a table without rows as its header', async () => {
+  it('shows a table without rows as its header', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
-    await answer({ tables: [null, { ...tableOf(4), tableEntries: null }, 'table'] } as unknown as CompetitionStandings);
+    await answer({ tables: [{ ...tableOf(4), tableEntries: [] }] });
     expect([...element.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('data-round'))).toEqual(['4']);
     expect(element.querySelectorAll('app-standings-table .table-row.entry')).toHaveLength(0);
     expect(loadings[0].dismissed).toBe(true);

@@ -43,10 +43,6 @@ interface RoundSlide {
 
 const OVERVIEW_PATH = '/federation-competition-overview';
 
-function isTable(table: ScheduleTable | null | undefined): table is ScheduleTable {
-  return typeof table === 'object' && table !== null;
-}
-
 /** The standing tables of one competition, one slide per round, each with the round's games. */
 @Component({
   selector: 'app-standings',
@@ -172,9 +168,8 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private showStandings(standings: CompetitionStandings): void {
-    // Only records are tables: an empty slot or a stray value in the list would stop the screen.
-    const tables = Array.isArray(standings?.tables) ? standings.tables.filter(isTable) : [];
-    this.competitionStandings.set({ ...standings, tables });
+    const tables = standings.tables;
+    this.competitionStandings.set(standings);
     this.roundNumbers = distinctRoundNumbers(tables);
     this.competitionRoundFilters = new Array<CompetitionRoundFilter | undefined>(this.roundNumbers.length);
     this.startIndex = startSlideIndex(this.roundNumbers, this.requestedRound);

@@ -42,33 +42,27 @@ describe('CommonService', () => {
       'clubs',
       () => service.getClubs(),
       '/rest/clubs',
+      [null, 4, 'club', {}, { id: 107, name: 7, shortName: 'LX' }, { id: 'c-8', name: 'Eagles', shortName: null }],
       [
-        null,
-        4,
-        'club',
-        { id: { x: 1 }, name: 'No id' },
-        { id: 107, name: 7, shortName: 'LX' },
-        { id: 'c-8', name: 'Eagles', shortName: null },
-      ],
-      [
+        { id: undefined, name: '', shortName: '' },
         { id: 107, name: '', shortName: 'LX' },
         { id: 'c-8', name: 'Eagles', shortName: '' },
       ],
     ],
-    ['federations', () => service.getFederations(), '/rest/federations/active', [null, NORDMARK, 4, { id: '' }], [NORDMARK]],
+    ['federations', () => service.getFederations(), '/rest/federations/active', [null, NORDMARK, 4, 'NBV'], [NORDMARK]],
     [
       'federations with competitions',
       () => service.getFederationsWithCompetitions(),
       '/rest/federations/active/competitions',
-      [null, { ...NORDMARK, competitions: [null, PREMIER, 'cup', { name: 'No id' }] }, { id: 4, name: 'Süd', competitions: null }],
+      [null, { ...NORDMARK, competitions: [null, PREMIER, 'cup', { id: 9, name: 5 }] }, { id: 4, name: 'Süd', competitions: null }],
       [
-        { ...NORDMARK, competitions: [PREMIER] },
+        { ...NORDMARK, competitions: [PREMIER, { id: 9, name: '' }] },
         { id: 4, name: 'Süd', shortName: '' },
       ],
     ],
     ['an answer that is no list', () => service.getClubs(), '/rest/clubs', { clubs: [NORDMARK] }, []],
   ])(
-    'checks the %s where they arrive: entries of another kind are left out, odd fields take defaults',
+    'checks the %s where they arrive: entries that are no records are left out, names of other types are empty',
     (_, call, path, answer, decoded) => {
       let received: unknown;
       call().subscribe((value) => (received = value));

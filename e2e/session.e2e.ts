@@ -139,6 +139,27 @@ test.describe('session', () => {
     await expect(menu(page).button).toHaveText('Logout');
   });
 
+  test.describe('typed or reloaded while logged in', () => {
+    for (const [path, userName, screen] of [
+      ['/my-schedule', 'referee', 'app-my-schedule'],
+      ['/members', 'adminref', 'app-members'],
+    ] as const) {
+      test(`"${path}" opens once the stored session is restored`, async ({ page }) => {
+        await page.goto('/games');
+        await openMenu(page);
+        await login(page, userName);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('authorizationToken'))).not.toBeNull();
+
+        await page.goto(path);
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(page.locator(screen)).toBeVisible();
+        await page.reload();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(page.locator(screen)).toBeVisible();
+      });
+    }
+  });
+
   test('logout on "/games" ends on "/games" with the Login button, and the session stays ended after a reload', async ({ page }) => {
     await page.goto('/games');
     await openMenu(page);

@@ -87,12 +87,11 @@ describe('member register', () => {
     expect((await send('POST', '/rest/members/', newMember)).statusCode).toBe(409);
   });
 
-  it('updates a member, keeping the photo when no new key comes', async () => {
+  it('updates a member, storing the photo key it is sent', async () => {
     const member = (await get('/rest/members/1')).json();
     expect(member.imageKey).toBeTruthy();
     const answer = await send('PUT', '/rest/members/1', {
       ...member,
-      imageKey: null,
       contactInfo: { email: 'neu@mail.example', mobileNr: '1', phoneNr: '1' },
       parent: null,
     });
@@ -102,6 +101,13 @@ describe('member register', () => {
       parent: null,
       contactInfo: { email: 'neu@mail.example' },
     });
+  });
+
+  it('removes the photo of an update that sends no key', async () => {
+    const member = (await get('/rest/members/1')).json();
+    expect(member.imageKey).toBeTruthy();
+    expect((await send('PUT', '/rest/members/1', { ...member, imageKey: null })).statusCode).toBe(200);
+    expect((await get('/rest/members/1')).json().imageKey).toBeFalsy();
   });
 
   it.each([

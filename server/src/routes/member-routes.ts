@@ -114,7 +114,7 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
     return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
   });
 
-  // An update without imageKey keeps the member's photo; a key replaces it.
+  // An update stores the photo key as sent: the app sends the member's key back when the photo stays.
   app.put<{ Params: { id: number }; Body: MemberBody }>(
     '/rest/members/:id',
     { ...guarded, schema: { params: idParams, body: memberBodySchema } },
@@ -135,7 +135,7 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
       const replaced = byId(id)?.image_key ?? null;
       db.prepare(
         `UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
-          member_status = COALESCE(?, member_status), image_key = COALESCE(?, image_key), contact = ?, parent = ? WHERE id = ?`,
+          member_status = COALESCE(?, member_status), image_key = ?, contact = ?, parent = ? WHERE id = ?`,
       ).run(
         member.firstName,
         member.lastName,

@@ -107,6 +107,7 @@ export class AppComponent {
         registerMenuIcons();
         this.menuIconsReady.set(true);
       },
+      // Without the icons' unit the menu stays without icons; the entries work all the same.
       () => undefined,
     );
     void this.initializeApp();
@@ -114,11 +115,13 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // Best effort: the status bar keeps the platform's style.
     void this.systemUi.setLightStatusBarContent().catch(() => undefined);
     this.handleAppLanguage();
     this.handleAppTheme();
     void this.handleAuthStatus();
     if (!(await this.isMandatoryAppUpdateAvailable())) {
+      // Best effort: a splash screen the platform cannot hide goes by its own time-out.
       await this.systemUi.hideSplashScreen().catch(() => undefined);
       this.handleBackButtonSubscription();
     }
@@ -167,6 +170,7 @@ export class AppComponent {
     void this.appInfo
       .openStorePage(environment.storeIds[platform])
       .then(() => this.platform.exitApp())
+      // Without a store page the app stays open behind the splash screen; nothing else can be done.
       .catch(() => undefined);
     return true;
   }
@@ -186,24 +190,9 @@ export class AppComponent {
     });
   }
 
-  /**
-   * Restores the server's session, if it still holds one: the account first, then the user's environment. Without a
-   * stored session token there is no session to restore, and nothing is asked.
-   */
-  async handleAuthStatus(): Promise<void> {
-    if (!this.authInterceptor.getAuthorizationToken()) {
-      return;
-    }
-    try {
-      await firstValueFrom(this.authService.getAccount());
-    } catch {
-      return;
-    }
-    try {
-      await this.authService.becomeLoggedIn();
-    } catch {
-      this.authService.logout();
-    }
+  /** Restores the server's session, if it still holds one; the session service owns the restore. */
+  handleAuthStatus(): Promise<void> {
+    return this.authService.restoreSession();
   }
 
   /** Logged out: opens the login dialog. Logged in: logs out and starts again from the start path. */

@@ -23,9 +23,9 @@ function translateWith(language: 'de' | 'en', german: Catalogue = de) {
 }
 
 describe('message catalogues', () => {
-  it('hold the same 178 keys in both languages, each with a text', () => {
+  it('hold the same 179 keys in both languages, each with a text', () => {
     const english = keysOf(en).sort();
-    expect(english).toHaveLength(178);
+    expect(english).toHaveLength(179);
     expect(keysOf(de).sort()).toEqual(english);
     const empty = english.filter((key) => [en, de].some((catalogue) => isBlank(lookup(catalogue, key))));
     expect(empty).toEqual([]);

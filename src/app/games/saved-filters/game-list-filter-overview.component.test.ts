@@ -1,14 +1,22 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
 const named = (name: string, deletable = true, isFavourite = false) =>
-  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
-const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Nordmark', shortName: 'NBV' }, null, null, null, Time.Future, false, true);
+  GameFilter.create({ filterName: name, timeframe: Time.Future, deletable, isFavourite });
+const DEFAULT = GameFilter.create({
+  filterName: 'My Filter',
+  federation: { id: 3, name: 'Nordmark', shortName: 'NBV' },
+  timeframe: Time.Future,
+  deletable: false,
+  isFavourite: true,
+});
 
 describe('GameListFilterOverviewComponent', () => {
   let fixture: ComponentFixture<GameListFilterOverviewComponent>;
@@ -72,7 +80,7 @@ describe('GameListFilterOverviewComponent', () => {
   it.each<[string, GameFilter | null, string[]]>([
     ['the last used filter', named('Zeta'), ['Zeta']],
     ['the default filter without a last used one', null, ['My Filter']],
-    ['nothing for an unnamed last used filter', new GameFilter(null, null, null, null, null, Time.All), []],
+    ['nothing for an unnamed last used filter', GameFilter.create({ timeframe: Time.All }), []],
   ])('marks %s as in use', async (_case, lastUsed, marked) => {
     await open([named('Zeta'), named('Alpha'), named('My Filter', false, true)], lastUsed);
     expect(inUse()).toEqual(marked);
@@ -119,5 +127,17 @@ describe('GameListFilterOverviewComponent', () => {
     (row('A').querySelector('.remove') as HTMLElement).click();
     await settle();
     expect(names()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['en', en, 'Delete filter Heimspiele'],
+    ['de', de, 'Filter Heimspiele löschen'],
+  ])('names the trash button after the filter it deletes (%s)', async (language, catalogue, label) => {
+    await open([named('Heimspiele')]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, catalogue);
+    translate.use(language);
+    await settle();
+    expect(row('Heimspiele').querySelector('.remove')?.getAttribute('aria-label')).toBe(label);
   });
 });

@@ -330,6 +330,12 @@ describe('MemberDetailsPage', () => {
       await settle();
     }
 
+    it('says so with a danger notice when the member cannot be loaded', async () => {
+      service.byId[0].answer.error(new HttpErrorResponse({ status: 500 }));
+      await settle();
+      expect(toasts).toEqual([['Error', '', 'danger']]);
+    });
+
     it('loads the member by its id and shows it for an update', async () => {
       expect(service.byId.map(({ id }) => id)).toEqual([41]);
       await loaded();
@@ -342,7 +348,7 @@ describe('MemberDetailsPage', () => {
       expect(shown('ion-card.parent')).toBe(false);
     });
 
-    it('saves an adult with parent null, the phone number as both numbers and no photo key', async () => {
+    it('saves an adult with parent null, the phone number as both numbers and the photo key it was loaded with', async () => {
       await loaded();
       const saved = page.createOrUpdateMember();
       const [{ kind, record }] = service.saves;
@@ -352,7 +358,7 @@ describe('MemberDetailsPage', () => {
         memberStatus: 'INACTIVE',
         contactInfo: { email: 'anna@example.org', phoneNr: '01 234', mobileNr: '01 234' },
         parent: null,
-        imageKey: null,
+        imageKey: 'photo-41',
       });
       reply(service.saves[0].answer, null);
       await saved;

@@ -155,7 +155,8 @@ export class MemberDetailsPage {
         this.setFormData(member);
         this.memberForm.controls.contactInfo.enable();
       },
-      error: () => undefined,
+      // The member could not be loaded: say so, rather than show an empty registration as if it were this member.
+      error: () => this.toast('ERROR.ERROR', '', 'danger'),
     });
   }
 
@@ -249,7 +250,8 @@ export class MemberDetailsPage {
       birthDate,
       contactInfo: this.getContactInfo(),
       parent: this.memberForm.controls.parent.enabled ? this.getParent() : null,
-      imageKey: this.newImageKey(),
+      // An update without a new photo sends the member's own key: the server stores the field as sent.
+      imageKey: this.newImageKey() ?? loaded?.imageKey ?? null,
     };
     const [save, savedHeader, savedText] = loaded
       ? [this.memberService.updateMember(record), 'MEMBERS.DETAILS.UPDATED', 'MEMBERS.DETAILS.UPDATED_MEMBER']

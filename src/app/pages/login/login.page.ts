@@ -74,11 +74,13 @@ export class LoginPage {
       return;
     }
     if (!this.closed) {
+      // Closed already (the user cancelled meanwhile): nothing left to close.
       await this.modalController.dismiss().catch(() => undefined);
     }
   }
 
   protected dismiss(): void {
+    // Closed already: nothing left to close.
     void this.modalController.dismiss().catch(() => undefined);
   }
 

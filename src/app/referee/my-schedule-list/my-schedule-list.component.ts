@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { MySchedule, ScheduleTime } from '../../models/my-schedule';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked } from '@angular/core';
+import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleItemComponent } from '../my-schedule-item/my-schedule-item.component';
-import { MyScheduleService } from '../my-schedule.service';
 import { countMySchedulesByStatus } from '../my-schedule-status';
-
-/** Placeholder cards shown while a load is under way. */
-const PLACEHOLDER_COUNT = 10;
+import { MySchedulesStore } from '../my-schedules.store';
 
 /** The referee's assignments of one timeframe, one card each, in the server's order. */
 @Component({
@@ -21,16 +18,11 @@ export class MyScheduleListComponent {
   /** The counts of the shown assignments after each load: accepted, open, rejected. */
   readonly emitTotalSchedulesByStatus = output<number[]>();
 
-  private readonly myScheduleService = inject(MyScheduleService);
+  private readonly store = inject(MySchedulesStore);
 
   /** The shown assignments; empty slots while loading. */
-  protected readonly mySchedules = signal<readonly (MySchedule | null)[]>(placeholders());
-  protected readonly isLoading = signal(true);
-
-  /** Each load is a generation of its own; an answer to an earlier one is dropped. */
-  private generation = 0;
-  /** The assignments of the last answer, with the timeframe they belong to. */
-  private lastAnswer: { timeframe: ScheduleTime; mySchedules: readonly MySchedule[] } | null = null;
+  protected readonly mySchedules = this.store.mySchedules;
+  protected readonly isLoading = this.store.isLoading;
 
   constructor() {
     effect(() => {
@@ -39,46 +31,16 @@ export class MyScheduleListComponent {
     });
   }
 
-  /**
-   * Shows placeholders and loads the assignments of the current timeframe. A failed load reports no
-   * counts and takes the placeholders away: the assignments of this timeframe shown before come back,
-   * otherwise the list stays empty until the next load.
-   */
+  /** Shows placeholders and loads the assignments of the current timeframe; counts are reported for a loaded list. */
   loadMySchedulesFirst(): void {
-    const generation = ++this.generation;
-    const timeframe = this.timeframe();
-    this.isLoading.set(true);
-    this.mySchedules.set(placeholders());
-    this.myScheduleService.getAllMySchedules(timeframe).subscribe({
-      next: (answer) => {
-        if (generation !== this.generation) {
-          return;
-        }
-        const mySchedules = Array.isArray(answer?.schedules) ? answer.schedules.filter(isRecord) : [];
-        this.lastAnswer = { timeframe, mySchedules };
-        this.mySchedules.set(mySchedules);
-        this.isLoading.set(false);
-        this.emitTotalSchedulesByStatus.emit(this.calculateTotalSchedulesByStatus());
-      },
-      error: () => {
-        if (generation !== this.generation) {
-          return;
-        }
-        this.mySchedules.set(this.lastAnswer?.timeframe === timeframe ? this.lastAnswer.mySchedules : []);
-        this.isLoading.set(false);
-      },
+    void this.store.load(this.timeframe()).then((counts) => {
+      if (counts) {
+        this.emitTotalSchedulesByStatus.emit(counts);
+      }
     });
   }
 
   calculateTotalSchedulesByStatus(): number[] {
-    return countMySchedulesByStatus(this.mySchedules().filter(isRecord));
+    return countMySchedulesByStatus(this.mySchedules().filter((entry) => entry !== null));
   }
-}
-
-function placeholders(): null[] {
-  return Array<null>(PLACEHOLDER_COUNT).fill(null);
-}
-
-function isRecord(value: MySchedule | null | undefined): value is MySchedule {
-  return typeof value === 'object' && value !== null;
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScheduleTime } from '../../models/my-schedule';
@@ -11,6 +11,12 @@ import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 @Component({ template: '' })
 class BlankPage {}
 
+/** Lets answers that arrive through promises be handled, then the view be rendered. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
 describe('MySchedulePage', () => {
   async function open() {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
@@ -20,18 +26,18 @@ describe('MySchedulePage', () => {
     useEnglishCatalogue();
     const fixture = TestBed.createComponent(MySchedulePage);
     const page = fixture.componentInstance;
-    await fixture.whenStable();
+    await settle(fixture);
     page.ionViewWillEnter();
     const element = fixture.nativeElement as HTMLElement;
     const answer = async (index: number, answers: (boolean | null)[]) => {
       requests[index].answer.next({ schedules: answers.map((accepted) => aMySchedule({ accepted })) });
-      await fixture.whenStable();
+      await settle(fixture);
     };
     const badges = () =>
       [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('color'), badge.textContent?.trim()]);
     const choose = async (value: ScheduleTime) => {
       element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-      await fixture.whenStable();
+      await settle(fixture);
     };
     return { fixture, page, element, requests, answer, badges, choose };
   }
@@ -94,7 +100,7 @@ describe('MySchedulePage', () => {
     await choose(ScheduleTime.All);
     await answer(1, [true]);
     page.ionViewWillEnter();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.All, ScheduleTime.All]);
     expect(badges().map(([, count]) => count)).toEqual(['1', '0', '0']);
     await answer(2, [true, false]);
@@ -107,7 +113,7 @@ describe('MySchedulePage', () => {
     await router.navigateByUrl('/my-schedule');
     const before = requests.length;
     await router.navigateByUrl('/my-schedule');
-    await fixture.whenStable();
+    await settle(fixture);
     expect(requests.length).toBe(before + 1);
   });
 });

@@ -18,7 +18,8 @@ import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { federationLogoPath } from '../../games/federation-logo';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { LatestAnswer } from '../../core/latest-answer';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
@@ -29,16 +30,9 @@ export function shouldReload(timestamp: number, seconds: number): boolean {
   return Date.now() - timestamp > seconds * 1000;
 }
 
-/** The federations that have competitions, in the order received; only records count as federations or competitions. */
-function withCompetitions(federations: Federation[] | null | undefined): Federation[] {
-  return (Array.isArray(federations) ? federations : [])
-    .filter((federation) => isRecord(federation) && Array.isArray(federation.competitions))
-    .map((federation) => ({ ...federation, competitions: federation.competitions!.filter(isRecord) }))
-    .filter((federation) => federation.competitions.length > 0);
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null;
+/** The federations that have competitions, in the order received. */
+function withCompetitions(federations: readonly Federation[]): Federation[] {
+  return federations.filter((federation) => (federation.competitions?.length ?? 0) > 0);
 }
 
 /** The entry to the standings: the federations with their competitions, one federation open at a time. */
@@ -63,7 +57,7 @@ function isRecord<T>(value: T | null | undefined): value is T {
 })
 export class FederationCompetitionOverviewPage {
   private readonly commonService = inject(CommonService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly navigation = inject(NavigationService);
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -75,7 +69,8 @@ export class FederationCompetitionOverviewPage {
   selectedCompetition: Competition | null = null;
   selectedRound: number | null = null;
   private loading: Promise<HTMLIonLoadingElement> | null = null;
-  private loadGeneration = 0;
+  /** Loads may overlap (a reload while one is under way): the latest one's answer is shown. */
+  private readonly federationAnswers = new LatestAnswer();
   protected readonly logoOf = federationLogoPath;
 
   constructor() {
@@ -85,7 +80,7 @@ export class FederationCompetitionOverviewPage {
 
   ionViewWillEnter(): void {
     if (!this.federationCompetitionsArray() || shouldReload(this.federationCompetitionsArrayTimeStamp, RELOAD_AFTER_SECONDS)) {
-      this.loadFederationsCompetitions();
+      void this.loadFederationsCompetitions();
     }
   }
 
@@ -94,7 +89,7 @@ export class FederationCompetitionOverviewPage {
   }
 
   async reloadLastSelection(): Promise<void> {
-    const selection = await this.storedFilterService.getCompetitionRoundFilter().catch(() => null);
+    const selection = await this.selectionStore.getCompetitionRoundFilter().catch(() => null);
     if (!selection?.federation || !selection.competition) {
       return;
     }
@@ -104,27 +99,20 @@ export class FederationCompetitionOverviewPage {
     this.chooseCompetition(selection.competition);
   }
 
-  loadFederationsCompetitions(): void {
-    const generation = ++this.loadGeneration;
+  async loadFederationsCompetitions(): Promise<void> {
     void this.closeLoading();
     this.showLoading();
     this.federationCompetitionsArrayTimeStamp = Date.now();
-    this.commonService.getFederationsWithCompetitions().subscribe({
-      next: (federations) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        this.federationCompetitionsArray.set(withCompetitions(federations));
-        void this.closeLoading();
-      },
-      error: () => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        void this.closeLoading();
-        this.toastService.presentToastWithClose(this.translate.instant('ERROR.ERROR') as string, '', 'danger');
-      },
-    });
+    const outcome = await this.federationAnswers.load(this.commonService.getFederationsWithCompetitions());
+    if (outcome.status === 'dropped') {
+      return;
+    }
+    void this.closeLoading();
+    if (outcome.status === 'answered') {
+      this.federationCompetitionsArray.set(withCompetitions(outcome.value));
+    } else {
+      this.toastService.presentToastWithClose(this.translate.instant('ERROR.ERROR') as string, '', 'danger');
+    }
   }
 
   chooseFederation(id: ReferenceId, name: string, shortName?: string): void {

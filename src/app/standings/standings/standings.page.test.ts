@@ -4,7 +4,7 @@ import { NEVER, Observable, Subject, of } from 'rxjs';
 import { NavigationService, NavigationStateName } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { GameService } from '../../games/game.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { aGame } from '../../games/testing/game.fixture';
@@ -70,7 +70,7 @@ describe('StandingsPage', () => {
         slider.factory,
         { provide: NavigationService, useValue: navigation },
         { provide: StandingsService, useValue: { getAllTablesForCompetition: vi.fn(() => tables$) } },
-        { provide: StoredFilterService, useValue: storedFilters },
+        { provide: StandingsSelectionStore, useValue: storedFilters },
         { provide: ToastService, useValue: { presentToastWithClose: toast } },
         {
           provide: GameService,
@@ -157,7 +157,7 @@ describe('StandingsPage', () => {
     expect(log).toEqual([`slider knows ${rounds.length} slides`, 'indicator closed', `jump to ${index}`]);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledTimes(1);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledWith(
-      new CompetitionRoundFilter(FEDERATION, COMPETITION, saved, SeasonScope.Current),
+      CompetitionRoundFilter.create({ federation: FEDERATION, competition: COMPETITION, round: saved, season: SeasonScope.Current }),
     );
   });
 
@@ -205,9 +205,9 @@ describe('StandingsPage', () => {
     expect(arrows()).toEqual([]);
   });
 
-  it('skips tables that are no record and shows a table without rows as its header', async () => {
+  it('shows a table without rows as its header', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
-    await answer({ tables: [null, { ...tableOf(4), tableEntries: null }, 'table'] } as unknown as CompetitionStandings);
+    await answer({ tables: [{ ...tableOf(4), tableEntries: [] }] });
     expect([...element.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('data-round'))).toEqual(['4']);
     expect(element.querySelectorAll('app-standings-table .table-row.entry')).toHaveLength(0);
     expect(loadings[0].dismissed).toBe(true);

@@ -27,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
@@ -44,10 +44,6 @@ interface RoundSlide {
 }
 
 const OVERVIEW_PATH = '/federation-competition-overview';
-
-function isTable(table: ScheduleTable | null | undefined): table is ScheduleTable {
-  return typeof table === 'object' && table !== null;
-}
 
 /** The standing tables of one competition, one slide per round, each with the round's games. */
 @Component({
@@ -74,7 +70,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly standingsService = inject(StandingsService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
@@ -129,12 +125,12 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   getGameFilterForRound(round: number): CompetitionRoundFilter {
     const index = this.roundNumbers.indexOf(round);
-    this.competitionRoundFilters[index] ??= new CompetitionRoundFilter(
-      this.selectedFederation!,
-      this.selectedCompetition!,
+    this.competitionRoundFilters[index] ??= CompetitionRoundFilter.create({
+      federation: this.selectedFederation!,
+      competition: this.selectedCompetition!,
       round,
-      SeasonScope.Current,
-    );
+      season: SeasonScope.Current,
+    });
     return this.competitionRoundFilters[index];
   }
 
@@ -150,8 +146,13 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     if (round === undefined || !this.selectedFederation || !this.selectedCompetition) {
       return;
     }
-    const selection = new CompetitionRoundFilter(this.selectedFederation, this.selectedCompetition, round, SeasonScope.Current);
-    this.storedFilterService.setCompetitionRoundFilter(selection);
+    const selection = CompetitionRoundFilter.create({
+      federation: this.selectedFederation,
+      competition: this.selectedCompetition,
+      round,
+      season: SeasonScope.Current,
+    });
+    this.selectionStore.setCompetitionRoundFilter(selection);
   }
 
   protected showPreviousRound(): void {
@@ -172,9 +173,8 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private showStandings(standings: CompetitionStandings): void {
-    // Only records are tables: an empty slot or a stray value in the list would stop the screen.
-    const tables = Array.isArray(standings?.tables) ? standings.tables.filter(isTable) : [];
-    this.competitionStandings.set({ ...standings, tables });
+    const tables = standings.tables;
+    this.competitionStandings.set(standings);
     this.roundNumbers = distinctRoundNumbers(tables);
     this.competitionRoundFilters = new Array<CompetitionRoundFilter | undefined>(this.roundNumbers.length);
     this.startIndex = startSlideIndex(this.roundNumbers, this.requestedRound);
@@ -201,7 +201,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async handleCompetitionNotFound(): Promise<void> {
-    this.storedFilterService.removeCompetitionRoundFilter();
+    this.selectionStore.removeCompetitionRoundFilter();
     await this.closeLoading();
     this.toastService.presentToastWithClose(
       this.translate.instant('ERROR.ERROR') as string,

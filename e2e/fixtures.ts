@@ -23,7 +23,7 @@ export const test = base.extend<Fixtures>({
   freshDatabase: [
     async ({ request }, use, testInfo) => {
       if (databaseFile !== testInfo.file) {
-        const answer = await request.post(`${settings.serverUrl}/dev/reset`);
+        const answer = await request.post(`${settings.serverUrl}/dev/reset`, { data: {} });
         expect(answer.ok(), 'the demo database could be reset').toBe(true);
         databaseFile = testInfo.file;
       }

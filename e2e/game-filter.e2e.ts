@@ -8,12 +8,12 @@ import {
   fromServer,
   gameCount,
   openEditor,
-  openPopover,
   overview,
   savedList,
   startWithoutFavourite,
   tapBesidePopover,
 } from './games';
+import { openPopover } from './taps';
 
 interface ServerGame {
   teamName1: string;

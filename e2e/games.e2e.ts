@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
+import { openFilterActions } from './games';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 
@@ -86,6 +87,12 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
+async function scrollTop(page: Page): Promise<number> {
+  return overview(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+}
+
 function pick(page: Page, timeframe: 'Past' | 'All' | 'Future') {
   return overview(page).locator('ion-segment-button').filter({ hasText: timeframe }).click();
 }
@@ -135,6 +142,21 @@ test('Past, All and Future reload the list from page 0 and keep the choice as la
   await page.goto('/');
   await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Past');
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
+});
+
+test("a new timeframe shows its list from the top, not at the old list's scroll position", async ({ page }) => {
+  await startWithFavouriteClub(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
+
+  await pick(page, 'All');
+  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('All');
+  await expect.poll(() => scrollTop(page)).toBe(0);
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
+  await expect(cards(page).first()).toBeInViewport();
 });
 
 test('a late first page of an earlier timeframe is not mixed into the list', async ({ page, request }) => {
@@ -227,7 +249,7 @@ test('the game overview looks right in both themes', async ({ page }) => {
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/games-overview-light.png' });
 
-  await overview(page).locator('ion-fab > ion-fab-button').click();
+  await openFilterActions(page);
   await expect(overview(page).locator('.fab-label')).toHaveText(['Create filter', 'Edit filter']);
   await page.screenshot({ path: 'test-results/games-overview-fab-light.png' });
   await overview(page).locator('ion-fab > ion-fab-button').click();

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eSettings } from './settings';
+import { openPopover, tapUntilOpen } from './taps';
 
 const { serverUrl } = e2eSettings();
 
@@ -42,16 +43,26 @@ export function savedList(page: Page) {
   return page.locator('app-game-list-filter-overview');
 }
 
+/** Opens the list of actions of the floating filter button. */
+export async function openFilterActions(page: Page): Promise<void> {
+  const fab = overview(page).locator('ion-fab');
+  await tapUntilOpen(
+    fab.locator(':scope > ion-fab-button'),
+    () => fab.evaluate((element) => (element as unknown as { activated: boolean }).activated),
+    "the floating filter button's list",
+  );
+}
+
 /** Opens the floating filter button and one of its two actions. */
 export async function openEditor(page: Page, action: 'Create filter' | 'Edit filter'): Promise<void> {
-  await overview(page).locator('ion-fab > ion-fab-button').click();
+  await openFilterActions(page);
   await overview(page).getByRole('button', { name: action, exact: true }).click();
   await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
 }
 
 /** Picks an option of one of the editor's selections, which open as a popover. */
 export async function choose(page: Page, selection: '.federation-select' | '.competition-select', option: string): Promise<void> {
-  await editor(page).locator(selection).click();
+  await openPopover(page, editor(page).locator(selection));
   await page.locator('ion-select-popover').getByRole('radio', { name: option, exact: true }).click();
   await expect(page.locator('ion-select-popover')).toHaveCount(0);
 }
@@ -65,15 +76,6 @@ export async function chooseClub(page: Page, club: Named): Promise<void> {
 
 export async function editorBadge(page: Page) {
   return editor(page).locator('.games-found');
-}
-
-/** Taps a button that opens a popover and waits until the popover has finished sliding in. */
-export async function openPopover(page: Page, trigger: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })),
-  );
-  await trigger.click();
-  await presented;
 }
 
 /** Closes a popover the way a person does, by tapping beside it. */

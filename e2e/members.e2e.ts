@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
 import { shownScreen } from './screens';
+import { openPopover } from './taps';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -93,7 +94,7 @@ async function enterBaseData(
   await expect(check).toHaveAttribute('disabled', /.*/);
   await field(details, 'firstName').fill(firstName);
   await field(details, 'lastName').fill(lastName);
-  await details.locator('ion-select[formcontrolname="gender"]').click();
+  await openPopover(page, details.locator('ion-select[formcontrolname="gender"]'));
   await page.locator('ion-popover').getByRole('radio', { name: gender, exact: true }).click();
   await expect(check).toHaveAttribute('disabled', /.*/);
   await pickBirthDate(page, birthDate, pickerScreenshot);
@@ -131,6 +132,17 @@ test.describe('as the member admin', () => {
     await field(details.locator('ion-card.contact'), 'mobileNr').fill('0660 1234567');
     await expect(save).toHaveAttribute('disabled', /.*/);
     await field(details.locator('ion-card.contact'), 'email').fill('ada.aaberg@mail.example');
+    // Filled fields keep their labels in sight: first name and surname stay told apart.
+    for (const [name, label, value] of [
+      ['firstName', 'Firstname', 'Ada'],
+      ['lastName', 'Surname', 'Aaberg'],
+      ['mobileNr', 'Phone', '0660 1234567'],
+    ]) {
+      const input = details.locator(`ion-input[formcontrolname="${name}"]`).first();
+      await expect(input.locator('input')).toHaveValue(value);
+      await expect(input.locator('.label-text')).toHaveText(label);
+      await expect(input.locator('.label-text')).toBeInViewport();
+    }
     await page.screenshot({ path: 'test-results/members-registration.png' });
     await expectAccessible(page);
     await save.click();
@@ -163,7 +175,8 @@ test.describe('as the member admin', () => {
     await expect(notice(page, 'Duplicate')).toBeVisible();
     const details = memberDetails(page);
     await expect(details.locator('ion-title')).toHaveText('Update Member');
-    await expect(details.locator('.labels ion-chip')).toContainText(['New Member', 'Duplicate']);
+    await expect(details.locator('.labels ion-chip')).toHaveText(['Duplicate']);
+    await page.screenshot({ path: 'test-results/members-duplicate.png' });
     await expect(field(details.locator('ion-card.contact'), 'email')).toHaveValue(/@/);
     await field(details.locator('ion-card.contact'), 'mobileNr').fill('0699 1111111');
     await details.locator('ion-button.save-button').filter({ hasText: 'Update' }).click();

@@ -41,8 +41,12 @@ async function openMySchedules(page: Page): Promise<Assignment[]> {
   return schedules;
 }
 
-async function expectCounts(page: Page, counts: [number, number, number]): Promise<void> {
-  await expect(list(page).locator('ion-badge')).toHaveText(counts.map(String));
+/** The header's counts, each named for what it counts. */
+async function expectCounts(page: Page, [accepted, open, rejected]: [number, number, number]): Promise<void> {
+  await expect(list(page).locator('ion-badge')).toHaveText([accepted, open, rejected].map(String));
+  await expect(list(page).getByRole('img', { name: `${accepted} accepted` })).toBeVisible();
+  await expect(list(page).getByRole('img', { name: `${open} open` })).toBeVisible();
+  await expect(list(page).getByRole('img', { name: `${rejected} rejected` })).toBeVisible();
 }
 
 /** Taps an assignment's card and chooses an entry of its action sheet. */
@@ -97,7 +101,7 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   // Every journey answers assignments, so each starts on the seeded season.
-  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+  expect((await request.post(`${serverUrl}/dev/reset`, { data: {} })).ok()).toBe(true);
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
 });
 
@@ -168,7 +172,7 @@ test('rejecting past the deadline asks for a reason and sends it', async ({ page
   await dialog.locator('ion-textarea textarea').fill('Ill with flu');
   await expect(confirm).toHaveJSProperty('disabled', false);
   await confirm.click();
-  await expectNotice(page, 'Schedule was rejected', 'Rejection ReasonIll with flu');
+  await expectNotice(page, 'Schedule was rejected', 'Rejection reason: Ill with flu');
   await expect(page).toHaveURL(/\/my-schedule$/);
   await expectCounts(page, [4, 3, 3]);
   expect(answers).toEqual([JSON.stringify({ gameId: late.gameId, confirmed: false, rejectionReason: 'Ill with flu' })]);
@@ -201,8 +205,15 @@ test('accommodation costs of 75,50 are saved and shown again after the list relo
   await screen.locator('ion-radio', { hasText: 'Accommodation Costs' }).click();
   const amount = screen.locator('ion-input input');
   const confirm = screen.locator('ion-button', { hasText: 'Confirm' });
+  const why = screen.locator('.amount-too-high');
   await amount.fill('250');
   await expect(confirm).toHaveJSProperty('disabled', true);
+  await expect(why).toHaveText('at most 200 €');
+  await expect(why).toBeInViewport();
+  await page.screenshot({ path: 'test-results/referee-special-conditions-too-high.png' });
+  await amount.fill('200');
+  await expect(why).toHaveCount(0);
+  await expect(confirm).toHaveJSProperty('disabled', false);
   await amount.fill('75,50');
   await expect(confirm).toHaveJSProperty('disabled', false);
   await page.screenshot({ path: 'test-results/referee-special-conditions.png' });

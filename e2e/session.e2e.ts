@@ -61,6 +61,31 @@ test.describe('session', () => {
     });
   }
 
+  test('a logged-out start asks nothing about an account and writes nothing to the console', async ({ page }) => {
+    const accountRequests: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/account\/|\/rest\/environment\//.test(request.url())) {
+        accountRequests.push(request.url());
+      }
+    });
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    await page.goto('/games');
+    await expect(page.locator('app-game-overview ion-title')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await openMenu(page);
+    await expect(menu(page).button).toHaveText('Login');
+    expect(accountRequests).toEqual([]);
+    expect(consoleLines).toEqual([]);
+
+    // Once logged in, the stored session is restored on the next start.
+    await login(page, 'referee');
+    await page.reload();
+    await openMenu(page);
+    await expect(menu(page).header.locator('ion-card-title')).toHaveText('Rita Schirmeder');
+    expect(accountRequests.filter((url) => url.includes('/api/account/'))).toHaveLength(1);
+  });
+
   test('a wrong password shows the failure notice, clears the password and keeps the dialog open', async ({ page }) => {
     await page.goto('/games');
     await openMenu(page);
@@ -112,6 +137,27 @@ test.describe('session', () => {
     await openMenu(page);
     await expect(menu(page).groups).toHaveText(['Season', 'Club', 'Referee']);
     await expect(menu(page).button).toHaveText('Logout');
+  });
+
+  test.describe('typed or reloaded while logged in', () => {
+    for (const [path, userName, screen] of [
+      ['/my-schedule', 'referee', 'app-my-schedule'],
+      ['/members', 'adminref', 'app-members'],
+    ] as const) {
+      test(`"${path}" opens once the stored session is restored`, async ({ page }) => {
+        await page.goto('/games');
+        await openMenu(page);
+        await login(page, userName);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('authorizationToken'))).not.toBeNull();
+
+        await page.goto(path);
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(page.locator(screen)).toBeVisible();
+        await page.reload();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(page.locator(screen)).toBeVisible();
+      });
+    }
   });
 
   test('logout on "/games" ends on "/games" with the Login button, and the session stays ended after a reload', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from './settings';
+import { tapUntilOpen } from './taps';
 
 /** Opens the side menu from the current screen's menu button, unless it is open already. */
 export async function openMenu(page: Page): Promise<void> {
@@ -7,7 +8,11 @@ export async function openMenu(page: Page): Promise<void> {
     return;
   }
   await waitForSettledScreen(page);
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await tapUntilOpen(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first(),
+    async () => (await page.locator('ion-menu.show-menu').count()) > 0,
+    'the side menu',
+  );
   await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 

@@ -3,6 +3,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
+import { openPopover } from './taps';
 
 const { serverUrl } = e2eSettings();
 
@@ -119,7 +120,7 @@ test('Continue with a federation shows its short name as chip', async ({ page, r
   await page.goto('/');
 
   await welcome(page).locator('ion-segment-button[value="federation"]').click();
-  await welcome(page).locator('ion-select').click();
+  await openPopover(page, welcome(page).locator('ion-select'));
   await page.locator('ion-popover ion-radio').filter({ hasText: federation.shortName }).first().click();
   await expect(welcome(page).locator('ion-select')).toContainText(federation.shortName);
   await welcome(page).getByRole('button', { name: 'Continue' }).click();

@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { test, expect } from '../fixtures';
-import { editor } from '../games';
+import { editor, openFilterActions } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from './screen-state';
+import { openPopover } from '../taps';
 
 test.use({ actionTimeout: 10_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -44,6 +44,11 @@ const TEXTS: Record<
  */
 async function check(page: Page, screen: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Each screen as checked, to be looked at: test-results/screens/<theme>-<language>-<screen>.png.
+  const shownAs = await page.evaluate(
+    () => `${document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light'}-${localStorage.getItem('language')}`,
+  );
+  await page.screenshot({ path: `test-results/screens/${shownAs}-${screen.replaceAll(' ', '-')}.png` });
   await test.step(`accessibility of ${screen}`, async () => {
     await expectAccessible(page);
     const unnamed = await page.evaluate(() => {
@@ -124,7 +129,7 @@ for (const dark of [false, true]) {
       const overview = shownScreen(page, 'app-game-overview');
       await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);
       await check(page, 'game overview');
-      await overview.locator('ion-fab > ion-fab-button').click();
+      await openFilterActions(page);
       await check(page, 'game overview with the filter buttons');
       await overview.getByRole('button', { name: texts.create, exact: true }).click();
       await expect(editor(page).locator('.federation-select')).toBeVisible();
@@ -212,8 +217,13 @@ for (const dark of [false, true]) {
         .locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(recordableGameNr) }) })
         .click();
       await page.locator('ion-action-sheet button', { hasText: texts.specialConditions }).click();
-      await expect(shownScreen(page, 'app-special-conditions').getByRole('radio').first()).toBeVisible();
+      const specialConditions = shownScreen(page, 'app-special-conditions');
+      await expect(specialConditions.getByRole('radio').first()).toBeVisible();
       await check(page, 'special conditions');
+      await specialConditions.getByRole('radio').nth(2).click();
+      await specialConditions.locator('ion-input input').fill('250');
+      await expect(specialConditions.locator('.amount-too-high')).toBeVisible();
+      await check(page, 'special conditions above the limit');
     });
   }
 }

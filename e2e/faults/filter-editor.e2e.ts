@@ -3,7 +3,8 @@ import { editor, fromServer, openEditor, type Named } from '../games';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { GAME_PAGE, REFERENCE_LIST, REFERENCE_RECORDS_OF_WRONG_TYPES } from './odd-bodies';
-import { dismissPopover, expectNoNotice, expectSettled, openPopover } from './screen-state';
+import { openPopover } from '../taps';
+import { dismissPopover, expectNoNotice, expectSettled } from './screen-state';
 
 const SCREEN = 'Filter editor';
 const FEDERATIONS: RequestMatch = { url: /\/rest\/federations\/active$/ };

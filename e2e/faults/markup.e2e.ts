@@ -4,7 +4,7 @@ import { editor, openEditor } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from './screen-state';
+import { openPopover } from '../taps';
 
 const { serverUrl } = e2eSettings();
 
@@ -45,7 +45,7 @@ async function expectNothingRan(page: Page): Promise<void> {
 }
 
 test('names with markup and script are shown as text on every screen that shows them', async ({ page, request }) => {
-  const answer = await request.post(`${serverUrl}/dev/seed/markup`);
+  const answer = await request.post(`${serverUrl}/dev/seed/markup`, { data: {} });
   expect(answer.ok()).toBe(true);
   const { names, gameNrs } = (await answer.json()) as MarkupRecords;
   const club = `${names.club} (${names.clubShortName})`;

@@ -5,6 +5,7 @@ import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault
 import { expect, test } from './matrix';
 import { MEMBER, MEMBER_PAGE, UNREAD } from './odd-bodies';
 import { shownScreen } from '../screens';
+import { openPopover } from '../taps';
 import { closeNotices, expectNoNotice, expectNotice, expectSettled, scrollToEnd } from './screen-state';
 
 const SCREEN = 'Members';
@@ -99,7 +100,7 @@ async function startRegistration(page: Page, firstName: string, lastName: string
   await expect(details.locator('ion-title')).toHaveText('Register Member');
   await field(details, 'firstName').fill(firstName);
   await field(details, 'lastName').fill(lastName);
-  await details.locator('ion-select[formcontrolname="gender"]').click();
+  await openPopover(page, details.locator('ion-select[formcontrolname="gender"]'));
   await page.locator('ion-popover').getByRole('radio', { name: 'Female', exact: true }).click();
   await pickBirthDate(page, 7, 3, 1990);
   await details.locator('ion-button.check').click();

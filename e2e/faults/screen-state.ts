@@ -49,15 +49,6 @@ export async function scrollToStart(screen: Locator): Promise<void> {
     .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
 }
 
-/** Taps a control that opens a popover and waits until the popover is shown. */
-export async function openPopover(page: Page, trigger: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })),
-  );
-  await trigger.click();
-  await presented;
-}
-
 /** Closes the popover that is up without a choice. */
 export async function dismissPopover(page: Page): Promise<void> {
   await page.locator('ion-popover').evaluate((popover) => (popover as unknown as { dismiss(): Promise<boolean> }).dismiss());

@@ -3,7 +3,7 @@ import { test, expect } from '../fixtures';
 import { editor, openEditor } from '../games';
 import { openMenu } from '../session';
 import { shownScreen } from '../screens';
-import { openPopover } from './screen-state';
+import { openPopover } from '../taps';
 
 test.use({ actionTimeout: 10_000 });
 

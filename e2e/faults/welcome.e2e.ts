@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { ANSWER_FAULTS, HeldAnswers, injectFault, removeFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { REFERENCE_LIST, REFERENCE_RECORDS_OF_WRONG_TYPES } from './odd-bodies';
-import { dismissPopover, expectNoNotice, expectSettled, openPopover } from './screen-state';
+import { openPopover } from '../taps';
+import { dismissPopover, expectNoNotice, expectSettled } from './screen-state';
 
 const SCREEN = 'Welcome';
 const FEDERATIONS: RequestMatch = { url: /\/rest\/federations\/active$/ };

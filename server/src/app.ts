@@ -1,9 +1,11 @@
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 import { isEmpty, openDatabase } from './db/database';
 import { installErrorHandling } from './http/error-handler';
+import { FIELDS_ONLY, acceptMultipart, oneFile } from './http/multipart-scopes';
+import { installNumberParsing } from './http/number-parsing';
+import { installSecurityHeaders } from './http/security-headers';
 import { PushHub } from './push/push-hub';
 import { appInfoRoutes } from './routes/app-info-routes';
 import { authRoutes } from './routes/auth-routes';
@@ -16,8 +18,10 @@ import { memberRoutes } from './routes/member-routes';
 import { portalRoutes } from './routes/portal-routes';
 import { referenceRoutes } from './routes/reference-routes';
 import { scheduleRoutes } from './routes/schedule-routes';
+import { demoPasswordHashes } from './seed/accounts';
 import { seedDatabase } from './seed/seed';
 import { ServerContext } from './server-context';
+import { LoginThrottle } from './session/login-throttle';
 import { sessionHook } from './session/session-hooks';
 import { SessionStore } from './session/session-store';
 import { Settings } from './settings';
@@ -31,28 +35,44 @@ export interface AppOptions {
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.databaseFile);
-  const reseed = () => seedDatabase(db, { now: new Date(now()), games: settings.seedGames, passwords: settings.demoPasswords });
-  if (isEmpty(db)) {
-    reseed();
-  }
-  const context: ServerContext = { settings, db, sessions: new SessionStore(db, now), pushHub: new PushHub(), now, reseed };
+  const reseed = async () => {
+    const passwordHashes = await demoPasswordHashes(settings.demoPasswords, settings.passwordCostLog2);
+    seedDatabase(db, { now: new Date(now()), games: settings.seedGames, passwordHashes });
+  };
+  const context: ServerContext = {
+    settings,
+    db,
+    sessions: new SessionStore(db, now),
+    pushHub: new PushHub(),
+    loginThrottle: new LoginThrottle(now),
+    now,
+    reseed,
+  };
 
   // No logger: requests carry session tokens and passwords, and nothing of them may reach a log.
+  // The validator coerces no types: query and path numbers are read as plain decimal numerals only.
   const app = Fastify({
     logger: false,
+    trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   });
+  app.addHook('onReady', async () => {
+    if (isEmpty(db)) {
+      await reseed();
+    }
+  });
+  installSecurityHeaders(app);
+  installNumberParsing(app);
   installErrorHandling(app);
   app.register(cors, {
     origin: settings.appOrigins,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'x-xsrf-token', 'content-type'],
-    exposedHeaders: ['authorization'],
+    exposedHeaders: ['authorization', 'retry-after'],
   });
   app.register(cookie);
-  app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11 } });
   app.register(
     async (scope) => {
       scope.decorateRequest('session', null);
@@ -61,14 +81,20 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       referenceRoutes(scope, context);
       gameRoutes(scope, context);
       competitionRoutes(scope, context);
-      authRoutes(scope, context);
       memberRoutes(scope, context);
-      imageRoutes(scope, context);
       scheduleRoutes(scope, context);
-      deviceRoutes(scope, context);
       portalRoutes(scope, context);
+      scope.register(async (forms) => {
+        await acceptMultipart(forms, FIELDS_ONLY);
+        authRoutes(forms, context);
+        deviceRoutes(forms, context);
+      });
+      scope.register(async (uploads) => {
+        await acceptMultipart(uploads, oneFile(MAX_PICTURE_BYTES));
+        imageRoutes(uploads, context);
+      });
       if (settings.dev) {
-        devRoutes(scope, context);
+        scope.register(async (dev) => devRoutes(dev, context));
       }
     },
     { prefix: settings.basePath },

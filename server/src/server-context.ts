@@ -1,5 +1,6 @@
 import { Db } from './db/database';
 import { PushHub } from './push/push-hub';
+import { LoginThrottle } from './session/login-throttle';
 import { SessionStore } from './session/session-store';
 import { Settings } from './settings';
 
@@ -9,8 +10,9 @@ export interface ServerContext {
   db: Db;
   sessions: SessionStore;
   pushHub: PushHub;
+  loginThrottle: LoginThrottle;
   /** Milliseconds since the epoch; replaced by tests. */
   now: () => number;
   /** Rebuilds the database as freshly seeded. */
-  reseed: () => void;
+  reseed: () => Promise<void>;
 }

@@ -11,10 +11,13 @@ describe('settings', () => {
       databaseFile: 'server/data/demo.sqlite',
       minAndroidVersion: '1.0.0',
       minIosVersion: '1.0.0',
-      dev: true,
+      dev: false,
+      trustProxy: false,
+      passwordCostLog2: 17,
       seedGames: 3000,
     });
-    expect(settings.appOrigins).toContain('capacitor://localhost');
+    expect(settings.appOrigins).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost']));
+    expect(settings.appOrigins).not.toContain('http://localhost');
     expect(new Set(Object.values(settings.demoPasswords))).toEqual(new Set(['hoops-demo']));
   });
 
@@ -31,6 +34,8 @@ describe('settings', () => {
       HOOPS_DEMO_PASSWORD: 'shared',
       HOOPS_DEMO_PASSWORD_ADMIN: 'own',
       HOOPS_SEED_GAMES: '100000',
+      HOOPS_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      HOOPS_PASSWORD_COST: '12',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -40,6 +45,8 @@ describe('settings', () => {
       minAndroidVersion: '1.10.2',
       minIosVersion: '2.0',
       dev: false,
+      trustProxy: '10.0.0.0/8, 127.0.0.1',
+      passwordCostLog2: 12,
       seedGames: 100000,
     });
     expect(settings.appOrigins).toEqual(['http://a.example', 'http://b.example']);
@@ -53,7 +60,18 @@ describe('settings', () => {
     ['HOOPS_MIN_IOS', '1.x'],
     ['HOOPS_BASE_PATH', 'no-slash'],
     ['HOOPS_SEED_GAMES', '0'],
+    ['HOOPS_TRUST_PROXY', 'proxy.example'],
+    ['HOOPS_PASSWORD_COST', '9'],
+    ['HOOPS_PASSWORD_COST', '21'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['127.0.0.1', '127.0.0.1'],
+  ])('reads HOOPS_TRUST_PROXY=%s', (value, trusted) => {
+    expect(readSettings({ HOOPS_TRUST_PROXY: value }).trustProxy).toBe(trusted);
   });
 });

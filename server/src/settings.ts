@@ -12,6 +12,10 @@ export interface Settings {
   minIosVersion: string;
   /** Enables the /dev routes (reset, push). */
   dev: boolean;
+  /** Which proxies in front of the server are believed about the client's address and protocol. */
+  trustProxy: boolean | string;
+  /** Binary logarithm of the scrypt cost of new password hashes. */
+  passwordCostLog2: number;
   /** Password of each demo account, by user name. */
   demoPasswords: Record<string, string>;
   /** Least number of games the seed builds. */
@@ -23,13 +27,15 @@ export type DemoUserName = (typeof DEMO_USER_NAMES)[number];
 
 export const DEFAULT_DEMO_PASSWORD = 'hoops-demo';
 
+/** The web views of the phone apps: iOS serves the app as capacitor://localhost, Android as https://localhost. */
+const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
 const DEFAULT_ORIGINS = [
   'http://localhost:8100',
   'http://127.0.0.1:8100',
   'http://127.0.0.1:4300',
   'http://localhost:4300',
-  'capacitor://localhost',
-  'http://localhost',
+  ...PHONE_APP_ORIGINS,
 ];
 
 type Environment = Record<string, string | undefined>;
@@ -47,7 +53,9 @@ export function readSettings(env: Environment = process.env): Settings {
     appOrigins: list(env, 'HOOPS_APP_ORIGINS', DEFAULT_ORIGINS),
     minAndroidVersion: version(env, 'HOOPS_MIN_ANDROID'),
     minIosVersion: version(env, 'HOOPS_MIN_IOS'),
-    dev: flag(env, 'HOOPS_DEV', true),
+    dev: flag(env, 'HOOPS_DEV', false),
+    trustProxy: trustProxy(env, 'HOOPS_TRUST_PROXY'),
+    passwordCostLog2: wholeNumber(env, 'HOOPS_PASSWORD_COST', 17, 10, 20),
     demoPasswords,
     seedGames: wholeNumber(env, 'HOOPS_SEED_GAMES', 3000, 1, 1_000_000),
   };
@@ -79,6 +87,21 @@ function flag(env: Environment, name: string, fallback: boolean): boolean {
     throw new Error(`${name} must be "true" or "false"`);
   }
   return value === 'true';
+}
+
+/** "false" (the default), "true" (any proxy), or a comma list of proxy addresses or ranges. */
+function trustProxy(env: Environment, name: string): boolean | string {
+  const value = env[name]?.trim();
+  if (!value || value.toLowerCase() === 'false') {
+    return false;
+  }
+  if (value.toLowerCase() === 'true') {
+    return true;
+  }
+  if (!/^[0-9A-Fa-f.:/]+(\s*,\s*[0-9A-Fa-f.:/]+)*$/.test(value)) {
+    throw new Error(`${name} must be true, false or a comma list of proxy addresses`);
+  }
+  return value;
 }
 
 function list(env: Environment, name: string, fallback: string[]): string[] {

@@ -175,6 +175,15 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, game_id)
   );
   `,
+  // A handshake code belongs to the session that asked for it and ends with it; photos belong to
+  // the account that uploaded them. Codes are short-lived, so the ones of the first form are dropped.
+  `
+  DELETE FROM handshakes;
+  ALTER TABLE handshakes ADD COLUMN session_hash TEXT NOT NULL DEFAULT '';
+  CREATE INDEX handshakes_by_session ON handshakes(session_hash);
+  ALTER TABLE images ADD COLUMN owner_id INTEGER REFERENCES users(id);
+  CREATE INDEX images_by_owner ON images(owner_id);
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking a reference. */

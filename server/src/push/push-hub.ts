@@ -7,22 +7,37 @@ export interface PushMessage {
   id: string | number;
 }
 
+/** Who opened a stream: its session, and the user that session belongs to. */
+export interface StreamOwner {
+  userId: number;
+  sessionHash: string;
+}
+
+interface Stream {
+  owner: StreamOwner;
+  response: ServerResponse;
+}
+
 const KEEP_ALIVE_MS = 20_000;
 
-/** The open event streams by device token, and the delivery of messages to them. */
+/**
+ * The open event streams by device token, and the delivery of messages to them. A message for a
+ * user reaches only the streams that a session of that user opened, and a stream ends with its session.
+ */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
-  private readonly keepAlive = setInterval(() => this.everyStream((stream) => stream.write(': keep-alive\n\n')), KEEP_ALIVE_MS);
+  private readonly streams = new Map<string, Set<Stream>>();
+  private readonly keepAlive = setInterval(() => this.everyStream((stream) => stream.response.write(': keep-alive\n\n')), KEEP_ALIVE_MS);
 
   constructor() {
     this.keepAlive.unref();
   }
 
-  attach(token: string, stream: ServerResponse): void {
-    const streams = this.streams.get(token) ?? new Set<ServerResponse>();
+  attach(token: string, owner: StreamOwner, response: ServerResponse): void {
+    const streams = this.streams.get(token) ?? new Set<Stream>();
+    const stream = { owner, response };
     streams.add(stream);
     this.streams.set(token, streams);
-    stream.on('close', () => {
+    response.on('close', () => {
       streams.delete(stream);
       if (streams.size === 0 && this.streams.get(token) === streams) {
         this.streams.delete(token);
@@ -30,24 +45,30 @@ export class PushHub {
     });
   }
 
-  /** Sends the message to every stream of the token; answers how many streams it reached. */
-  send(token: string, message: PushMessage): number {
-    const streams = this.streams.get(token);
-    if (!streams) {
-      return 0;
-    }
+  /** Sends the message to the user's streams of the token; answers how many streams it reached. */
+  send(token: string, userId: number, message: PushMessage): number {
+    const streams = [...(this.streams.get(token) ?? [])].filter((stream) => stream.owner.userId === userId);
     const event = `data: ${JSON.stringify(message)}\n\n`;
-    streams.forEach((stream) => stream.write(event));
-    return streams.size;
+    streams.forEach((stream) => stream.response.write(event));
+    return streams.length;
+  }
+
+  /** Ends the streams that the session opened. */
+  endSession(sessionHash: string): void {
+    this.everyStream((stream) => {
+      if (stream.owner.sessionHash === sessionHash) {
+        stream.response.end();
+      }
+    });
   }
 
   close(): void {
     clearInterval(this.keepAlive);
-    this.everyStream((stream) => stream.end());
+    this.everyStream((stream) => stream.response.end());
     this.streams.clear();
   }
 
-  private everyStream(action: (stream: ServerResponse) => void): void {
+  private everyStream(action: (stream: Stream) => void): void {
     this.streams.forEach((streams) => streams.forEach(action));
   }
 }

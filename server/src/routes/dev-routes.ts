@@ -3,26 +3,42 @@ import { problem } from '../http/error-handler';
 import { PushMessage } from '../push/push-hub';
 import { addMarkupRecords } from '../seed/markup';
 import { ServerContext } from '../server-context';
+import { requireSession, sessionOf } from '../session/session-hooks';
 
 interface PushBody extends PushMessage {
   userName: string;
 }
 
 const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+const anyObject = { type: 'object' } as const;
 
 /**
  * Development helpers, only with HOOPS_DEV: rebuild the database, add records with markup in
  * their names, and push messages for the web build, which listens on an event stream per device
  * token in place of a phone's push service.
+ *
+ * Every POST here takes a JSON body only, so that no page can send one as a plain form from
+ * another site: a JSON request from another origin needs a preflight, which CORS refuses. A stream
+ * needs a session and carries only the messages for that session's user.
  */
-export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: ServerContext): void {
-  app.post('/dev/reset', async (_request, reply) => {
-    reseed();
+export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now, loginThrottle }: ServerContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const type = request.headers['content-type'] ?? '';
+    if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+      return reply.code(415).send(problem(415, 'The development routes take a JSON body', 'body'));
+    }
+    return undefined;
+  });
+
+  // A fresh start also forgets failed logins, so that one journey's refusals do not reach the next.
+  app.post('/dev/reset', { schema: { body: anyObject } }, async (_request, reply) => {
+    await reseed();
+    loginThrottle.clear();
     return reply.code(204).send();
   });
 
   // Records whose names hold markup and script, for the journeys that check they are shown as text.
-  app.post('/dev/seed/markup', async () => addMarkupRecords(db, new Date(now())));
+  app.post('/dev/seed/markup', { schema: { body: anyObject } }, async () => addMarkupRecords(db, new Date(now())));
 
   app.post<{ Body: PushBody }>(
     '/dev/push',
@@ -50,17 +66,18 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: Se
       const tokens = (db.prepare('SELECT token FROM device_tokens WHERE user_id = ?').all(user.id) as { token: string }[]).map(
         (row) => row.token,
       );
-      const delivered = tokens.reduce((sum, t) => sum + pushHub.send(t, { action, title, body, id }), 0);
+      const delivered = tokens.reduce((sum, t) => sum + pushHub.send(t, user.id, { action, title, body, id }), 0);
       return { devices: tokens.length, delivered };
     },
   );
 
   app.get<{ Params: { token: string } }>(
     '/dev/push/stream/:token',
-    { schema: { params: { type: 'object', required: ['token'], properties: { token } } } },
+    { onRequest: requireSession(), schema: { params: { type: 'object', required: ['token'], properties: { token } } } },
     async (request, reply) => {
+      const session = sessionOf(request);
       reply.hijack();
-      // The CORS headers set so far go out with the stream's own.
+      // The CORS and security headers set so far go out with the stream's own.
       const headers = Object.fromEntries(
         Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined),
       );
@@ -71,7 +88,7 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now }: Se
         connection: 'keep-alive',
       });
       reply.raw.write(': connected\n\n');
-      pushHub.attach(request.params.token, reply.raw);
+      pushHub.attach(request.params.token, { userId: session.user.id, sessionHash: session.idHash }, reply.raw);
     },
   );
 }

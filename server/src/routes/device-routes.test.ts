@@ -1,10 +1,11 @@
 import { get } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
+import { LOGIN_FAILURE_LIMIT } from '../session/login-throttle';
+import { BASE, PASSWORD, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
 
 describe('device registration and dev push', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
   const register = (headers: Partial<SessionHeaders>, token: string) => {
     const form = multipart({ deviceRegistrationToken: token });
     return app().inject({
@@ -39,6 +40,16 @@ describe('device registration and dev push', () => {
     expect((await push('adminref')).json()).toEqual({ devices: 0, delivered: 0 });
   });
 
+  it("refuses a token that another user's live session holds, and frees it when that session ends", async () => {
+    const referee = await login(app(), 'referee');
+    const admin = await login(app(), 'admin');
+    expect((await register(referee, 'shared-device')).statusCode).toBe(204);
+    expect((await register(admin, 'shared-device')).statusCode).toBe(409);
+    expect((await push('referee')).json().devices).toBeGreaterThan(0);
+    await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers: referee });
+    expect((await register(admin, 'shared-device')).statusCode).toBe(204);
+  });
+
   it.each([
     ['no session', async () => ({}), 'device-d', 401],
     ['no token', async () => login(app(), 'fan'), '', 400],
@@ -56,7 +67,7 @@ describe('device registration and dev push', () => {
 });
 
 describe('push event stream', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
 
   it('delivers a pushed message to the stream of a registered token, with the CORS headers', async () => {
     await app().listen({ host: '127.0.0.1', port: 0 });
@@ -73,7 +84,7 @@ describe('push event stream', () => {
     const received = await new Promise<{ event: string; contentType?: string; origin?: string }>((resolve, reject) => {
       const request = get(
         `http://127.0.0.1:${port}${BASE}/dev/push/stream/stream-device`,
-        { headers: { origin: 'http://127.0.0.1:4300' } },
+        { headers: { origin: 'http://127.0.0.1:4300', authorization: headers.authorization } },
         (response) => {
           let text = '';
           response.setEncoding('utf8');
@@ -103,15 +114,26 @@ describe('push event stream', () => {
 });
 
 describe('without dev settings', () => {
-  const app = useTestServer({ dev: false });
+  const app = useTestServer();
 
-  it.each(['/dev/reset', '/dev/push'])('has no %s', async (path) => {
+  it.each(['/dev/reset', '/dev/push', '/dev/seed/markup'])('has no %s', async (path) => {
     expect((await app().inject({ method: 'POST', url: `${BASE}${path}`, payload: {} })).statusCode).toBe(404);
   });
 });
 
 describe('dev reset', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
+
+  it('forgets failed logins', async () => {
+    const wrong = multipart({ username: 'referee', password: 'wrong' });
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+      await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...wrong });
+    }
+    const right = multipart({ username: 'referee', password: PASSWORD });
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...right })).statusCode).toBe(429);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset`, payload: {} })).statusCode).toBe(204);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...right })).statusCode).toBe(200);
+  });
 
   it('brings back the freshly seeded register and ends all sessions', async () => {
     const headers = await login(app(), 'admin');
@@ -125,7 +147,7 @@ describe('dev reset', () => {
     });
     expect(created.statusCode).toBe(201);
     expect(await total()).toBe(before + 1);
-    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset` })).statusCode).toBe(204);
+    expect((await app().inject({ method: 'POST', url: `${BASE}/dev/reset`, payload: {} })).statusCode).toBe(204);
     expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
     const fresh = await login(app(), 'admin');
     expect((await app().inject({ url: `${BASE}/rest/members/paged?page=0&limit=1`, headers: fresh })).json().totalElements).toBe(before);

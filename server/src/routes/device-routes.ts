@@ -1,14 +1,16 @@
 import { FastifyInstance } from 'fastify';
 import { ServerContext } from '../server-context';
-import { requireSession, sessionUser } from '../session/session-hooks';
+import { problem } from '../http/error-handler';
+import { requireSession, sessionOf, sessionUser } from '../session/session-hooks';
 
 const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
 /**
  * Push registration of a user's devices. A token belongs to the session that registered it:
- * logging out of that session forgets it as well.
+ * logging out of that session forgets it as well. A token that another user's live session holds
+ * is refused (409); once that session has ended, the token is free again.
  */
-export function deviceRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function deviceRoutes(app: FastifyInstance, { db, now }: ServerContext): void {
   const signedIn = { onRequest: requireSession() };
 
   app.post<{ Body: { deviceRegistrationToken: string } }>(
@@ -18,11 +20,22 @@ export function deviceRoutes(app: FastifyInstance, { db }: ServerContext): void 
       schema: { body: { type: 'object', required: ['deviceRegistrationToken'], properties: { deviceRegistrationToken: token } } },
     },
     async (request, reply) => {
-      const session = request.session;
-      db.prepare(
-        `INSERT INTO device_tokens (token, user_id, session_hash) VALUES (?, ?, ?)
-        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_hash = excluded.session_hash`,
-      ).run(request.body.deviceRegistrationToken, sessionUser(request).id, session?.idHash);
+      const session = sessionOf(request);
+      const { deviceRegistrationToken } = request.body;
+      const registered = db.transaction(() => {
+        db.prepare(
+          'DELETE FROM device_tokens WHERE token = ? AND session_hash NOT IN (SELECT id_hash FROM sessions WHERE expires_at > ?)',
+        ).run(deviceRegistrationToken, now());
+        return db
+          .prepare(
+            `INSERT INTO device_tokens (token, user_id, session_hash) VALUES (?, ?, ?)
+            ON CONFLICT (token) DO UPDATE SET session_hash = excluded.session_hash WHERE device_tokens.user_id = excluded.user_id`,
+          )
+          .run(deviceRegistrationToken, session.user.id, session.idHash).changes;
+      })();
+      if (registered === 0) {
+        return reply.code(409).send(problem(409, 'This device token is registered to another user', 'deviceRegistrationToken'));
+      }
       return reply.code(204).send();
     },
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
-import { MAX_PICTURE_BYTES } from './image-routes';
+import { MAX_PHOTOS_PER_ACCOUNT, MAX_PICTURE_BYTES } from './image-routes';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
@@ -87,12 +87,11 @@ describe('member register', () => {
     expect((await send('POST', '/rest/members/', newMember)).statusCode).toBe(409);
   });
 
-  it('updates a member, keeping the photo when no new key comes', async () => {
+  it('updates a member, storing the photo key it is sent', async () => {
     const member = (await get('/rest/members/1')).json();
     expect(member.imageKey).toBeTruthy();
     const answer = await send('PUT', '/rest/members/1', {
       ...member,
-      imageKey: null,
       contactInfo: { email: 'neu@mail.example', mobileNr: '1', phoneNr: '1' },
       parent: null,
     });
@@ -102,6 +101,13 @@ describe('member register', () => {
       parent: null,
       contactInfo: { email: 'neu@mail.example' },
     });
+  });
+
+  it('removes the photo of an update that sends no key', async () => {
+    const member = (await get('/rest/members/1')).json();
+    expect(member.imageKey).toBeTruthy();
+    expect((await send('PUT', '/rest/members/1', { ...member, imageKey: null })).statusCode).toBe(200);
+    expect((await get('/rest/members/1')).json().imageKey).toBeFalsy();
   });
 
   it.each([
@@ -130,6 +136,55 @@ describe('member register', () => {
 
 describe('member photos', () => {
   const app = useTestServer();
+  const upload = async (headers: Record<string, string>, bytes = JPEG) => {
+    const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/imageUpload`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
+    return { status: answer.statusCode, key: /<key>(.*?)<\/key>/.exec(answer.body)?.[1] };
+  };
+
+  it('serves photos kept by no cache and never sniffed for another type', async () => {
+    const { key } = await upload(await login(app(), 'creator'));
+    const shown = await app().inject({ url: `${BASE}/image?show=${key}` });
+    expect(shown.headers['cache-control']).toBe('no-store');
+    expect(shown.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('deletes the photo that a member update replaces', async () => {
+    const headers = await login(app(), 'admin');
+    const first = (await upload(headers)).key;
+    const created = await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/members/`,
+      headers,
+      payload: { ...newMember, lastName: 'Fotowechsel', imageKey: first },
+    });
+    const member = created.json();
+    const second = (await upload(headers)).key;
+    const updated = await app().inject({
+      method: 'PUT',
+      url: `${BASE}/rest/members/${member.memberId}`,
+      headers,
+      payload: { ...member, imageKey: second },
+    });
+    expect(updated.json().imageKey).toBe(second);
+    expect((await app().inject({ url: `${BASE}/image?show=${first}` })).statusCode).toBe(404);
+    expect((await app().inject({ url: `${BASE}/image?show=${second}` })).statusCode).toBe(200);
+  });
+
+  it('refuses an upload beyond the photos an account may hold', async () => {
+    const headers = await login(app(), 'adminref');
+    for (let held = 0; held < MAX_PHOTOS_PER_ACCOUNT; held++) {
+      expect((await upload(headers)).status).toBe(200);
+    }
+    const refused = await upload(headers);
+    expect(refused.status).toBe(409);
+    expect((await upload(await login(app(), 'creator'))).status).toBe(200);
+  });
 
   it('stores an uploaded picture and shows it under both addresses', async () => {
     const headers = await login(app(), 'creator');

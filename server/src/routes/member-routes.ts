@@ -1,6 +1,7 @@
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { problem } from '../http/error-handler';
 import { idParams, pageProperties } from '../http/schemas';
+import { NO_STORE } from '../http/security-headers';
 import { MemberRow, memberRecord } from '../records/member-record';
 import { ServerContext } from '../server-context';
 import { MEMBER_RIGHTS, requireSession } from '../session/session-hooks';
@@ -16,9 +17,13 @@ interface CheckQuery {
 
 const NEW_MEMBER_STATUS = 'ACTIVE';
 
-/** The club member register, for users with a member right. */
+const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
+  reply.header('cache-control', NO_STORE);
+};
+
+/** The club member register, for users with a member right. Its answers are kept by no cache. */
 export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const guarded = { onRequest: requireSession(MEMBER_RIGHTS) };
+  const guarded = { onRequest: [noStore, requireSession(MEMBER_RIGHTS)] };
   const byId = (id: number | bigint) => db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 
   app.get<{ Querystring: { page: number; limit: number } }>(
@@ -109,7 +114,7 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
     return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
   });
 
-  // An update without imageKey keeps the member's photo; a key replaces it.
+  // An update stores the photo key as sent: the app sends the member's key back when the photo stays.
   app.put<{ Params: { id: number }; Body: MemberBody }>(
     '/rest/members/:id',
     { ...guarded, schema: { params: idParams, body: memberBodySchema } },
@@ -127,9 +132,10 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
         return refusal;
       }
       const { year, month, day } = member.birthDate;
+      const replaced = byId(id)?.image_key ?? null;
       db.prepare(
         `UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
-          member_status = COALESCE(?, member_status), image_key = COALESCE(?, image_key), contact = ?, parent = ? WHERE id = ?`,
+          member_status = COALESCE(?, member_status), image_key = ?, contact = ?, parent = ? WHERE id = ?`,
       ).run(
         member.firstName,
         member.lastName,
@@ -143,7 +149,11 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
         json(member.parent, PARENT_FIELDS),
         id,
       );
-      return memberRecord(byId(id) as MemberRow);
+      const updated = byId(id) as MemberRow;
+      if (replaced && replaced !== updated.image_key) {
+        db.prepare('DELETE FROM images WHERE key = ? AND NOT EXISTS (SELECT 1 FROM members WHERE image_key = ?)').run(replaced, replaced);
+      }
+      return memberRecord(updated);
     },
   );
 }

@@ -29,6 +29,13 @@ describe('handshake and portal page', () => {
     expect((await app().inject({ url: `${BASE}/HOOPS?${code}` })).statusCode).toBe(403);
   });
 
+  it('refuses a code whose session has logged out', async () => {
+    const headers = await login(app(), 'referee');
+    const code = (await handshake(headers)).body;
+    expect((await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers })).statusCode).toBe(204);
+    expect((await app().inject({ url: `${BASE}/HOOPS?${code}` })).statusCode).toBe(403);
+  });
+
   it.each(['', 'short', '%zz%', 'a'.repeat(40) + '<script>'])('refuses the portal query %j without an error', async (query) => {
     const portal = await app().inject({ url: `${BASE}/HOOPS?${query}` });
     expect(portal.statusCode).toBe(403);

@@ -3,7 +3,7 @@ import { HandshakeStore } from '../portal/handshake-store';
 import { assignmentsPage, expiredPage } from '../portal/portal-page';
 import { ASSIGNMENT_SELECT, AssignmentRow } from '../records/schedule-record';
 import { ServerContext } from '../server-context';
-import { requireSession, sessionUser } from '../session/session-hooks';
+import { requireSession, sessionOf } from '../session/session-hooks';
 
 const CODE = /^[A-Za-z0-9_-]{16,128}$/;
 
@@ -30,7 +30,7 @@ export function portalRoutes(app: FastifyInstance, { db, now }: ServerContext): 
       reply
         .type('text/plain; charset=utf-8')
         .header('cache-control', 'no-store')
-        .send(handshakes.issue(sessionUser(request).id, request.query.redirect)),
+        .send(handshakes.issue(sessionOf(request), request.query.redirect)),
   );
 
   app.get('/HOOPS', async (request, reply) => {

@@ -23,17 +23,21 @@ export function demoAccounts(): AccountSeed[] {
 }
 
 /**
- * Password hashes are slow on purpose; a process hashes each account's password once and reuses
- * the hash for every later reset.
+ * Password hashes are slow on purpose; a process hashes each account's password once per cost and
+ * reuses the hash for every later reset. The accounts are hashed side by side on the thread pool.
  */
-const hashes = new Map<string, string>();
+const hashes = new Map<string, Promise<string>>();
 
-export function passwordHash(userName: string, password: string): string {
-  const key = `${userName}\u0000${password}`;
-  let hash = hashes.get(key);
-  if (!hash) {
-    hash = hashPassword(password);
-    hashes.set(key, hash);
-  }
-  return hash;
+export async function demoPasswordHashes(passwords: Record<string, string>, costLog2: number): Promise<Record<string, string>> {
+  const entries = Object.entries(passwords).map(async ([userName, password]) => {
+    const key = `${userName}\u0000${password}\u0000${costLog2}`;
+    let hash = hashes.get(key);
+    if (!hash) {
+      hash = hashPassword(password, costLog2);
+      hashes.set(key, hash);
+      hash.catch(() => hashes.delete(key));
+    }
+    return [userName, await hash] as const;
+  });
+  return Object.fromEntries(await Promise.all(entries));
 }

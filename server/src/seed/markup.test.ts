@@ -3,7 +3,7 @@ import { BASE, login, useTestServer } from '../testing/test-server';
 import { MARKUP_NAMES, MarkupRecords } from './markup';
 
 describe('records with markup in their names', () => {
-  const app = useTestServer();
+  const app = useTestServer({ dev: true });
   const get = async (url: string, headers: Record<string, string> = {}) => {
     const answer = await app().inject({ url: `${BASE}${url}`, headers });
     expect(answer.statusCode, url).toBe(200);
@@ -11,7 +11,7 @@ describe('records with markup in their names', () => {
   };
 
   it('are added on request and answered exactly as stored, in every request that carries them', async () => {
-    const added = await app().inject({ method: 'POST', url: `${BASE}/dev/seed/markup` });
+    const added = await app().inject({ method: 'POST', url: `${BASE}/dev/seed/markup`, payload: {} });
     expect(added.statusCode).toBe(200);
     const records = added.json() as MarkupRecords;
     expect(records.names).toEqual(MARKUP_NAMES);

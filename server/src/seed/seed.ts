@@ -1,5 +1,5 @@
 import { Db, clearAll } from '../db/database';
-import { AccountSeed, demoAccounts, passwordHash } from './accounts';
+import { AccountSeed, demoAccounts } from './accounts';
 import { AssignmentSeed, NumberedGame, buildAssignments } from './assignments';
 import { ClubSeed, SPECIAL_CLUB_NAME, buildClubs } from './clubs';
 import { CompetitionSeed, buildCompetition } from './competition-games';
@@ -13,8 +13,8 @@ export interface SeedOptions {
   now: Date;
   /** Least number of games; more competitions are added until the season has them. */
   games: number;
-  /** Password of each demo account, by user name. */
-  passwords: Record<string, string>;
+  /** Password hash of each demo account, by user name. */
+  passwordHashes: Record<string, string>;
 }
 
 const SEED = 20240917;
@@ -48,7 +48,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     insertFederations(db, federations, competitions);
     insertClubs(db, clubs);
     insertGames(db, today, competitions, numbered);
-    insertAccounts(db, accounts, options.passwords);
+    insertAccounts(db, accounts, options.passwordHashes);
     insertAssignments(db, assignments);
     const image = db.prepare('INSERT INTO images (key, content_type, bytes) VALUES (?, ?, ?)');
     images.forEach((i) => image.run(i.key, i.contentType, i.bytes));
@@ -195,11 +195,11 @@ function insertGames(db: Db, today: Date, competitions: BuiltCompetition[], numb
   }
 }
 
-function insertAccounts(db: Db, accounts: AccountSeed[], passwords: Record<string, string>): void {
+function insertAccounts(db: Db, accounts: AccountSeed[], passwordHashes: Record<string, string>): void {
   const user = db.prepare('INSERT INTO users (id, user_name, name, email, profile_image, password_hash) VALUES (?, ?, ?, ?, ?, ?)');
   const authority = db.prepare('INSERT INTO user_authorities (user_id, authority) VALUES (?, ?)');
   for (const a of accounts) {
-    user.run(a.id, a.userName, a.name, a.email, `avatar-${a.userName}`, passwordHash(a.userName, passwords[a.userName]));
+    user.run(a.id, a.userName, a.name, a.email, `avatar-${a.userName}`, passwordHashes[a.userName]);
     a.authorities.forEach((right) => authority.run(a.id, right));
   }
 }

@@ -8,18 +8,30 @@ declare module 'fastify' {
   interface FastifyRequest {
     session: Session | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * Login and logout: a request whose anti-forgery value does not match is taken as one without
+     * a session instead of being refused, so that a client with a stale session can always start anew.
+     */
+    unprovenSessionIsNone?: boolean;
+  }
 }
 
 const CHANGING_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
 /**
- * Finds the request's session, from the "authorization" header or else the session cookie. A
- * request that changes something within a session must carry the session's anti-forgery value.
+ * Finds the request's session: from the "authorization" header when the request has one, else
+ * from the session cookie. A request that changes something within a session must carry the
+ * session's anti-forgery value; login and logout without it go on as requests without a session.
  */
 export function sessionHook(store: SessionStore) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     request.session = findSession(store, request);
     if (request.session && CHANGING_METHODS.has(request.method) && !sameSecret(request.session.xsrf, header(request, 'x-xsrf-token'))) {
+      if (request.routeOptions.config.unprovenSessionIsNone) {
+        request.session = null;
+        return undefined;
+      }
       return reply
         .code(403)
         .send({ statusCode: 403, error: 'Forbidden', message: 'X-XSRF-TOKEN is missing or does not match the session' });
@@ -28,11 +40,12 @@ export function sessionHook(store: SessionStore) {
   };
 }
 
+/** A header that names no live session is no session: the cookie is then not consulted. */
 function findSession(store: SessionStore, request: FastifyRequest): Session | null {
-  const fromHeader = sessionIdOf(header(request, 'authorization'));
-  const session = fromHeader ? store.find(fromHeader) : null;
-  if (session) {
-    return session;
+  const authorization = header(request, 'authorization');
+  if (authorization !== undefined) {
+    const id = sessionIdOf(authorization);
+    return id ? store.find(id) : null;
   }
   const cookie = request.cookies[SESSION_COOKIE];
   return cookie ? store.find(cookie) : null;
@@ -59,10 +72,15 @@ export function requireSession(anyOf: readonly string[] = []) {
 export const MEMBER_RIGHTS = ['memberAdmin', 'memberCreator'] as const;
 export const REFEREE_RIGHTS = ['schiedsrichter'] as const;
 
+/** The session of a request that passed requireSession. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) {
+    throw new Error('a route that reads the session must require a session');
+  }
+  return request.session;
+}
+
 /** The user of a request that passed requireSession. */
 export function sessionUser(request: FastifyRequest): SessionUser {
-  if (!request.session) {
-    throw new Error('a route that reads the session user must require a session');
-  }
-  return request.session.user;
+  return sessionOf(request).user;
 }

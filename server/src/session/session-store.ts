@@ -64,9 +64,10 @@ export class SessionStore {
     };
   }
 
-  /** Ends a session together with the device registrations made in it. */
+  /** Ends a session together with the device registrations and handshake codes made in it. */
   close(session: Session): void {
     this.db.prepare('DELETE FROM device_tokens WHERE session_hash = ?').run(session.idHash);
+    this.db.prepare('DELETE FROM handshakes WHERE session_hash = ?').run(session.idHash);
     this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(session.idHash);
   }
 }

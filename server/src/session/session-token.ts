@@ -17,10 +17,10 @@ export function encodeSessionToken(sessionId: string, xsrf: string): string {
   return `${TOKEN_SCHEME} ${Buffer.from(JSON.stringify(records), 'utf8').toString('base64')}`;
 }
 
-/** The session id of a header value; null for anything that is not a well-formed token. */
+/** The session id of a header value; null for anything that is not a well-formed "Bearer" token. */
 export function sessionIdOf(header: string | undefined): string | null {
-  const payload = header?.split(' ')[1];
-  if (!payload || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload)) {
+  const [scheme, payload, ...rest] = header?.split(' ') ?? [];
+  if (scheme !== TOKEN_SCHEME || rest.length > 0 || !payload || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload)) {
     return null;
   }
   try {

@@ -82,9 +82,86 @@ describe('session', () => {
   ])('refuses a POST of a session with %s', async (_case, xsrf) => {
     const { authorization } = await login(app(), 'referee');
     const headers = xsrf === undefined ? { authorization } : { authorization, 'x-xsrf-token': xsrf };
-    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers });
+    const form = multipart({ deviceRegistrationToken: 'device-without-proof' });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/app/deviceRegistrationToken`,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
     expect(answer.statusCode).toBe(403);
+  });
+
+  it('takes a logout without X-XSRF-TOKEN as one without a session: 204, and the session goes on', async () => {
+    const { authorization } = await login(app(), 'referee');
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers: { authorization } });
+    expect(answer.statusCode).toBe(204);
     expect((await app().inject({ url: `${BASE}/api/account/`, headers: { authorization } })).statusCode).toBe(200);
+  });
+
+  it('logs in anew over a live session whose X-XSRF-TOKEN is missing, and keeps that session', async () => {
+    const { authorization } = await login(app(), 'referee');
+    const form = multipart({ username: 'fan', password: PASSWORD, 'remember-me': 'false' });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/api/authentication`,
+      payload: form.payload,
+      headers: { ...form.headers, authorization },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ userName: 'fan' });
+    expect((await app().inject({ url: `${BASE}/api/account/`, headers: { authorization } })).json()).toMatchObject({ userName: 'referee' });
+  });
+
+  it('ends the old session when a login carries its X-XSRF-TOKEN', async () => {
+    const old = await login(app(), 'referee');
+    const form = multipart({ username: 'fan', password: PASSWORD, 'remember-me': 'false' });
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/api/authentication`,
+      payload: form.payload,
+      headers: { ...form.headers, ...old },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect((await app().inject({ url: `${BASE}/api/account/`, headers: { authorization: old.authorization } })).statusCode).toBe(401);
+  });
+
+  describe('a dead token in the header beside a live session cookie', () => {
+    const deadTokenAndLiveCookie = async () => {
+      const dead = await login(app(), 'referee');
+      await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers: dead });
+      const form = multipart({ username: 'admin', password: PASSWORD, 'remember-me': 'false' });
+      const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form });
+      return { authorization: dead.authorization, cookie: String(answer.headers['set-cookie']).split(';')[0] };
+    };
+
+    it('counts as no session: the cookie is not consulted', async () => {
+      const headers = await deadTokenAndLiveCookie();
+      expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
+      expect((await app().inject({ url: `${BASE}/api/account/`, headers: { cookie: headers.cookie } })).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['login', '/api/authentication', 200],
+      ['logout', '/api/logout', 204],
+    ])('lets %s through without X-XSRF-TOKEN', async (_case, path, status) => {
+      const headers = await deadTokenAndLiveCookie();
+      const form = multipart({ username: 'referee', password: PASSWORD, 'remember-me': 'false' });
+      const answer = await app().inject({
+        method: 'POST',
+        url: `${BASE}${path}`,
+        payload: form.payload,
+        headers: { ...form.headers, ...headers },
+      });
+      expect(answer.statusCode).toBe(status);
+    });
+  });
+
+  it.each(['Basic', 'Token', 'bearer', 'Bearer  '])('accepts only the scheme "Bearer", not %j', async (scheme) => {
+    const { authorization } = await login(app(), 'referee');
+    const payload = authorization.split(' ')[1];
+    const answer = await app().inject({ url: `${BASE}/api/account/`, headers: { authorization: `${scheme} ${payload}` } });
+    expect(answer.statusCode).toBe(401);
   });
 
   it('ends the session on logout', async () => {
@@ -113,7 +190,7 @@ describe('cross-origin access', () => {
     });
     expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
-    expect(answer.headers['access-control-expose-headers']).toBe('authorization');
+    expect(String(answer.headers['access-control-expose-headers']).split(/, */)).toEqual(['authorization', 'retry-after']);
   });
 
   it('allows the session headers in a preflight', async () => {

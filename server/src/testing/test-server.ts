@@ -9,7 +9,8 @@ export const APP_ORIGIN = 'http://127.0.0.1:4300';
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...readSettings({ HOOPS_DB: ':memory:', HOOPS_DEMO_PASSWORD: PASSWORD, HOOPS_APP_ORIGINS: APP_ORIGIN }),
+    // A low password cost keeps the tests quick; the server's own default is the strong one.
+    ...readSettings({ HOOPS_DB: ':memory:', HOOPS_DEMO_PASSWORD: PASSWORD, HOOPS_APP_ORIGINS: APP_ORIGIN, HOOPS_PASSWORD_COST: '10' }),
     ...overrides,
   };
 }

@@ -41,7 +41,11 @@ function environmentOf(authorities: string[]) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
-async function start() {
+/** Starts the app with the given session token stored, or with none. */
+async function boot(storedToken: string | null) {
+  if (storedToken !== null) {
+    localStorage.setItem('authorizationToken', storedToken);
+  }
   const push = { start: vi.fn(), stop: vi.fn() };
   const dialog = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
   const modalController = { create: vi.fn(async (_options: { component: unknown }) => dialog) };
@@ -78,6 +82,12 @@ async function start() {
   await fixture.whenStable();
   await tick();
   const backend = TestBed.inject(HttpTestingController);
+  return { fixture, backend, push, modalController, navigateRoot };
+}
+
+/** Starts the app with a stored session token, which it restores: its account request is under way. */
+async function start() {
+  const { fixture, backend, push, modalController, navigateRoot } = await boot('Bearer stored-session');
   const account = backend.expectOne({ method: 'GET', url: `${AUTH}/api/account/` });
 
   async function settle() {
@@ -117,6 +127,16 @@ async function start() {
 describe('AppComponent session', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('asks nothing of the server without a stored session token, and shows the logged-out menu', async () => {
+    const { fixture, backend, push } = await boot(null);
+    await fixture.whenStable();
+    backend.expectNone(`${AUTH}/api/account/`);
+    backend.expectNone(`${AUTH}/rest/environment/`);
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
+    expect(push.stop).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login');
+  });
 
   it('stays logged out without a message or further request when the account request fails', async () => {
     const { account, settle, menu, push } = await start();

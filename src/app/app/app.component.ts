@@ -24,6 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
 import { CommonService } from '../core/common.service';
 import { ThemeService } from '../core/theme.service';
@@ -82,6 +83,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly authService = inject(AuthService);
+  private readonly authInterceptor = inject(AuthInterceptor);
   private readonly modalController = inject(ModalController);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private removeBackButtonRule: (() => void) | null = null;
@@ -107,6 +109,7 @@ export class AppComponent {
         registerMenuIcons();
         this.menuIconsReady.set(true);
       },
+      // Without the icons' unit the menu stays without icons; the entries work all the same.
       () => undefined,
     );
     void this.initializeApp();
@@ -114,11 +117,13 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // Best effort: the status bar keeps the platform's style.
     void this.systemUi.setLightStatusBarContent().catch(() => undefined);
     this.handleAppLanguage();
     this.handleAppTheme();
     void this.handleAuthStatus();
     if (!(await this.isMandatoryAppUpdateAvailable())) {
+      // Best effort: a splash screen the platform cannot hide goes by its own time-out.
       await this.systemUi.hideSplashScreen().catch(() => undefined);
       this.handleBackButtonSubscription();
     }
@@ -167,6 +172,7 @@ export class AppComponent {
     void this.appInfo
       .openStorePage(environment.storeIds[platform])
       .then(() => this.platform.exitApp())
+      // Without a store page the app stays open behind the splash screen; nothing else can be done.
       .catch(() => undefined);
     return true;
   }
@@ -186,18 +192,9 @@ export class AppComponent {
     });
   }
 
-  /** Restores the server's session, if it still holds one: the account first, then the user's environment. */
-  async handleAuthStatus(): Promise<void> {
-    try {
-      await firstValueFrom(this.authService.getAccount());
-    } catch {
-      return;
-    }
-    try {
-      await this.authService.becomeLoggedIn();
-    } catch {
-      this.authService.logout();
-    }
+  /** Restores the server's session, if it still holds one; the session service owns the restore. */
+  handleAuthStatus(): Promise<void> {
+    return this.authService.restoreSession();
   }
 
   /** Logged out: opens the login dialog. Logged in: logs out and starts again from the start path. */

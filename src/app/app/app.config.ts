@@ -1,10 +1,19 @@
 import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeDeAt from '@angular/common/locales/de-AT';
-import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { AppErrorHandler } from '../core/app-error-handler';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { PUSH_MESSAGING } from '../core/push-messaging';
 import { provideTranslation } from '../core/translation';
@@ -22,6 +31,9 @@ registerLocaleData(localeDeAt);
 export const appConfig: ApplicationConfig = {
   providers: [
     { provide: LOCALE_ID, useValue: 'de-AT' },
+    // Unexpected errors, uncaught ones and unhandled rejections among them, end in one handler; the app goes on.
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideRouter(routes, withPreloading(PreloadAllWhenIdle), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
@@ -38,6 +50,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const readAhead = inject(GameOverviewReadAhead);
       const tokenRead = inject(SessionTokenStore).preload();
+      // Reading ahead is an optimisation: without the token the overview reads its filter itself.
       tokenRead.then(() => readAhead.start()).catch(() => undefined);
       return tokenRead;
     }),

@@ -1,13 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthGuard } from './auth.guard';
+import { AuthGuard, SESSION_RESTORE_WAIT_MS } from './auth.guard';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
 
-function guardWith(loggedIn: boolean) {
+/** A session service whose restore ends when the test says so. */
+class FakeAuthService {
+  loggedIn = false;
+  waits: number[] = [];
+  private endRestore: () => void = () => undefined;
+  private readonly restore = new Promise<void>((resolve) => (this.endRestore = resolve));
+
+  isAuthenticated(): boolean {
+    return this.loggedIn;
+  }
+
+  whenRestored(limitMs: number): Promise<void> {
+    this.waits.push(limitMs);
+    return this.restore;
+  }
+
+  restoreEnds(loggedIn: boolean): void {
+    this.loggedIn = loggedIn;
+    this.endRestore();
+  }
+}
+
+function guardWith(auth: FakeAuthService) {
   const navigations: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthService, useValue: { isAuthenticated: () => loggedIn } },
+      { provide: AuthService, useValue: auth },
       { provide: NavigationService, useValue: { root: (url: string) => (navigations.push(url), Promise.resolve(true)) } },
     ],
   });
@@ -15,15 +37,27 @@ function guardWith(loggedIn: boolean) {
 }
 
 describe('AuthGuard', () => {
-  it('lets a logged-in user through without navigating', () => {
-    const { guard, navigations } = guardWith(true);
-    expect(guard.canActivate()).toBe(true);
-    expect(navigations).toEqual([]);
+  it('lets a logged-in user through without waiting or navigating', async () => {
+    const auth = new FakeAuthService();
+    auth.loggedIn = true;
+    const { guard, navigations } = guardWith(auth);
+    expect(await guard.canActivate()).toBe(true);
+    expect([auth.waits, navigations]).toEqual([[], []]);
   });
 
-  it('refuses a logged-out user at once and starts again from the start path', () => {
-    const { guard, navigations } = guardWith(false);
-    expect(guard.canActivate()).toBe(false);
-    expect(navigations).toEqual(['']);
+  it.each([
+    ['restores a session', true, true, []],
+    ['ends without a session', false, false, ['']],
+  ])('waits, bounded, for the session restore and decides when it %s', async (_case, restored, allowed, navigated) => {
+    const auth = new FakeAuthService();
+    const { guard, navigations } = guardWith(auth);
+    let decision: boolean | null = null;
+    void guard.canActivate().then((answer) => (decision = answer));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([decision, navigations]).toEqual([null, []]);
+    auth.restoreEnds(restored);
+    await vi.waitFor(() => expect(decision).toBe(allowed));
+    expect(navigations).toEqual(navigated);
+    expect(auth.waits).toEqual([SESSION_RESTORE_WAIT_MS]);
   });
 });

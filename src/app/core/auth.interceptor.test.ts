@@ -1,4 +1,4 @@
-import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthInterceptor } from './auth.interceptor';
@@ -78,6 +78,23 @@ describe('AuthInterceptor', () => {
     expect(request.withCredentials).toBe(true);
     expect(request.headers.has('authorization')).toBe(false);
     expect(request.headers.has('X-XSRF-TOKEN')).toBe(false);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/HOOPS-Pilot/api/account/', 'https://elsewhere.test/HOOPS-Pilot/api/account/'],
+    ['a look-alike prefix', `${BASE}-evil/api/account/`, `${BASE}-evil/api/account/`],
+    ['a redirect to another host', `${BASE}/api/account/`, 'https://elsewhere.test/landing'],
+  ])('keeps no token from an answer of %s', (_case, url, answeredFrom) => {
+    const stored = tokenOf([{ name: 'XSRF-TOKEN', value: 'mine' }]);
+    localStorage.setItem('authorizationToken', stored);
+    const { http, backend } = setUp();
+    http.get(url).subscribe({ error: () => undefined });
+    const foreign = tokenOf([{ name: 'XSRF-TOKEN', value: 'foreign' }]);
+    backend.expectOne(url).event(new HttpResponse({ body: {}, url: answeredFrom, headers: new HttpHeaders({ authorization: foreign }) }));
+
+    expect(localStorage.getItem('authorizationToken')).toBe(stored);
+    http.get(`${BASE}/rest/clubs`).subscribe();
+    expect(backend.expectOne(`${BASE}/rest/clubs`).request.headers.get('X-XSRF-TOKEN')).toBe('mine');
   });
 
   it.each([

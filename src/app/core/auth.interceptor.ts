@@ -12,7 +12,8 @@ interface TokenRecord {
 /**
  * Carries the server session: every request goes with credentials; requests to the server's own
  * addresses also carry the stored session token and the anti-forgery value taken from it; every
- * token an answer brings, failed answers included, replaces the stored one.
+ * token an answer from the server's own addresses brings, failed answers included, replaces the
+ * stored one. Answers from anywhere else cannot set the session.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthInterceptor implements HttpInterceptor {
@@ -24,12 +25,16 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     let prepared = request.clone({ withCredentials: true });
-    const token = isServerAddress(this.settings, request.url) ? this.getAuthorizationToken() : null;
+    const toServer = isServerAddress(this.settings, request.url);
+    const token = toServer ? this.getAuthorizationToken() : null;
     if (token) {
       const xsrf = this.getXDreckToken();
       prepared = prepared.clone({
         setHeaders: xsrf === null ? { [this.bearerTokenName]: token } : { [this.bearerTokenName]: token, 'X-XSRF-TOKEN': xsrf },
       });
+    }
+    if (!toServer) {
+      return next.handle(prepared);
     }
     return next.handle(prepared).pipe(
       tap({
@@ -69,8 +74,9 @@ export class AuthInterceptor implements HttpInterceptor {
     }
   }
 
+  /** An answer that a redirect brought from another address keeps no token either. */
   private keepTokenOf(outcome: unknown): void {
-    if (outcome instanceof HttpResponseBase) {
+    if (outcome instanceof HttpResponseBase && (!outcome.url || isServerAddress(this.settings, outcome.url))) {
       const token = outcome.headers?.get(this.bearerTokenName);
       if (token) {
         this.saveAuthorizationToken(token);

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { PUSH_MESSAGING } from './push-messaging';
 import { setUpHttpTesting } from '../../testing/http-testing';
@@ -119,6 +120,71 @@ describe('AuthService', () => {
     expect(typeof user.name).toBe('string');
     expect(user.authorities.every((right) => typeof right === 'string')).toBe(true);
     expect(user.hasAnyAuthority(['memberAdmin'])).toBe(false);
+  });
+
+  describe('session restore', () => {
+    function setUpWithStoredToken() {
+      const setup = setUp();
+      vi.spyOn(TestBed.inject(AuthInterceptor), 'getAuthorizationToken').mockReturnValue('Bearer c3RvcmVk');
+      return setup;
+    }
+
+    /** Reports whether the wait for the restore has ended. */
+    function waitFor(auth: AuthService, limitMs: number): () => boolean {
+      let ended = false;
+      void auth.whenRestored(limitMs).then(() => (ended = true));
+      return () => ended;
+    }
+
+    it.each([
+      ['the environment answers', environmentAnswer, true],
+      ['the environment fails', null, false],
+    ])('a waiting route goes on once the restore has ended, when %s', async (_case, environment, loggedIn) => {
+      const { auth, backend } = setUpWithStoredToken();
+      const ended = waitFor(auth, 60_000);
+      const restore = auth.restoreSession();
+      backend.expectOne(`${AUTH}/api/account/`).flush('{}');
+      const environmentRequest = await vi.waitFor(() => backend.expectOne(`${AUTH}/rest/environment/`));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ended()).toBe(false);
+      if (environment) {
+        environmentRequest.flush(environment);
+      } else {
+        environmentRequest.flush('', { status: 500, statusText: 'Server Error' });
+      }
+      await restore;
+      if (!environment) {
+        backend.expectOne(`${AUTH}/api/logout`).flush('');
+      }
+      await vi.waitFor(() => expect(ended()).toBe(true));
+      expect(auth.isAuthenticated()).toBe(loggedIn);
+    });
+
+    it('a restore without a session on the server ends logged out, and later waits end at once', async () => {
+      const { auth, backend } = setUpWithStoredToken();
+      const restore = auth.restoreSession();
+      backend.expectOne(`${AUTH}/api/account/`).flush('', { status: 401, statusText: 'Unauthorized' });
+      await restore;
+      expect(auth.isAuthenticated()).toBe(false);
+      const ended = waitFor(auth, 60_000);
+      await vi.waitFor(() => expect(ended()).toBe(true));
+    });
+
+    it('a restore that does not end lets the waiting route decide after the limit', async () => {
+      vi.useFakeTimers();
+      try {
+        const { auth, backend } = setUpWithStoredToken();
+        void auth.restoreSession();
+        const ended = waitFor(auth, 5000);
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(ended()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(ended()).toBe(true);
+        backend.expectOne(`${AUTH}/api/account/`);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('a failing push messaging service stops neither login nor logout', async () => {

@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthenticationDetails, User, UserEnvironment } from '../models/user';
 import { AnswerCache } from './answer-cache';
+import { AuthInterceptor } from './auth.interceptor';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SERVER_SETTINGS } from './server-settings';
 
@@ -16,9 +17,13 @@ export class AuthService {
   private readonly settings = inject(SERVER_SETTINGS);
   private readonly pushMessaging = inject(PUSH_MESSAGING);
   private readonly answerCache = inject(AnswerCache);
+  private readonly authInterceptor = inject(AuthInterceptor);
 
   private readonly loggedIn = signal(false);
   private readonly user = signal<User | null>(null);
+  private markRestored: () => void = () => undefined;
+  /** Settles once the session restore of the start-up has ended, with or without a session. */
+  private readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   readonly isLoggedIn = this.loggedIn.asReadonly();
   readonly currentUser = this.user.asReadonly();
@@ -51,6 +56,36 @@ export class AuthService {
     this.setLoggedIn();
   }
 
+  /**
+   * Restores the server's session, if it still holds one: the account first, then the user's environment. Without
+   * an account the app stays logged out; without an environment it logs out.
+   */
+  async restoreSession(): Promise<void> {
+    if (!this.authInterceptor.getAuthorizationToken()) {
+      // Without a stored session token there is no session to restore, and nothing is asked.
+      this.markRestored();
+      return;
+    }
+    try {
+      await firstValueFrom(this.getAccount());
+      await this.becomeLoggedIn().catch(() => this.logout());
+    } catch {
+      // No session on the server: the app stays logged out, as it started.
+    } finally {
+      this.markRestored();
+    }
+  }
+
+  /**
+   * Settles when the start-up's session restore has ended, or after `limitMs` at the latest, so that a route that
+   * needs a login can decide on the restored session without waiting for good.
+   */
+  whenRestored(limitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    return Promise.race([this.restored, limit]).finally(() => clearTimeout(timer));
+  }
+
   setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {
     const rights = Array.isArray(authorities) ? authorities.filter((right): right is string => typeof right === 'string') : [];
     this.user.set(new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights));
@@ -77,6 +112,7 @@ export class AuthService {
    */
   logout(): void {
     runAside(() => this.pushMessaging.stop());
+    // The app is logged out locally whatever the server answers.
     this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
     this.setLoggedOut();
     this.user.set(null);

@@ -34,6 +34,44 @@ describe('CommonService', () => {
     expect(received).toEqual(answer);
   });
 
+  const NORDMARK = { id: 3, name: 'Nordmark', shortName: 'NBV' };
+  const PREMIER = { id: 31, name: 'Premier League' };
+
+  it.each<[string, () => Observable<unknown>, string, unknown, unknown]>([
+    [
+      'clubs',
+      () => service.getClubs(),
+      '/rest/clubs',
+      [null, 4, 'club', {}, { id: 107, name: 7, shortName: 'LX' }, { id: 'c-8', name: 'Eagles', shortName: null }],
+      [
+        { id: undefined, name: '', shortName: '' },
+        { id: 107, name: '', shortName: 'LX' },
+        { id: 'c-8', name: 'Eagles', shortName: '' },
+      ],
+    ],
+    ['federations', () => service.getFederations(), '/rest/federations/active', [null, NORDMARK, 4, 'NBV'], [NORDMARK]],
+    [
+      'federations with competitions',
+      () => service.getFederationsWithCompetitions(),
+      '/rest/federations/active/competitions',
+      [null, { ...NORDMARK, competitions: [null, PREMIER, 'cup', { id: 9, name: 5 }] }, { id: 4, name: 'Süd', competitions: null }],
+      [
+        { ...NORDMARK, competitions: [PREMIER, { id: 9, name: '' }] },
+        { id: 4, name: 'Süd', shortName: '' },
+      ],
+    ],
+    ['an answer that is no list', () => service.getClubs(), '/rest/clubs', { clubs: [NORDMARK] }, []],
+  ])(
+    'checks the %s where they arrive: entries that are no records are left out, names of other types are empty',
+    (_, call, path, answer, decoded) => {
+      let received: unknown;
+      call().subscribe((value) => (received = value));
+      http.expectOne(`${REST_URL}${path}`).flush(answer as object);
+      expect(received).toEqual(decoded);
+      expect((received as object[]).every((record) => Object.isFrozen(record))).toBe(true);
+    },
+  );
+
   it('asks for the competitions of a federation in a season', () => {
     let received: unknown;
     service.getCompetitionsForFederation(7, SeasonScope.Current).subscribe((value) => (received = value));

@@ -23,9 +23,9 @@ function translateWith(language: 'de' | 'en', german: Catalogue = de) {
 }
 
 describe('message catalogues', () => {
-  it('hold the same keys in both languages, each with a text: the 170 of the screens and the connection texts', () => {
+  it('hold the same keys in both languages, each with a text: the 179 of the screens and the connection texts', () => {
     const english = keysOf(en).sort();
-    expect(english.filter((key) => !key.startsWith('CONNECTION.'))).toHaveLength(170);
+    expect(english.filter((key) => !key.startsWith('CONNECTION.'))).toHaveLength(179);
     expect(keysOf(de).sort()).toEqual(english);
     const empty = english.filter((key) => [en, de].some((catalogue) => isBlank(lookup(catalogue, key))));
     expect(empty).toEqual([]);
@@ -36,7 +36,10 @@ describe('message catalogues', () => {
     ['en', 'WELCOME.SHOW', { count: 17 }, 'Show all 17 clubs'],
     ['de', 'WELCOME.SHOW', { count: 17 }, 'Zeige alle 17 Vereine'],
     ['en', 'GAMES.FILTER.IS_SAVED', undefined, ' is saved!'],
-    ['de', 'COMMON.GAME_STATUS.DELETED', undefined, 'COMMON.GAME_STATUS.DELETED'],
+    ['de', 'COMMON.GAME_STATUS.DELETED', undefined, 'Gelöscht'],
+    ['de', 'COMMON.GAME_STATUS.POSTPONED', undefined, 'COMMON.GAME_STATUS.POSTPONED'],
+    ['de', 'REFEREE.MY_SCHEDULES.REJECTION_NOTICE', { reason: 'Krank' }, 'Ablehnungsgrund: Krank'],
+    ['en', 'STANDINGS.ROUND', { round: 3 }, 'Round 3'],
   ])('in %s %s reads %j', (language, key, params, text) => {
     expect(translateWith(language as 'de' | 'en').instant(key, params)).toBe(text);
   });

@@ -41,6 +41,7 @@ export class GameAppointmentService {
     }
     const loading = await (await this.loadingController()).create({ message: loadingText });
     await loading.present();
+    // Closing twice (time-out and end) is harmless: the second close finds nothing to close.
     const dismiss = (): void => void loading.dismiss().catch(() => undefined);
     setTimeout(dismiss, CALENDAR_LOADING_MS);
     try {

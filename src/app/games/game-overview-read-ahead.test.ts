@@ -24,7 +24,7 @@ describe('GameOverviewReadAhead', () => {
     path = '/games';
     marked = false;
     reads = 0;
-    stored = Promise.resolve(new GameFilter(null, null, null, null, null, Time.Future));
+    stored = Promise.resolve(GameFilter.create({ timeframe: Time.Future }));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -96,7 +96,7 @@ describe('GameOverviewReadAhead', () => {
   ])('requests anew for %s', async (_case, which, page, limit) => {
     const readAhead = await started();
     const filter = readAhead.takeFilter()!.value!;
-    const asked = which === 'same' ? filter : new GameFilter(null, null, null, null, null, Time.Future);
+    const asked = which === 'same' ? filter : GameFilter.create({ timeframe: Time.Future });
 
     expect(readAhead.takeFirstPage(asked, page, limit)).toBeNull();
     expect(readAhead.takeFirstPage(filter, 0, 10)).not.toBeNull();

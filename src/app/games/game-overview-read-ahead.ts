@@ -41,6 +41,7 @@ export class GameOverviewReadAhead {
           this.firstPage = { filter: value, answer: this.request(value) };
         }
       },
+      // The overview reads the filter again itself, and its failure shows there.
       () => undefined,
     );
     this.filter = filter;

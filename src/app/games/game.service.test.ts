@@ -28,31 +28,39 @@ describe('GameService', () => {
         'timeframe and federation',
         0,
         10,
-        new GameFilter(null, FEDERATION, null, null, null, Time.Past),
+        GameFilter.create({ federation: FEDERATION, timeframe: Time.Past }),
         'page=0&limit=10&time=past&federation=3',
       ],
       [
         'federation, competition and club in table order, no season',
         2,
         10,
-        new GameFilter('Mine', FEDERATION, COMPETITION, null, CLUB, Time.Future, false, true),
+        GameFilter.create({
+          filterName: 'Mine',
+          federation: FEDERATION,
+          competition: COMPETITION,
+          club: CLUB,
+          timeframe: Time.Future,
+          deletable: false,
+          isFavourite: true,
+        }),
         'page=2&limit=10&time=future&federation=3&competition=31&club=c-9',
       ],
       [
         'the count request of the editor',
         0,
         1,
-        new GameFilter('', null, COMPETITION, null, null, Time.All),
+        GameFilter.create({ filterName: '', competition: COMPETITION, timeframe: Time.All }),
         'page=0&limit=1&time=all&competition=31',
       ],
       [
         'a season carried by a stored filter',
         1,
         10,
-        new GameFilter(null, null, null, SeasonScope.Current, null, Time.All),
+        GameFilter.create({ season: SeasonScope.Current, timeframe: Time.All }),
         'page=1&limit=10&time=all&season=current',
       ],
-      ['no timeframe', 0, 10, new GameFilter(null, FEDERATION, null, null, null, null), 'page=0&limit=10&federation=3'],
+      ['no timeframe', 0, 10, GameFilter.create({ federation: FEDERATION }), 'page=0&limit=10&federation=3'],
     ])('sends %s', (_, page, limit, filter, query) => {
       const answer: GamePage = { games: [{ gameNr: 7 }], totalElements: 1 };
       let received: GamePage | undefined;
@@ -66,14 +74,14 @@ describe('GameService', () => {
 
     it('percent-encodes identifiers as query values', () => {
       const club: Club = { id: 'a&b=c d,e', name: 'Odd', shortName: 'O' };
-      service.getAllGamesFilteredPaged(0, 10, new GameFilter(null, null, null, null, club, Time.All)).subscribe();
+      service.getAllGamesFilteredPaged(0, 10, GameFilter.create({ club, timeframe: Time.All })).subscribe();
       http.expectOne(`${REST_URL}/rest/games/paged?page=0&limit=10&time=all&club=a%26b%3Dc%20d%2Ce`).flush({ games: [], totalElements: 0 });
     });
 
     it('passes a failure on to the caller', () => {
       let status: number | undefined;
       service
-        .getAllGamesFilteredPaged(0, 10, new GameFilter(null, null, null, null, null, Time.Future))
+        .getAllGamesFilteredPaged(0, 10, GameFilter.create({ timeframe: Time.Future }))
         .subscribe({ error: (error: { status: number }) => (status = error.status) });
       http.expectOne(`${REST_URL}/rest/games/paged?page=0&limit=10&time=future`).flush('', { status: 500, statusText: 'Error' });
       expect(status).toBe(500);
@@ -82,7 +90,7 @@ describe('GameService', () => {
 
   describe('getAllGamesForCompetitionByRoundPaged', () => {
     const selection = (round: number, competition: Competition = { id: 17, name: 'Liga' }) =>
-      new CompetitionRoundFilter(FEDERATION, competition, round, SeasonScope.Current);
+      CompetitionRoundFilter.create({ federation: FEDERATION, competition, round, season: SeasonScope.Current });
 
     it.each<[string, CompetitionRoundFilter, GameStatus[] | null, number[] | null, string]>([
       [

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
+import { GameFilter, Time } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
-import { StoredFilterService } from './stored-filter.service';
+import { StoredFilterService, UnreadableSavedFiltersError } from './stored-filter.service';
+import storedToday from './testing/stored-filters.fixture.json';
 
 /** An in-memory structured store that copies values as a real store would and answers after a varying delay. */
 class FakeStructuredStore {
@@ -48,7 +49,7 @@ class FakeSettingsStore {
 }
 
 const named = (name: string, deletable?: boolean, isFavourite?: boolean) =>
-  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
+  GameFilter.create({ filterName: name, timeframe: Time.Future, deletable, isFavourite });
 const names = (filters: GameFilter[]) => filters.map((filter) => filter.filterName);
 
 describe('StoredFilterService', () => {
@@ -73,7 +74,6 @@ describe('StoredFilterService', () => {
       expect(await service.getSavedFilters()).toEqual([]);
       expect(await service.getLastUsedOrDefaultFilter()).toBeNull();
       expect(await service.getDefaultFilter()).toBeNull();
-      expect(await service.getCompetitionRoundFilter()).toBeNull();
       expect(await service.isFavFilterSet()).toBe(false);
       expect(settings.values.size).toBe(0);
     });
@@ -106,11 +106,11 @@ describe('StoredFilterService', () => {
       expect(store.values.get('savedFilters')).toEqual([named('My Filter', false, true)]);
     });
 
-    it("makes a new filter deletable and not a favourite once the mark is set, on the caller's filter too", async () => {
+    it('stores a new filter deletable and not a favourite once the mark is set, answers it so and leaves the given one', async () => {
       settings.set('favFilter', 'yes');
       const filter = named('Second', false, true);
-      await service.addOrReplaceSavedFilter(filter);
-      expect(filter).toMatchObject({ deletable: true, isFavourite: false });
+      expect(await service.addOrReplaceSavedFilter(filter)).toEqual(named('Second', true, false));
+      expect(filter).toMatchObject({ deletable: false, isFavourite: true });
       expect(store.values.get('savedFilters')).toEqual([named('Second', true, false)]);
     });
 
@@ -124,7 +124,7 @@ describe('StoredFilterService', () => {
     it('replaces the entry of the exact same name in its place, with the flags it is given', async () => {
       settings.set('favFilter', 'yes');
       store.values.set('savedFilters', [named('A'), named('My Filter', false, true), named('my filter')]);
-      const replacement = new GameFilter('My Filter', null, null, null, null, Time.Past);
+      const replacement = GameFilter.create({ filterName: 'My Filter', timeframe: Time.Past });
       await service.addOrReplaceSavedFilter(replacement);
       expect(store.values.get('savedFilters')).toEqual([named('A'), replacement, named('my filter')]);
     });
@@ -171,7 +171,13 @@ describe('StoredFilterService', () => {
 
   describe('last used and default filter', () => {
     const favourite = () =>
-      new GameFilter('My Filter', { id: 3, name: 'Nord', shortName: 'BN' }, null, null, null, Time.Future, false, true);
+      GameFilter.create({
+        filterName: 'My Filter',
+        federation: { id: 3, name: 'Nord', shortName: 'BN' },
+        timeframe: Time.Future,
+        deletable: false,
+        isFavourite: true,
+      });
 
     it('answers the favourite default flagged as favourite from getLastUsedOrDefaultFilter, not from getDefaultFilter', async () => {
       await service.setDefaultFilter(favourite());
@@ -228,7 +234,7 @@ describe('StoredFilterService', () => {
 
     it('gives a stored record without flags or optional fields the constructor defaults', async () => {
       store.values.set('lastUsedFilter', { filterName: 'Old', timeframe: 'past' });
-      expect(await service.getLastUsedOrDefaultFilter()).toEqual(new GameFilter('Old', null, null, null, null, Time.Past));
+      expect(await service.getLastUsedOrDefaultFilter()).toEqual(GameFilter.create({ filterName: 'Old', timeframe: Time.Past }));
     });
   });
 
@@ -240,14 +246,11 @@ describe('StoredFilterService', () => {
       expect(get).not.toHaveBeenCalled();
     });
 
-    it('reads past saved entries that are no filters, and drops them with the next write', async () => {
+    it('reads past saved entries that are no filters', async () => {
       store.values.set('savedFilters', [null, 'x', { filterName: 'broken' }, named('b'), named('a', false, true)]);
       expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
       expect(await service.isFavFilterSet()).toBe(true);
-      await service.removeSavedFilter(named('b'));
-      expect(names(store.values.get('savedFilters') as GameFilter[])).toEqual(['a']);
     });
-
     it('answers false for saved filters without a favourite and leaves the mark unset', async () => {
       store.values.set('savedFilters', [named('a'), named('b', false)]);
       expect(await service.isFavFilterSet()).toBe(false);
@@ -255,29 +258,95 @@ describe('StoredFilterService', () => {
     });
   });
 
-  describe('competition round selection', () => {
-    it('stores, answers and removes the selection in the background', async () => {
-      const selection = new CompetitionRoundFilter(
-        { id: 3, name: 'Nord', shortName: '' },
-        { id: 17, name: 'Liga' },
-        4,
-        SeasonScope.Current,
-      );
-      service.setCompetitionRoundFilter(selection);
-      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(true));
-      expect(await service.getCompetitionRoundFilter()).toEqual({ ...selection });
+  describe('entries this version cannot read', () => {
+    /** A filter stored by a later version, with a timeframe this one does not know, and two other odd entries. */
+    const unreadable = [{ filterName: 'Later', timeframe: 'season', federation: { id: 3 } }, 'x', null];
 
-      service.removeCompetitionRoundFilter();
-      await vi.waitFor(() => expect(store.values.has('competitionRoundFilter')).toBe(false));
+    it('hides them from the list and keeps them stored, in place, through additions, replacements and removals', async () => {
+      store.values.set('savedFilters', [unreadable[0], named('b'), unreadable[1], named('a'), unreadable[2]]);
+      expect(names(await service.getSavedFilters())).toEqual(['a', 'b']);
+
+      await service.addOrReplaceSavedFilter(named('c'));
+      await service.addOrReplaceSavedFilter(GameFilter.create({ filterName: 'a', timeframe: Time.Past }));
+      expect(await service.removeSavedFilter(named('b'))).toEqual([
+        GameFilter.create({ filterName: 'a', timeframe: Time.Past }),
+        named('c'),
+      ]);
+
+      expect(store.values.get('savedFilters')).toEqual([
+        unreadable[0],
+        unreadable[1],
+        { ...GameFilter.create({ filterName: 'a', timeframe: Time.Past }) },
+        unreadable[2],
+        { ...named('c') },
+      ]);
+    });
+
+    it('does not take an unreadable entry for the filter of its name', async () => {
+      store.values.set('savedFilters', [{ filterName: 'Later', timeframe: 'season' }]);
+      await service.addOrReplaceSavedFilter(named('Later'));
+      expect(store.values.get('savedFilters')).toEqual([{ filterName: 'Later', timeframe: 'season' }, { ...named('Later') }]);
     });
 
     it.each([
-      ['a text', 'standings'],
-      ['a selection without competition', { federation: { id: 3, name: 'Nord' }, round: 2, season: 'current' }],
-      ['a round that is no number', { federation: { id: 3 }, competition: { id: 17 }, round: 'two', season: 'current' }],
-    ])('answers no selection when the stored one is %s', async (_case, corrupt) => {
-      store.values.set('competitionRoundFilter', corrupt);
-      expect(await service.getCompetitionRoundFilter()).toBeNull();
+      ['a text', 'filters of an older app'],
+      ['a record', { Heimspiele: { timeframe: 'past' } }],
+    ])('never overwrites a stored value that is %s: the write fails and the value stays', async (_case, stored) => {
+      store.values.set('savedFilters', stored);
+      expect(await service.getSavedFilters()).toEqual([]);
+      await expect(service.addOrReplaceSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
+      await expect(service.removeSavedFilter(named('a'))).rejects.toBeInstanceOf(UnreadableSavedFiltersError);
+      expect(store.values.get('savedFilters')).toEqual(stored);
+    });
+  });
+
+  describe("the stored form of today's app", () => {
+    /** The stored value as its JSON text, fields in their stored order. */
+    const stored = (key: string) => JSON.stringify(store.values.get(key));
+
+    beforeEach(() => {
+      for (const [key, value] of Object.entries(storedToday).filter(([key]) => key !== 'competitionRoundFilter')) {
+        store.values.set(key, structuredClone(value));
+      }
+    });
+
+    it('reads every stored filter back with each of its fields', async () => {
+      const [favourite, heimspiele] = storedToday.savedFilters;
+      expect((await service.getSavedFilters()).map((filter) => ({ ...filter }))).toEqual([heimspiele, favourite]);
+      expect({ ...(await service.getLastUsedOrDefaultFilter()) }).toEqual(storedToday.lastUsedFilter);
+      expect({ ...(await service.getDefaultFilter()) }).toEqual({ ...storedToday.defaultFilter, isFavourite: false });
+    });
+
+    it('writes what it read back as the same JSON under the same keys', async () => {
+      const lastUsed = (await service.getLastUsedOrDefaultFilter())!;
+      await service.setLastUsedFilter(lastUsed);
+      await service.setDefaultFilter((await service.getDefaultFilter())!.with({ isFavourite: true }));
+      for (const filter of await service.getSavedFilters()) {
+        await service.addOrReplaceSavedFilter(filter);
+      }
+      for (const key of ['savedFilters', 'lastUsedFilter', 'defaultFilter']) {
+        expect(stored(key)).toBe(JSON.stringify(storedToday[key as keyof typeof storedToday]));
+      }
+    });
+
+    it('appends a new filter in the same form and keeps the stored ones as they were', async () => {
+      const federation = storedToday.lastUsedFilter.federation;
+      await service.addOrReplaceSavedFilter(GameFilter.create({ filterName: 'Nordmark', federation, timeframe: Time.All }));
+      expect(stored('savedFilters')).toBe(
+        JSON.stringify([
+          ...storedToday.savedFilters,
+          {
+            filterName: 'Nordmark',
+            federation,
+            competition: null,
+            season: null,
+            club: null,
+            timeframe: 'all',
+            deletable: true,
+            isFavourite: false,
+          },
+        ]),
+      );
     });
   });
 });

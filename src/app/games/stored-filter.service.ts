@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
+import { GameFilter } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
-import { isCompetitionRoundFilterRecord, isGameFilterRecord } from './stored-filter-record';
+import { isGameFilterRecord } from '../models/game-filter-record';
 
 const SAVED_FILTERS = 'savedFilters';
 const LAST_USED_FILTER = 'lastUsedFilter';
 const DEFAULT_FILTER = 'defaultFilter';
-const COMPETITION_ROUND_FILTER = 'competitionRoundFilter';
 /** Settings key marking that a favourite filter exists or the welcome screen was done; never removed. */
 const FAV_FILTER_MARK = 'favFilter';
 const FAV_FILTER_SET = 'yes';
 
 /**
- * The user's game filters and the last standings selection, kept on the phone. Nothing is held in memory: every
- * operation reads or writes the store.
+ * The user's game filters in their stored form, kept on the phone, and the welcome mark. Nothing is held in memory:
+ * every operation reads or writes the store; `GameFiltersStore` holds what the screens show.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredFilterService {
@@ -38,49 +37,46 @@ export class StoredFilterService {
     const defaultFilter = this.readFilter(DEFAULT_FILTER);
     // The default's read matters only without a last used filter: its failure counts only then.
     defaultFilter.catch(() => undefined);
-    const stored = (await lastUsed) ?? (await defaultFilter);
-    return stored ? rebuild(stored, stored.isFavourite) : null;
+    return (await lastUsed) ?? (await defaultFilter);
   }
 
   /** The default filter, never marked as favourite; null when none (or no filter) is stored. */
   async getDefaultFilter(): Promise<GameFilter | null> {
     const stored = await this.readFilter(DEFAULT_FILTER);
-    return stored ? rebuild(stored, false) : null;
-  }
-
-  /** The standings selection last shown; null when none (or no selection) is stored. */
-  async getCompetitionRoundFilter(): Promise<CompetitionRoundFilter | null> {
-    const stored = await this.store.get<unknown>(COMPETITION_ROUND_FILTER);
-    return isCompetitionRoundFilterRecord(stored) ? stored : null;
+    return stored?.with({ isFavourite: false }) ?? null;
   }
 
   /**
    * Replaces the saved filter of the same name in its place, or appends the filter. Once a favourite exists, a filter
-   * new to the list is made deletable and not a favourite, on the given filter itself.
+   * new to the list is stored deletable and not a favourite. Answers the filter as stored.
    */
-  addOrReplaceSavedFilter(filter: GameFilter): Promise<void> {
-    return this.updateSavedFilters(async (filters) => {
-      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
+  async addOrReplaceSavedFilter(filter: GameFilter): Promise<GameFilter> {
+    let stored = filter;
+    await this.updateSavedFilters(async (entries) => {
+      const index = indexOfName(entries, filter.filterName);
       if (index >= 0) {
-        return filters.map((saved, i) => (i === index ? filter : saved));
+        return entries.map((entry, i) => (i === index ? filter : entry));
       }
       if (await this.isFavFilterSet()) {
-        filter.deletable = true;
-        filter.isFavourite = false;
+        stored = filter.with({ deletable: true, isFavourite: false });
       }
-      return [...filters, filter];
+      return [...entries, stored];
     });
+    return stored;
   }
 
-  /** Removes the first saved filter of the same name, if any; answers the list as written, in stored order. */
+  /**
+   * Removes the first saved filter of the same name, if any; answers the filters as written, in stored order. Entries
+   * that are no filter stay stored as they were.
+   */
   async removeSavedFilter(filter: GameFilter): Promise<GameFilter[]> {
-    let written: GameFilter[] = [];
-    await this.updateSavedFilters(async (filters) => {
-      const index = filters.findIndex((saved) => saved.filterName === filter.filterName);
-      written = index >= 0 ? filters.filter((_, i) => i !== index) : filters;
+    let written: unknown[] = [];
+    await this.updateSavedFilters(async (entries) => {
+      const index = indexOfName(entries, filter.filterName);
+      written = index >= 0 ? entries.filter((_, i) => i !== index) : entries;
       return written;
     });
-    return written;
+    return written.filter(isGameFilterRecord).map((entry) => GameFilter.create(entry));
   }
 
   setLastUsedFilter(filter: GameFilter): Promise<void> {
@@ -89,16 +85,6 @@ export class StoredFilterService {
 
   setDefaultFilter(filter: GameFilter): Promise<void> {
     return this.store.set(DEFAULT_FILTER, filter);
-  }
-
-  /** Remembers the standings selection in the background; a failed write only means it is not remembered. */
-  setCompetitionRoundFilter(selection: CompetitionRoundFilter): void {
-    this.store.set(COMPETITION_ROUND_FILTER, selection).catch(() => undefined);
-  }
-
-  /** Forgets the standings selection in the background. */
-  removeCompetitionRoundFilter(): void {
-    this.store.remove(COMPETITION_ROUND_FILTER).catch(() => undefined);
   }
 
   /** True when the mark is set or a saved filter is the favourite; in the latter case the mark is set. */
@@ -130,36 +116,51 @@ export class StoredFilterService {
     return left < right ? -1 : left > right ? 1 : 0;
   }
 
-  /** The saved filters in stored order; entries that are no filter are left out (and dropped on the next write). */
+  /** The saved filters in stored order; entries that are no filter, or a stored value that is no list, are not shown. */
   private async readSavedFilters(): Promise<GameFilter[]> {
     const stored = await this.store.get<unknown>(SAVED_FILTERS);
-    return Array.isArray(stored) ? stored.filter(isGameFilterRecord) : [];
+    return Array.isArray(stored) ? stored.filter(isGameFilterRecord).map((entry) => GameFilter.create(entry)) : [];
+  }
+
+  /**
+   * The stored entries as they are, also those this version cannot read, so that a write keeps them. A stored value
+   * that is no list is never overwritten: the write fails instead.
+   */
+  private async readSavedEntries(): Promise<unknown[]> {
+    const stored = await this.store.get<unknown>(SAVED_FILTERS);
+    if (stored === null || stored === undefined) {
+      return [];
+    }
+    if (!Array.isArray(stored)) {
+      throw new UnreadableSavedFiltersError();
+    }
+    return stored;
   }
 
   private async readFilter(key: string): Promise<GameFilter | null> {
     const stored = await this.store.get<unknown>(key);
-    return isGameFilterRecord(stored) ? stored : null;
+    return isGameFilterRecord(stored) ? GameFilter.create(stored) : null;
   }
 
-  private updateSavedFilters(change: (filters: GameFilter[]) => Promise<GameFilter[]>): Promise<void> {
+  private updateSavedFilters(change: (entries: unknown[]) => Promise<unknown[]>): Promise<void> {
     const update = this.savedFiltersQueue.then(async () => {
-      await this.store.set(SAVED_FILTERS, await change(await this.readSavedFilters()));
+      await this.store.set(SAVED_FILTERS, await change(await this.readSavedEntries()));
     });
+    // The caller gets the failure through `update`; the queue goes on with the next write.
     this.savedFiltersQueue = update.catch(() => undefined);
     return update;
   }
 }
 
-/** A new filter from a stored record: a field the record lacks takes the constructor's default. */
-function rebuild(stored: GameFilter, isFavourite: boolean | null | undefined): GameFilter {
-  return new GameFilter(
-    stored.filterName ?? null,
-    stored.federation ?? null,
-    stored.competition ?? null,
-    stored.season ?? null,
-    stored.club ?? null,
-    stored.timeframe ?? null,
-    stored.deletable,
-    isFavourite,
-  );
+/** The saved filters are stored in a form this version cannot read; they are kept as they are. */
+export class UnreadableSavedFiltersError extends Error {
+  constructor() {
+    super('The saved filters are stored in a form this version cannot read');
+    this.name = 'UnreadableSavedFiltersError';
+  }
+}
+
+/** The index of the first readable filter of exactly that name; -1 when there is none. */
+function indexOfName(entries: readonly unknown[], name: string | null): number {
+  return entries.findIndex((entry) => isGameFilterRecord(entry) && entry.filterName === name);
 }

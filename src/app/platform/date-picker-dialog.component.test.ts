@@ -40,4 +40,33 @@ describe('DatePickerDialogComponent', () => {
     const fromMonday = [...de.MEMBERS.DETAILS.DATEPICKER.WEEKS_LIST.slice(1), de.MEMBERS.DETAILS.DATEPICKER.WEEKS_LIST[0]];
     await vi.waitFor(() => expect(weekdays()).toEqual(fromMonday));
   });
+
+  it('opens on the month to show first while no date is selected, and chooses no day by itself', async () => {
+    const dismiss = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'md' }), { provide: ModalController, useValue: { dismiss } }],
+    });
+    const fixture = TestBed.createComponent(DatePickerDialogComponent);
+    fixture.componentRef.setInput('options', { ...OPTIONS, selected: '', shownFirst: new Date(2016, 0, 1) });
+    await fixture.whenStable();
+    const datetime = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    const shownMonth = () => datetime.shadowRoot?.querySelector('.calendar-month-year')?.textContent?.trim();
+    await vi.waitFor(() => expect(shownMonth()).toBe('Jänner 2016'));
+    expect(datetime.shadowRoot?.querySelector('.calendar-day-active')).toBeNull();
+
+    const [, choose] = fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>;
+    choose.click();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(null, 'confirm'));
+  });
+
+  it('opens on the selected date, whatever the month to show first', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'md' }), { provide: ModalController, useValue: { dismiss: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(DatePickerDialogComponent);
+    fixture.componentRef.setInput('options', { ...OPTIONS, shownFirst: new Date(2016, 0, 1) });
+    await fixture.whenStable();
+    const datetime = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    await vi.waitFor(() => expect(datetime.shadowRoot?.querySelector('.calendar-month-year')?.textContent?.trim()).toBe('März 2011'));
+  });
 });

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DatePickerOptions } from './date-picker-options';
-import { calendarLocale, dayText, isoDateOf, isoDateOfDayText } from './date-picker-texts';
+import { calendarLocale, dayText, isoDateOf, isoDateOfDayText, isoMonthOf } from './date-picker-texts';
 
 /** The calendar of the date picker dialog, with its title and its two buttons. */
 @Component({
@@ -20,6 +20,10 @@ export class DatePickerDialogComponent {
 
   private readonly modalController = inject(ModalController);
   private readonly datetime = viewChild.required(IonDatetime);
+
+  constructor() {
+    afterNextRender(() => void this.showFirstMonth());
+  }
 
   protected get locale(): string {
     return calendarLocale(this.options.locale, this.options.language);
@@ -38,6 +42,14 @@ export class DatePickerDialogComponent {
     const value = this.datetime().value;
     const chosen = typeof value === 'string' ? dayText(value) : null;
     await this.modalController.dismiss(chosen, 'confirm');
+  }
+
+  /** Turns the calendar to the month to show first, without choosing a day in it. */
+  private async showFirstMonth(): Promise<void> {
+    const { shownFirst } = this.options;
+    if (shownFirst && !this.selected) {
+      await this.datetime().reset(isoMonthOf(shownFirst));
+    }
   }
 
   protected close(): void {

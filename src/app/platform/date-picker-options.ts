@@ -15,4 +15,6 @@ export interface DatePickerOptions {
   closeLabel: string;
   /** The date selected when the dialog opens, in `dateFormat`; empty for none. */
   selected: string;
+  /** The month the calendar shows when no date is selected; without it, the current month. */
+  shownFirst?: Date;
 }

@@ -25,3 +25,8 @@ export function isoDateOf(moment: Date): string {
   const day = String(moment.getDate()).padStart(2, '0');
   return `${moment.getFullYear()}-${month}-${day}`;
 }
+
+/** The local calendar month of a moment as "YYYY-MM": a month without a chosen day. */
+export function isoMonthOf(moment: Date): string {
+  return isoDateOf(moment).slice(0, 7);
+}

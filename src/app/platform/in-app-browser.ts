@@ -11,6 +11,7 @@ export class InAppBrowser {
       await Browser.open({ url, windowName: '_blank', presentationStyle: 'popover' });
       return;
     }
-    window.open(url, '_blank');
+    // The portal page gets no handle on the app's window.
+    window.open(url, '_blank', 'noopener');
   }
 }

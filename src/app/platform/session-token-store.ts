@@ -1,9 +1,24 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './native';
 import { SettingsStore } from './settings-store';
 
 const TOKEN_KEY = 'authorizationToken';
+
+type SecureStore = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * The phone's secure storage plugin; tests put a fake in its place. The plugin is a proxy that
+ * answers every property, so it is wrapped: the injector would take it for a service with ngOnDestroy.
+ */
+export const SECURE_STORAGE = new InjectionToken<SecureStore>('SecureStorage', {
+  providedIn: 'root',
+  factory: () => ({
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  }),
+});
 
 /**
  * Where the session token is kept. On a phone it lives in the platform's secure storage and is
@@ -13,7 +28,10 @@ const TOKEN_KEY = 'authorizationToken';
 @Injectable({ providedIn: 'root' })
 export class SessionTokenStore {
   private readonly settings = inject(SettingsStore);
+  private readonly secureStorage = inject(SECURE_STORAGE);
   private nativeToken: string | null = null;
+  /** Writes to the secure storage, one after another, so that the newest token is the one kept. */
+  private nativeWrites: Promise<void> = Promise.resolve();
 
   /** Reads the phone's stored token into memory; nothing to do in a browser. */
   async preload(): Promise<void> {
@@ -21,7 +39,7 @@ export class SessionTokenStore {
       return;
     }
     try {
-      this.nativeToken = await SecureStorage.getItem(TOKEN_KEY);
+      this.nativeToken = await this.secureStorage.getItem(TOKEN_KEY);
     } catch {
       this.nativeToken = null;
     }
@@ -31,14 +49,26 @@ export class SessionTokenStore {
     return isNativePlatform() ? this.nativeToken : this.settings.get(TOKEN_KEY);
   }
 
-  /** Replaces the stored token: the old entry is removed and the new one written. */
+  /**
+   * Replaces the stored token: the old entry is removed and the new one written. On a phone the
+   * new token is used from memory at once; when the secure storage cannot take it, its old entry is
+   * removed, so that no later start brings back a token that has been replaced.
+   */
   write(token: string): void {
     if (isNativePlatform()) {
       this.nativeToken = token;
-      SecureStorage.setItem(TOKEN_KEY, token).catch(() => undefined);
+      this.nativeWrites = this.nativeWrites.then(() => this.storeSecurely(token));
       return;
     }
     this.settings.remove(TOKEN_KEY);
     this.settings.set(TOKEN_KEY, token);
+  }
+
+  private async storeSecurely(token: string): Promise<void> {
+    try {
+      await this.secureStorage.setItem(TOKEN_KEY, token);
+    } catch {
+      await this.secureStorage.removeItem(TOKEN_KEY).catch(() => undefined);
+    }
   }
 }

@@ -35,6 +35,7 @@ export class StructuredStore {
   warmUp(): void {
     this.open()
       .then((storage) => storage.length())
+      // Warming up only: a store that cannot open fails again, and is reported, at the first real read.
       .catch(() => undefined);
   }
 

@@ -1,3 +1,5 @@
+import { defer } from 'rxjs';
+import { LatestAnswer } from '../core/latest-answer';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/common.service';
@@ -51,13 +53,13 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
   private listeners: Unsubscribe[] = [];
-  /** Counts starts and stops: a start whose permission answer comes after a later start or stop opens nothing. */
-  private runs = 0;
+  /** A start whose permission answer comes after a later start or stop opens nothing; a refused or failed one neither. */
+  private readonly permissions = new LatestAnswer();
 
   async start(): Promise<void> {
-    const run = ++this.runs;
     this.endListeners();
-    if (!(await this.push.ensurePermission().catch(() => false)) || run !== this.runs) {
+    const permission = await this.permissions.load(defer(() => this.push.ensurePermission()));
+    if (permission.status !== 'answered' || !permission.value) {
       return;
     }
     this.createChannels();
@@ -68,12 +70,13 @@ export class FirebaseMessagingService implements PushMessaging {
   }
 
   stop(): void {
-    this.runs++;
+    this.permissions.drop();
     this.endListeners();
     this.removeTokenByUser();
   }
 
   createChannels(): void {
+    // Best effort: without a channel the platform shows messages on its default one.
     CHANNELS.forEach((channel) => void this.push.createChannel(channel).catch(() => undefined));
   }
 
@@ -104,6 +107,7 @@ export class FirebaseMessagingService implements PushMessaging {
   getToken(): void {
     this.push.getToken().then(
       (token) => this.saveTokenByUser(token),
+      // Without a token there is nothing to register; the next token change tries again.
       () => undefined,
     );
   }
@@ -113,6 +117,7 @@ export class FirebaseMessagingService implements PushMessaging {
     body.append('deviceRegistrationToken', token);
     this.http.post(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken`, body, { responseType: 'text' }).subscribe({
       next: () => this.store.set(TOKEN_KEY, token),
+      // Not registered: the phone gets no pushes until the next start or token change registers it.
       error: () => undefined,
     });
   }
@@ -126,6 +131,7 @@ export class FirebaseMessagingService implements PushMessaging {
       .delete(`${this.settings.AUTH_URL}/rest/app/deviceRegistrationToken/${pathSegment(token)}`, { responseType: 'text' })
       .subscribe({
         next: () => this.store.remove(TOKEN_KEY),
+        // The token stays stored, so the next logout asks the server again to forget it.
         error: () => undefined,
       });
   }
@@ -141,12 +147,14 @@ export class FirebaseMessagingService implements PushMessaging {
         color: '#093062',
         smallIcon: 'res://notification_icon',
       })
+      // Best effort: a message that cannot be shown in the foreground is still in the assignment list.
       .catch(() => undefined);
   }
 
   /** Opens the assignment list for a tapped notification and clears the notification area. */
   navigateMySchedules(notification: { id?: string | number }): void {
     void this.navigation.root('/my-schedule', { state: { id: notification.id, notification: true } });
+    // Clean-up only: notifications left in the tray lead to the same list.
     void this.push.removeAllDelivered().catch(() => undefined);
     void this.localNotifications.removeAll().catch(() => undefined);
   }
@@ -154,7 +162,9 @@ export class FirebaseMessagingService implements PushMessaging {
   /** Opens the web portal's assignments page after a handshake with the server. */
   navigateAllSchedules_Web(): void {
     this.commonService.getHandshakeRedirectToRefereeSchedules().subscribe({
+      // Best effort: a browser that does not open leaves the app as it is; the portal is also reached on the web.
       next: (code) => void this.browser.open(`${this.settings.AUTHORIZED_REST_URL}/HOOPS?${code}`).catch(() => undefined),
+      // Without a handshake the portal cannot be opened; the tap leaves the app where it is.
       error: () => undefined,
     });
   }

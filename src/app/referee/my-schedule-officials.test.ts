@@ -25,9 +25,6 @@ describe('officials of an assignment', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
-    ['a text in place of the list', 'none'],
-    ['a list of other values', [null, 3, 'REFEREE_1']],
-    ['a name that is no text', [{ position: 'REFEREE_1', name: { first: 'Al' } }]],
   ])('yields no names for %s', (_case, schedules) => {
     expect(getReferee1(mySchedule(schedules as MySchedule['schedules']))).toBeUndefined();
   });

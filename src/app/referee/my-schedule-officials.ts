@@ -1,10 +1,8 @@
 import { MySchedule } from '../models/my-schedule';
 
-/** The name of the first official holding the position; undefined when there is none (or no list of officials). */
+/** The name of the first official holding the position; undefined when there is none. */
 function officialAt(mySchedule: MySchedule, position: string): string | undefined {
-  const officials: unknown = mySchedule.schedules;
-  const name = Array.isArray(officials) ? officials.find((entry) => entry?.position === position)?.name : undefined;
-  return typeof name === 'string' ? name : undefined;
+  return mySchedule.schedules?.find((entry) => entry.position === position)?.name;
 }
 
 export const getReferee1 = (mySchedule: MySchedule) => officialAt(mySchedule, 'REFEREE_1');

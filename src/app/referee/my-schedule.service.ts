@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { pathSegment } from '../core/path-segment';
 import { MySchedulesResponse, ScheduleConfirmation, ScheduleTime, SpecialConditions } from '../models/my-schedule';
+import { decodeMySchedulesResponse } from '../models/my-schedule-decoding';
 
 /** The logged-in referee's assignments: list them, answer them, record their special conditions. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class MyScheduleService {
   private readonly settings = inject(SERVER_SETTINGS);
 
   getAllMySchedules(time: ScheduleTime): Observable<MySchedulesResponse> {
-    return this.http.get<MySchedulesResponse>(this.schedulesUrl(), { params: { time } });
+    return this.http.get<unknown>(this.schedulesUrl(), { params: { time } }).pipe(map(decodeMySchedulesResponse));
   }
 
   acceptMySchedule(gameId: number | string): Observable<unknown> {

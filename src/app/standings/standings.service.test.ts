@@ -29,6 +29,30 @@ describe('StandingsService', () => {
     expect(received).toEqual(answer);
   });
 
+  it('checks the answer where it arrives: tables and rows that are no records are left out', () => {
+    const row = { position: 1, teamName: 'Lions', games: 3, wins: 3, lost: 0, points: 6, scoreSelf: 240, scoreOther: 200 };
+    const table = { roundNr: 4, competitionScheduleId: 9, competitionScheduleName: 'Group A' };
+    let received: unknown;
+    service.getAllTablesForCompetition(17).subscribe((standings) => (received = standings));
+    http.expectOne(`${REST_URL}/rest/competitions/17/tables`).flush({
+      tables: [null, { ...table, tableEntries: [null, row, 'row', undefined] }, 'table', { ...table, roundNr: 5, tableEntries: null }],
+    });
+    expect(received).toEqual({
+      tables: [
+        { ...table, tableEntries: [row] },
+        { ...table, roundNr: 5, tableEntries: [] },
+      ],
+    });
+    expect(Object.isFrozen((received as { tables: object[] }).tables[0])).toBe(true);
+  });
+
+  it.each([null, 'tables', { tables: { roundNr: 1 } }])('answers no tables for the answer %j', (answer) => {
+    let received: unknown;
+    service.getAllTablesForCompetition(17).subscribe((standings) => (received = standings));
+    http.expectOne(`${REST_URL}/rest/competitions/17/tables`).flush(answer as object);
+    expect(received).toMatchObject({ tables: [] });
+  });
+
   it('keeps an identifier from changing the requested path', () => {
     service.getAllTablesForCompetition('1/../../admin?x=1').subscribe();
     http.expectOne(`${REST_URL}/rest/competitions/1%2F..%2F..%2Fadmin%3Fx%3D1/tables`).flush({ tables: [] });

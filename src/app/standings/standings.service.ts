@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { pathSegment } from '../core/path-segment';
 import { SERVER_SETTINGS } from '../core/server-settings';
-import { CompetitionStandings } from './competition-standings';
+import { CompetitionStandings, decodeCompetitionStandings } from './competition-standings';
 
 /** The standing tables of competitions. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,8 @@ export class StandingsService {
   private readonly settings = inject(SERVER_SETTINGS);
 
   getAllTablesForCompetition(competitionId: number | string): Observable<CompetitionStandings> {
-    return this.http.get<CompetitionStandings>(`${this.settings.REST_URL}/rest/competitions/${pathSegment(competitionId)}/tables`);
+    return this.http
+      .get<unknown>(`${this.settings.REST_URL}/rest/competitions/${pathSegment(competitionId)}/tables`)
+      .pipe(map(decodeCompetitionStandings));
   }
 }

@@ -36,9 +36,21 @@ const CLUBS: Club[] = [
   { id: 106, name: 'Eagles', shortName: 'EA' },
 ];
 
-const UNNAMED = new GameFilter(null, null, null, null, null, Time.Future, false, false);
-const HEIMSPIELE = new GameFilter('Heimspiele', NORDMARK, COMPETITIONS[1][0], null, CLUBS[0], Time.Future);
-const FAVOURITE = new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, false);
+const UNNAMED = GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false });
+const HEIMSPIELE = GameFilter.create({
+  filterName: 'Heimspiele',
+  federation: NORDMARK,
+  competition: COMPETITIONS[1][0],
+  club: CLUBS[0],
+  timeframe: Time.Future,
+});
+const FAVOURITE = GameFilter.create({
+  filterName: 'My Filter',
+  federation: NORDMARK,
+  timeframe: Time.Future,
+  deletable: false,
+  isFavourite: false,
+});
 
 interface CountRequest {
   filter: GameFilter;
@@ -101,7 +113,7 @@ describe('GameListFilterComponent', () => {
   let chosenInPopover: GameFilter | undefined;
 
   async function open(
-    start: GameFilter,
+    start: GameFilter | null,
     saved: GameFilter[] = [],
     favouriteMark = false,
     server: Partial<FakeCommonService> = {},
@@ -223,7 +235,11 @@ describe('GameListFilterComponent', () => {
     });
 
     it('creating from the favourite default overwrites the favourite, which stays not deletable and is no favourite', async () => {
-      await open(FAVOURITE, [new GameFilter('My Filter', NORDMARK, null, null, null, Time.Future, false, true)], true);
+      await open(
+        FAVOURITE,
+        [GameFilter.create({ filterName: 'My Filter', federation: NORDMARK, timeframe: Time.Future, deletable: false, isFavourite: true })],
+        true,
+      );
       expect(saveEnabled()).toBe(false);
       await choose('.competition-select', COMPETITIONS[1][1]);
       expect(messages()).toEqual(['Filter will be overwritten!']);
@@ -275,6 +291,14 @@ describe('GameListFilterComponent', () => {
       });
     });
 
+    it('opened without a filter, starts from the unnamed filter of future games and saves it with that timeframe', async () => {
+      await open(null);
+      await typeName('Derby');
+      await tap('.apply');
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Derby', timeframe: 'future' }]);
+      expect(dismissed).toMatchObject([{ newActiveGameFilter: { filterName: 'Derby', timeframe: Time.Future } }]);
+    });
+
     it('Apply on an unchanged filter only closes', async () => {
       await open(HEIMSPIELE, [HEIMSPIELE]);
       await tap('.apply');
@@ -283,7 +307,7 @@ describe('GameListFilterComponent', () => {
     });
 
     it('Apply with the name of another saved filter replaces that filter', async () => {
-      const other = new GameFilter('Auswärts', SEELAND, null, null, null, Time.Past);
+      const other = GameFilter.create({ filterName: 'Auswärts', federation: SEELAND, timeframe: Time.Past });
       await open(HEIMSPIELE, [HEIMSPIELE, other]);
       await typeName('Auswärts');
       expect(saveEnabled()).toBe(false);
@@ -373,16 +397,6 @@ describe('GameListFilterComponent', () => {
       expect(clubTexts()).toEqual(['Lionsheart (LH)']);
       await search('lion');
       expect(clubTexts()).toHaveLength(2);
-    });
-
-    it("passes over empty slots and names that are no text in the server's lists", async () => {
-      await open(UNNAMED, [], false, {
-        federations: [null, NORDMARK, 4],
-        clubs: [null, { id: 107, name: 7, shortName: 'LX' }, CLUBS[0], 'club'],
-      });
-      expect(element.querySelectorAll('.federation-select ion-select-option')).toHaveLength(1);
-      await search('l');
-      expect(clubTexts()).toEqual(['7 (LX)', 'Lions Nordheim (LW)']);
     });
 
     it("shows the filter's club as selected and removes it with the cross", async () => {

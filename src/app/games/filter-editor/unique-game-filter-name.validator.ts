@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { AbstractControl, AsyncValidator, NG_ASYNC_VALIDATORS, ValidationErrors } from '@angular/forms';
-import { StoredFilterService } from '../stored-filter.service';
+import { GameFiltersStore } from '../game-filters.store';
 
 /**
  * Checks a filter name against the saved filters: `uniqueFilterName` when a saved filter already bears it. Names are
@@ -11,12 +11,13 @@ import { StoredFilterService } from '../stored-filter.service';
   providers: [{ provide: NG_ASYNC_VALIDATORS, useExisting: UniqueGameFilterNameValidator, multi: true }],
 })
 export class UniqueGameFilterNameValidator implements AsyncValidator {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
 
   async validate(control: AbstractControl<string | null>): Promise<ValidationErrors | null> {
     const name = (control.value ?? '').trim();
-    const saved = await this.storedFilters.getSavedFilters().catch(() => []);
-    return saved.some((filter) => filter.filterName === name) ? { uniqueFilterName: true } : null;
+    // Saved filters that cannot be read block no name: the stored list keeps them apart.
+    const taken = await this.filters.isSavedFilterName(name).catch(() => false);
+    return taken ? { uniqueFilterName: true } : null;
   }
 }
 

@@ -21,7 +21,9 @@ export class GameCardHeadComponent {
   readonly gameNr = input<string | number | null | undefined>(null);
   /** The date as the card writes it. */
   readonly date = input('');
-  /** The hall's name; none hides the hall. */
+  /** What the date cell says when there is no date. */
+  readonly undatedText = input('');
+  /** The hall's name; none or an empty name hides the hall. */
   readonly venueName = input<string | null>(null);
 
   protected readonly icons = { time: timeOutline, location: locationOutline };

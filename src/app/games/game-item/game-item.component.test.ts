@@ -69,6 +69,13 @@ describe('GameItemComponent', () => {
     expect(element.querySelector('button.game-card')).toBeNull();
   });
 
+  it('shows no pin for a filled venue without a name', async () => {
+    const { element } = await render(
+      aGame({ location: { name: '', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Weg', houseNumber: '5' } }),
+    );
+    expect(element.querySelector('.venue')).toBeNull();
+  });
+
   it('shows number, date in local time, hall, teams and referees', async () => {
     const { element } = await render(aGame());
     expect(element.querySelector('.game-nr')!.textContent).toBe('123');
@@ -119,7 +126,7 @@ describe('GameItemComponent', () => {
   });
 
   describe('status icon', () => {
-    it.each<[string, string, string, string | null]>([
+    it.each<[string, string, string, string]>([
       [GameStatus.NoDate, hourglassOutline, 'status-grey', 'Not scheduled'],
       [GameStatus.Scheduled, calendarOutline, 'status-grey', 'Scheduled'],
       [GameStatus.Played, clipboardOutline, 'status-amber', 'Played'],
@@ -127,15 +134,26 @@ describe('GameItemComponent', () => {
       [GameStatus.Penalized_A, flashOutline, 'status-danger', 'Home team penalized'],
       [GameStatus.Penalized_B, flashOutline, 'status-danger', 'Guest team penalized'],
       [GameStatus.Penalized_Both, flashOutline, 'status-danger', 'Both teams penalized'],
-      [GameStatus.Deleted, bugOutline, 'status-medium', null],
-    ])('%s shows its icon in its colour', async (status, svg, colorClass, label) => {
+      [GameStatus.Deleted, bugOutline, 'status-medium', 'Deleted'],
+    ])('%s shows its icon in its colour with its text beside it', async (status, svg, colorClass, label) => {
       const { element } = await render(aGame({ status: status as GameStatus }));
       const icon = element.querySelector('.status-icon') as HTMLElement;
       expect(icon.style.getPropertyValue('--app-icon')).toBe(iconMask(svg));
       expect(icon.classList).toContain(colorClass);
-      expect([icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.getAttribute('aria-hidden')]).toEqual(
-        label ? ['img', label, null] : [null, null, 'true'],
-      );
+      expect(icon.getAttribute('aria-hidden')).toBe('true');
+      expect(element.querySelector('.status .status-text')?.textContent?.trim()).toBe(label);
+    });
+
+    it.each<[string, string]>([
+      [GameStatus.NoDate, 'Not scheduled'],
+      [GameStatus.Scheduled, 'Scheduled'],
+    ])('an undated %s game says its status in place of the date and names its icon', async (status, label) => {
+      const { element } = await render(aGame({ status: status as GameStatus, date: undefined }));
+      expect(element.querySelector('.date-cell')?.textContent?.trim()).toBe(label);
+      expect(element.querySelector('.date-cell [aria-hidden]')).toBeNull();
+      expect(element.querySelector('.status-text')).toBeNull();
+      const icon = element.querySelector('.status-icon') as HTMLElement;
+      expect([icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual(['img', label]);
     });
 
     it.each(['played', 'POSTPONED'])('shows no icon for the unknown status %s', async (status) => {

@@ -15,6 +15,7 @@ import { GameAppointmentService } from '../game-appointment.service';
 import { GameCardHeadComponent } from './game-card-head.component';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { GameStatusIconComponent } from './game-status-icon.component';
+import { statusIcon } from './status-icon';
 
 /** One game in a list: logo, number, status, date, hall, both teams with their scores and the referees. */
 @Component({
@@ -38,6 +39,8 @@ export class GameItemComponent {
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
+  /** Catalogue key of what an undated card says in place of the date: its status, else that the date is open. */
+  protected readonly undatedText = computed(() => statusIcon(this.game()?.status)?.labelKey ?? 'COMMON.GAME_STATUS.NO_DATE');
   protected readonly referees = computed(() => gameReferees(this.game()));
 
   constructor() {

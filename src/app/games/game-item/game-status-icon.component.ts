@@ -3,19 +3,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IconDirective } from '../../core/icon.directive';
 import { StatusIcon, statusIcon } from './status-icon';
 
-/** A game's status as its icon in its colour, named for screen readers; nothing for an unknown status. Sized by the font size. */
+/**
+ * A game's status as its icon in its colour, named for screen readers, or with its text in small type before it;
+ * nothing for an unknown status. Sized by the font size.
+ */
 @Component({
   selector: 'app-game-status-icon',
   template: `
     @if (icon(); as icon) {
-      <span
-        class="status-icon"
-        [appIcon]="icon.svg"
-        [class]="icon.colorClass"
-        [attr.role]="icon.labelKey ? 'img' : null"
-        [attr.aria-label]="icon.labelKey ? (icon.labelKey | translate) : null"
-        [attr.aria-hidden]="icon.labelKey ? null : 'true'"
-      ></span>
+      @if (withText()) {
+        <span class="status-text">{{ icon.labelKey | translate }}</span>
+        <span class="status-icon" [appIcon]="icon.svg" [class]="icon.colorClass" aria-hidden="true"></span>
+      } @else {
+        <span
+          class="status-icon"
+          [appIcon]="icon.svg"
+          [class]="icon.colorClass"
+          role="img"
+          [attr.aria-label]="icon.labelKey | translate"
+        ></span>
+      }
     }
   `,
   styleUrl: './game-status-icon.component.scss',
@@ -24,6 +31,8 @@ import { StatusIcon, statusIcon } from './status-icon';
 })
 export class GameStatusIconComponent {
   readonly status = input<string | null | undefined>(null);
+  /** Writes the status's text beside the icon. */
+  readonly withText = input(false);
 
   protected readonly icon = computed<StatusIcon | null>(() => statusIcon(this.status()));
 }

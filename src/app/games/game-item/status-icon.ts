@@ -7,8 +7,8 @@ export interface StatusIcon {
   svg: string;
   /** The class in _status-icon-colours.scss that gives the icon its colour. */
   colorClass: string;
-  /** Catalogue key of the status text that names the icon for screen readers. */
-  labelKey?: string;
+  /** Catalogue key of the status text that names the icon. */
+  labelKey: string;
 }
 
 function label(status: GameStatus): string {
@@ -23,7 +23,7 @@ const STATUS_ICONS: Readonly<Record<string, StatusIcon>> = {
   [GameStatus.Penalized_A]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_A) },
   [GameStatus.Penalized_B]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_B) },
   [GameStatus.Penalized_Both]: { svg: flashOutline, colorClass: 'status-danger', labelKey: label(GameStatus.Penalized_Both) },
-  [GameStatus.Deleted]: { svg: bugOutline, colorClass: 'status-medium' },
+  [GameStatus.Deleted]: { svg: bugOutline, colorClass: 'status-medium', labelKey: label(GameStatus.Deleted) },
 };
 
 /** The icon of a status; none for a text that is no known status. */

@@ -17,8 +17,8 @@ interface Request {
   answer: Subject<GamePage>;
 }
 
-const FUTURE = new GameFilter(null, null, null, null, null, Time.Future);
-const PAST = new GameFilter(null, null, null, null, null, Time.Past);
+const FUTURE = GameFilter.create({ timeframe: Time.Future });
+const PAST = GameFilter.create({ timeframe: Time.Past });
 
 function games(from: number, count: number): Game[] {
   return Array.from({ length: count }, (_, i) => aGame({ gameNr: from + i }));

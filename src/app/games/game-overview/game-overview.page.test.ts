@@ -16,16 +16,15 @@ const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', sho
 const COMPETITION: Competition = { id: 17, name: 'Men Division 1' };
 
 function filter(name: string | null, timeframe = Time.Future, parts: Partial<GameFilter> = {}): GameFilter {
-  return new GameFilter(
-    name,
-    parts.federation ?? null,
-    parts.competition ?? null,
-    null,
-    parts.club ?? null,
+  return GameFilter.create({
+    filterName: name,
+    federation: parts.federation ?? null,
+    competition: parts.competition ?? null,
+    club: parts.club ?? null,
     timeframe,
-    parts.deletable,
-    parts.isFavourite,
-  );
+    deletable: parts.deletable,
+    isFavourite: parts.isFavourite,
+  });
 }
 
 describe('GameOverviewPage', () => {
@@ -215,7 +214,22 @@ describe('GameOverviewPage', () => {
       lastUsed = filter('Lions', Time.Past, { club: CLUB });
       const overview = await open();
       (overview.element.querySelector('.chips') as HTMLElement).click();
+      await overview.settle();
       expect(dialogs.editFilter).toHaveBeenCalledWith(lastUsed);
+    });
+
+    it('Create filter tapped before the stored filters have arrived waits for the default filter', async () => {
+      let answerDefault: (stored: GameFilter | null) => void = () => undefined;
+      vi.spyOn(TestBed.inject(StoredFilterService), 'getDefaultFilter').mockReturnValue(
+        new Promise((resolve) => (answerDefault = resolve)),
+      );
+      const overview = await open();
+      const opened = overview.page.openFilterMenu(false);
+      await overview.settle();
+      expect(dialogs.editFilter).not.toHaveBeenCalled();
+      answerDefault(defaultFilter);
+      await opened;
+      expect(dialogs.editFilter).toHaveBeenCalledWith(defaultFilter);
     });
   });
 

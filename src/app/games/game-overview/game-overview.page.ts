@@ -25,8 +25,8 @@ import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.com
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
+import { GameFiltersStore } from '../game-filters.store';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
-import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
 
@@ -64,14 +64,11 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameOverviewPage {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly dialogs = inject(FilterDialogs);
-  private readonly readAhead = inject(GameOverviewReadAhead);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
-  protected readonly activeGameFilter = signal<GameFilter | null>(null);
-  /** The starting point of a new filter. */
-  private defaultGameFilter: GameFilter | null = null;
+  protected readonly activeGameFilter = this.filters.activeFilter;
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
@@ -88,27 +85,14 @@ export class GameOverviewPage {
   constructor() {
     addIcons({ bookmarksOutline, funnel, add, pencil });
     // The first overview of the run finds its filter read already, mostly: it then lists at once.
-    const early = this.readAhead.takeFilter();
-    if (early?.value) {
-      this.activeGameFilter.set(early.value);
-    }
-    (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter())
-      .then((filter) => {
-        // A filter the user picked meanwhile stays.
-        if (filter && !this.activeGameFilter()) {
-          this.activeGameFilter.set(filter);
-        }
-      })
-      .catch(() => undefined);
-    this.storedFilters
-      .getDefaultFilter()
-      .then((filter) => (this.defaultGameFilter = filter))
-      .catch(() => undefined);
+    this.filters.loadFilters(inject(GameOverviewReadAhead).takeFilter());
   }
 
   /** Opens the filter editor with the active filter (`edit`) or the default filter; applies its result. */
   async openFilterMenu(edit: boolean): Promise<void> {
-    const start = edit ? this.activeGameFilter() : this.defaultGameFilter;
+    // The editor starts from a stored filter, so the filter it makes keeps its timeframe.
+    await this.filters.whenFiltersLoaded();
+    const start = edit ? this.activeGameFilter() : this.filters.defaultFilter();
     const result = await this.dialogs.editFilter(start);
     if (result) {
       this.activate(result);
@@ -123,10 +107,8 @@ export class GameOverviewPage {
       return;
     }
     // The active filter may have been removed from the list, which then stored the default as last used.
-    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter().catch(() => null);
-    if (lastUsed && lastUsed.filterName !== this.activeGameFilter()?.filterName) {
-      this.activeGameFilter.set(lastUsed);
-    }
+    // Unreadable: the active filter stays shown.
+    await this.filters.followLastUsedFilter().catch(() => undefined);
   }
 
   changeSegmentValue(event: Event): void {
@@ -135,22 +117,8 @@ export class GameOverviewPage {
       return;
     }
     this.totalGamesFound.set(null);
-    const current = this.activeGameFilter();
-    const filter = new GameFilter(
-      current?.filterName ?? null,
-      current?.federation ?? null,
-      current?.competition ?? null,
-      current?.season ?? null,
-      current?.club ?? null,
-      timeframe,
-      current?.deletable,
-      current?.isFavourite,
-    );
-    this.activeGameFilter.set(filter);
-    if (filter.filterName) {
-      void this.storedFilters.addOrReplaceSavedFilter(filter).catch(() => undefined);
-    }
-    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+    // The list shows the new timeframe; a failed write only means it is not remembered for the next start.
+    void this.filters.changeTimeframe(timeframe).catch(() => undefined);
   }
 
   setTotalGamesFound(count: number): void {
@@ -158,8 +126,8 @@ export class GameOverviewPage {
   }
 
   private activate(filter: GameFilter): void {
-    this.activeGameFilter.set(filter);
-    void this.storedFilters.setLastUsedFilter(filter).catch(() => undefined);
+    // The list shows the filter; a failed write only means it is not remembered for the next start.
+    void this.filters.activate(filter).catch(() => undefined);
   }
 }
 

@@ -1,14 +1,22 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
 const named = (name: string, deletable = true, isFavourite = false) =>
-  new GameFilter(name, null, null, null, null, Time.Future, deletable, isFavourite);
-const DEFAULT = new GameFilter('My Filter', { id: 3, name: 'Nordmark', shortName: 'NBV' }, null, null, null, Time.Future, false, true);
+  GameFilter.create({ filterName: name, timeframe: Time.Future, deletable, isFavourite });
+const DEFAULT = GameFilter.create({
+  filterName: 'My Filter',
+  federation: { id: 3, name: 'Nordmark', shortName: 'NBV' },
+  timeframe: Time.Future,
+  deletable: false,
+  isFavourite: true,
+});
 
 describe('GameListFilterOverviewComponent', () => {
   let fixture: ComponentFixture<GameListFilterOverviewComponent>;
@@ -44,6 +52,14 @@ describe('GameListFilterOverviewComponent', () => {
   }
 
   const names = () => [...element.querySelectorAll('.saved-filter .filter-name')].map((node) => node.textContent?.trim());
+  const inUse = () => [...element.querySelectorAll('.saved-filter h2.in-use')].map((node) => node.textContent?.trim());
+  /** The kit's button hands its aria attributes on to its own inner button. */
+  const current = () =>
+    [...element.querySelectorAll('.filter-name')]
+      .filter(
+        (node) => (node.getAttribute('aria-current') ?? node.shadowRoot?.querySelector('button')?.getAttribute('aria-current')) === 'true',
+      )
+      .map((node) => node.textContent?.trim());
   const row = (name: string) =>
     [...element.querySelectorAll('.saved-filter')].find((node) => node.querySelector('.filter-name')?.textContent?.trim() === name)!;
 
@@ -59,6 +75,24 @@ describe('GameListFilterOverviewComponent', () => {
     expect(names()).toEqual(['Alpha', 'Zeta', 'alpha']);
     expect(row('Alpha').querySelector('.remove')).toBeNull();
     expect(row('Zeta').querySelector('.remove')).not.toBeNull();
+  });
+
+  it.each<[string, GameFilter | null, string[]]>([
+    ['the last used filter', named('Zeta'), ['Zeta']],
+    ['the default filter without a last used one', null, ['My Filter']],
+    ['nothing for an unnamed last used filter', GameFilter.create({ timeframe: Time.All }), []],
+  ])('marks %s as in use', async (_case, lastUsed, marked) => {
+    await open([named('Zeta'), named('Alpha'), named('My Filter', false, true)], lastUsed);
+    expect(inUse()).toEqual(marked);
+    expect(current()).toEqual(marked);
+    expect(element.querySelectorAll('.in-use-mark')).toHaveLength(marked.length);
+  });
+
+  it('moves the mark to the default filter when the filter in use is removed', async () => {
+    await open([named('Zeta'), named('My Filter', false, true)], named('Zeta'));
+    (row('Zeta').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(inUse()).toEqual(['My Filter']);
   });
 
   it('closes with the chosen filter rebuilt as deletable and not a favourite', async () => {
@@ -93,5 +127,17 @@ describe('GameListFilterOverviewComponent', () => {
     (row('A').querySelector('.remove') as HTMLElement).click();
     await settle();
     expect(names()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['en', en, 'Delete filter Heimspiele'],
+    ['de', de, 'Filter Heimspiele löschen'],
+  ])('names the trash button after the filter it deletes (%s)', async (language, catalogue, label) => {
+    await open([named('Heimspiele')]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, catalogue);
+    translate.use(language);
+    await settle();
+    expect(row('Heimspiele').querySelector('.remove')?.getAttribute('aria-label')).toBe(label);
   });
 });

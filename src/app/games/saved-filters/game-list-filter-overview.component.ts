@@ -8,9 +8,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
-import { StoredFilterService } from '../stored-filter.service';
+import { GameFiltersStore } from '../game-filters.store';
 
 /** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
 @Component({
@@ -20,26 +20,33 @@ import { StoredFilterService } from '../stored-filter.service';
   imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
 })
 export class GameListFilterOverviewComponent implements OnInit {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly popoverController = inject(PopoverController);
 
-  protected readonly savedFilters = signal<GameFilter[]>([]);
+  protected readonly savedFilters = this.filters.savedFilters;
+  /** The name of the filter in use (the last used one, else the default), which the list marks. */
+  protected readonly nameInUse = signal<string | null>(null);
 
   constructor() {
-    addIcons({ trashOutline });
+    addIcons({ checkmark, trashOutline });
   }
 
   ngOnInit(): void {
-    this.storedFilters.getSavedFilters().then(
-      (filters) => this.savedFilters.set(filters),
-      () => this.savedFilters.set([]),
-    );
+    // The filter in use is known before the rows are built: their buttons take their marks when they are created.
+    // Unreadable saved filters leave the list empty, as when none are saved.
+    void this.markFilterInUse()
+      .then(() => this.filters.loadSavedFilters())
+      .catch(() => undefined);
   }
 
   /** Closes with the chosen filter, rebuilt as deletable and not a favourite. */
+  private async markFilterInUse(): Promise<void> {
+    const inUse = await this.filters.filterInUse().catch(() => null);
+    this.nameInUse.set(inUse?.filterName || null);
+  }
+
   applyGameFilter(filter: GameFilter): Promise<boolean> {
-    const chosen = new GameFilter(filter.filterName, filter.federation, filter.competition, filter.season, filter.club, filter.timeframe);
-    return this.popoverController.dismiss(chosen);
+    return this.popoverController.dismiss(filter.withDefaultFlags());
   }
 
   /**
@@ -47,21 +54,10 @@ export class GameListFilterOverviewComponent implements OnInit {
    * becomes the last used one, so that the game overview falls back to it. The list stays open.
    */
   removeFilter(filter: GameFilter): void {
-    this.storedFilters.removeSavedFilter(filter).then(
-      (remaining) => this.savedFilters.set(remaining),
-      () => undefined,
-    );
-    void this.fallBackFromLastUsed(filter).catch(() => undefined);
-  }
-
-  private async fallBackFromLastUsed(removed: GameFilter): Promise<void> {
-    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
-    if (lastUsed?.filterName !== removed.filterName) {
-      return;
-    }
-    const defaultFilter = await this.storedFilters.getDefaultFilter();
-    if (defaultFilter) {
-      await this.storedFilters.setLastUsedFilter(defaultFilter);
-    }
+    // A removal that fails leaves the shown list as it was: the filter is still listed.
+    void this.filters
+      .removeSavedFilter(filter)
+      .then(() => this.markFilterInUse())
+      .catch(() => undefined);
   }
 }

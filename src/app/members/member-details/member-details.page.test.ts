@@ -181,6 +181,7 @@ describe('MemberDetailsPage', () => {
         selected: '',
       });
       expect(options.latest.toDateString()).toBe(new Date().toDateString());
+      expect(options.shownFirst?.toDateString()).toBe(new Date(new Date().getFullYear() - 10, 0, 1).toDateString());
       expect(text('.birth-date-text')).toBe('07.03.1990');
     });
 
@@ -233,7 +234,7 @@ describe('MemberDetailsPage', () => {
       await checkAnswering((check) => reply(check, ADULT));
       expect(toasts).toEqual([['Duplicate', '', 'warning']]);
       expect(text('ion-title')).toBe('Update Member');
-      expect(labels()).toEqual(['New Member', 'Duplicate']);
+      expect(labels()).toEqual(['Duplicate']);
       expect(page.memberForm.getRawValue().contactInfo).toEqual({ email: 'anna@example.org', mobileNr: '01 234' });
       expect(text('.save-button')).toBe('Update');
       void page.createOrUpdateMember();
@@ -329,6 +330,12 @@ describe('MemberDetailsPage', () => {
       await settle();
     }
 
+    it('says so with a danger notice when the member cannot be loaded', async () => {
+      service.byId[0].answer.error(new HttpErrorResponse({ status: 500 }));
+      await settle();
+      expect(toasts).toEqual([['Error', '', 'danger']]);
+    });
+
     it('loads the member by its id and shows it for an update', async () => {
       expect(service.byId.map(({ id }) => id)).toEqual([41]);
       await loaded();
@@ -341,7 +348,7 @@ describe('MemberDetailsPage', () => {
       expect(shown('ion-card.parent')).toBe(false);
     });
 
-    it('saves an adult with parent null, the phone number as both numbers and no photo key', async () => {
+    it('saves an adult with parent null, the phone number as both numbers and the photo key it was loaded with', async () => {
       await loaded();
       const saved = page.createOrUpdateMember();
       const [{ kind, record }] = service.saves;
@@ -351,7 +358,7 @@ describe('MemberDetailsPage', () => {
         memberStatus: 'INACTIVE',
         contactInfo: { email: 'anna@example.org', phoneNr: '01 234', mobileNr: '01 234' },
         parent: null,
-        imageKey: null,
+        imageKey: 'photo-41',
       });
       reply(service.saves[0].answer, null);
       await saved;

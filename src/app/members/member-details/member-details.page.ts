@@ -47,6 +47,9 @@ const INVALID_DATE = 'Invalid date';
 /** The date picker's settings that are fixed when the screen is created; the labels follow the language. */
 type DatePickerSetup = Omit<DatePickerOptions, 'language' | 'title' | 'confirmLabel' | 'closeLabel' | 'selected'>;
 
+/** How many years before the current one the birth date calendar opens while no date is chosen. */
+const YEARS_BACK_SHOWN_FIRST = 10;
+
 /**
  * Registers a new member or updates one. A registration starts with the base data and a duplicate
  * check; when the register already holds that person, the screen turns into its update.
@@ -99,6 +102,8 @@ export class MemberDetailsPage {
     latest: new Date(),
     firstDayOfWeek: 1,
     locale: 'de-AT',
+    // Most members registered are young players: the calendar opens in January ten years back, not on today.
+    shownFirst: new Date(new Date().getFullYear() - YEARS_BACK_SHOWN_FIRST, 0, 1),
   };
   /** A duplicate check failed for another reason than "none found": it may be run again. */
   protected readonly checkFailed = signal(false);
@@ -150,7 +155,8 @@ export class MemberDetailsPage {
         this.setFormData(member);
         this.memberForm.controls.contactInfo.enable();
       },
-      error: () => undefined,
+      // The member could not be loaded: say so, rather than show an empty registration as if it were this member.
+      error: () => this.toast('ERROR.ERROR', '', 'danger'),
     });
   }
 
@@ -244,7 +250,8 @@ export class MemberDetailsPage {
       birthDate,
       contactInfo: this.getContactInfo(),
       parent: this.memberForm.controls.parent.enabled ? this.getParent() : null,
-      imageKey: this.newImageKey(),
+      // An update without a new photo sends the member's own key: the server stores the field as sent.
+      imageKey: this.newImageKey() ?? loaded?.imageKey ?? null,
     };
     const [save, savedHeader, savedText] = loaded
       ? [this.memberService.updateMember(record), 'MEMBERS.DETAILS.UPDATED', 'MEMBERS.DETAILS.UPDATED_MEMBER']

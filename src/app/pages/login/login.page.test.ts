@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +16,7 @@ const TEXTS = {
     PASSWORD: 'Password',
     FAILED: 'Error',
     LOGIN_FAILED: 'Username and/or password incorrect!',
+    TOO_MANY_FAILURES: 'Too many failed logins. Please try again in {{minutes}} min.',
   },
   CONNECTION: { SERVER_UNREACHABLE: 'The server cannot be reached. Please check the connection and try again.' },
 };
@@ -165,6 +166,37 @@ describe('LoginPage', () => {
     expect(inputs()[1].value).toBe('secret');
     expect(loginButton().disabled).toBe(false);
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['600', 'Too many failed logins. Please try again in 10 min.'],
+    ['61', 'Too many failed logins. Please try again in 2 min.'],
+    ['0', 'Too many failed logins. Please try again in 1 min.'],
+    [null, 'Username and/or password incorrect!'],
+    ['soon', 'Username and/or password incorrect!'],
+  ])('a login refused for too many failures with Retry-After %j shows the danger notice %j', async (retryAfter, text) => {
+    const { type, submit, logins, toasts, settle, inputs } = await open();
+    await type(0, 'jane');
+    await type(1, 'right');
+    await submit();
+    const headers = retryAfter === null ? new HttpHeaders() : new HttpHeaders({ 'Retry-After': retryAfter });
+    logins[0].answer.error(new HttpErrorResponse({ status: 429, statusText: 'Too Many Requests', headers }));
+    await settle();
+
+    expect(toasts).toEqual([['Error', text, 'danger']]);
+    expect(inputs()[1].value).toBe('');
+  });
+
+  it('reads a Retry-After given as a date', async () => {
+    const { type, submit, logins, toasts, settle } = await open();
+    await type(0, 'jane');
+    await type(1, 'right');
+    await submit();
+    const headers = new HttpHeaders({ 'Retry-After': new Date(Date.now() + 5 * 60_000 - 1000).toUTCString() });
+    logins[0].answer.error(new HttpErrorResponse({ status: 429, headers }));
+    await settle();
+
+    expect(toasts).toEqual([['Error', 'Too many failed logins. Please try again in 5 min.', 'danger']]);
   });
 
   it('a login whose environment cannot be had ends the server session again and counts as failed', async () => {

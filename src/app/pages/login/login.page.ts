@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -61,8 +62,8 @@ export class LoginPage {
     this.loggingIn.set(true);
     try {
       await firstValueFrom(this.authService.login(this.username.value, this.password.value, true));
-    } catch (error) {
-      this.showFailure(isServerUnreachable(error));
+    } catch (failure: unknown) {
+      this.showFailure(failure);
       return;
     }
     try {
@@ -70,15 +71,17 @@ export class LoginPage {
     } catch (error) {
       // The server accepted the login but would not say who the user is: end its session again.
       this.authService.logout();
-      this.showFailure(isServerUnreachable(error));
+      this.showFailure(error);
       return;
     }
     if (!this.closed) {
+      // Closed already (the user cancelled meanwhile): nothing left to close.
       await this.modalController.dismiss().catch(() => undefined);
     }
   }
 
   protected dismiss(): void {
+    // Closed already: nothing left to close.
     void this.modalController.dismiss().catch(() => undefined);
   }
 
@@ -89,18 +92,37 @@ export class LoginPage {
   }
 
   /**
-   * Refused credentials clear the password for another try; a server that cannot be reached says so, and what was
-   * typed stays for the next try.
+   * The failure notice. Refused credentials clear the password for another try; after too many failed logins it says
+   * how long the server will refuse them; a server that cannot be reached says so, and what was typed stays.
    */
-  private showFailure(serverUnreachable: boolean): void {
+  private showFailure(failure: unknown): void {
     this.loggingIn.set(false);
     if (this.closed) {
       return;
     }
-    if (!serverUnreachable) {
+    const unreachable = isServerUnreachable(failure);
+    if (!unreachable) {
       this.password.reset();
     }
-    const message = serverUnreachable ? 'CONNECTION.SERVER_UNREACHABLE' : 'LOGIN.LOGIN_FAILED';
-    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), this.translate.instant(message), 'danger');
+    const minutes = minutesToWait(failure);
+    const message = unreachable
+      ? this.translate.instant('CONNECTION.SERVER_UNREACHABLE')
+      : minutes === null
+        ? this.translate.instant('LOGIN.LOGIN_FAILED')
+        : this.translate.instant('LOGIN.TOO_MANY_FAILURES', { minutes });
+    this.toastService.presentToastWithClose(this.translate.instant('LOGIN.FAILED'), message, 'danger');
   }
+}
+
+/**
+ * The whole minutes a refusal for too many failed logins (429) asks to wait, from its Retry-After
+ * in seconds or as a date; null for any other failure, or a wait that cannot be read.
+ */
+function minutesToWait(failure: unknown): number | null {
+  if (!(failure instanceof HttpErrorResponse) || failure.status !== 429) {
+    return null;
+  }
+  const retryAfter = failure.headers.get('retry-after')?.trim() ?? '';
+  const seconds = /^\d+$/.test(retryAfter) ? Number(retryAfter) : (Date.parse(retryAfter) - Date.now()) / 1000;
+  return Number.isFinite(seconds) ? Math.max(1, Math.ceil(seconds / 60)) : null;
 }

@@ -69,6 +69,7 @@ export class SettingsPage {
         this.appVersionNumber.set(installed?.version || null);
         this.appVersionCode.set(installed?.build || null);
       },
+      // Without the installed version the version card stays hidden.
       () => undefined,
     );
     this.token.set(this.settings.get('token'));

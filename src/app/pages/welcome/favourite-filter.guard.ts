@@ -1,15 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../core/navigation.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { GameFiltersStore } from '../../games/game-filters.store';
 
 /** Shows the welcome screen only until a favourite filter exists or the welcome was done; then the games open. */
 @Injectable({ providedIn: 'root' })
 export class FavouriteFilterGuard {
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly navigation = inject(NavigationService);
 
   async canActivate(): Promise<boolean> {
-    const isSet = await this.storedFilters.isFavFilterSet().catch(() => false);
+    // Stored filters that cannot be read show the welcome screen, which stores a readable favourite anew.
+    const isSet = await this.filters.isFavFilterSet().catch(() => false);
     if (isSet) {
       void this.navigation.root('/games', { replaceUrl: true });
     }

@@ -181,15 +181,6 @@ describe('WelcomePage', () => {
       expect(welcome.listed()).toEqual(['Eagles (EAG)']);
     });
 
-    it('takes only the records of an answer, whose fields may be of other types', async () => {
-      const odd = [null, 4, 'club', { id: { x: 1 }, name: 7, shortName: ['BC'] }, CLUBS[1]] as unknown as Club[];
-      const welcome = await open({ clubs: of(odd), federations: of([null, FEDERATIONS[0]] as unknown as Federation[]) });
-      await welcome.type('e');
-      expect(welcome.listed()).toEqual(['Eagles (EAG)']);
-      await welcome.choose('federation');
-      expect([...welcome.element.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['NBF']);
-    });
-
     it('selects a tapped club, keeps search and list, and can drop it again', async () => {
       const welcome = await open();
       await welcome.type('eag');
@@ -248,7 +239,13 @@ describe('WelcomePage', () => {
       await welcome.settle();
       welcome.continueButton().click();
 
-      const favourite = new GameFilter(name, null, null, null, CLUBS[0], Time.Future, false, true);
+      const favourite = GameFilter.create({
+        filterName: name,
+        club: CLUBS[0],
+        timeframe: Time.Future,
+        deletable: false,
+        isFavourite: true,
+      });
       expect([saved, defaults, lastUsed]).toEqual([[favourite], [favourite], [favourite]]);
       expect(calls).toEqual([]);
 
@@ -288,7 +285,7 @@ describe('WelcomePage', () => {
     welcome.page.selectClub(CLUBS[0]);
     welcome.skipButton().click();
     await welcome.settle();
-    expect(defaults).toEqual([new GameFilter(null, null, null, null, null, Time.Future, false, false)]);
+    expect(defaults).toEqual([GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false })]);
     expect([saved, lastUsed]).toEqual([[], []]);
     expect(calls).toEqual(['favFilter=yes', 'navigate /games']);
     expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });

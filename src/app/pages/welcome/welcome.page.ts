@@ -22,19 +22,19 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { clubLabel } from '../../core/club-label';
+import { ClubSearch } from '../../core/club-search';
 import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
+import { outcomeOf } from '../../core/request-outcome';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
-import { GameFilter, Time } from '../../models/game-filter';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
+import { GameFiltersStore } from '../../games/game-filters.store';
 
 type Choice = 'club' | 'federation';
-
-/** The value of the mark that the welcome is done. */
 
 /** The first start: the user picks a favourite club or federation, which becomes the favourite game filter. */
 @Component({
@@ -67,29 +67,28 @@ type Choice = 'club' | 'federation';
 })
 export class WelcomePage {
   private readonly commonService = inject(CommonService);
-  private readonly storedFilters = inject(StoredFilterService);
+  private readonly filters = inject(GameFiltersStore);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
-    new GameFilter(this.translate.instant('GAMES.FILTER.MY_FILTER') as string, null, null, null, null, Time.Future, false, true),
+    GameFilter.create({
+      filterName: this.translate.instant('GAMES.FILTER.MY_FILTER') as string,
+      timeframe: Time.Future,
+      deletable: false,
+      isFavourite: true,
+    }),
   );
   protected readonly federations = signal<Federation[]>([]);
-  /** The clubs that match the search. */
-  protected readonly clubs = signal<Club[]>([]);
-  /** All clubs as loaded. */
-  private clubsSearchCopy: Club[] = [];
-  protected readonly searchTerm = signal<string | null>(null);
+  protected readonly clubSearch = new ClubSearch();
   protected readonly selectedClub = signal<Club | null>(null);
   protected readonly showClubSelect = signal(true);
   protected readonly showFederationSelect = signal(false);
-  protected readonly searchShowLimit = signal(2);
 
   protected readonly clubLabel = clubLabel;
   protected readonly federationLabel = federationLabel;
-  protected readonly listedClubs = computed(() => (this.searchTerm() ? this.clubs().slice(0, this.searchShowLimit()) : []));
   protected readonly canContinue = computed(() => !!this.favGameFilter().federation || !!this.favGameFilter().club);
 
   constructor() {
@@ -100,11 +99,7 @@ export class WelcomePage {
       .pipe(takeUntilDestroyed())
       .subscribe((name: string) => this.changeFilter({ filterName: name }));
     void loadInto(this.commonService.getFederations(), (federations) => this.federations.set(federations));
-    void loadInto(this.commonService.getClubs(), (clubs) => {
-      this.clubsSearchCopy = clubs;
-      // A search typed before the clubs came applies to them.
-      this.applySearch();
-    });
+    void loadInto(this.commonService.getClubs(), (clubs) => this.clubSearch.setClubs(clubs));
   }
 
   ionViewWillEnter(): void {
@@ -128,19 +123,15 @@ export class WelcomePage {
     if (!this.showClubSelect()) {
       this.removeSelectedClub();
       this.resetChanges();
-      this.searchTerm.set(null);
     }
   }
 
   searchClub(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.searchTerm.set(text);
-    this.applySearch();
+    this.clubSearch.search((event as CustomEvent<{ value?: string | null }>).detail?.value);
   }
 
   resetChanges(): void {
-    this.searchShowLimit.set(2);
-    this.clubs.set(this.clubsSearchCopy);
+    this.clubSearch.reset();
   }
 
   selectClub(club: Club): void {
@@ -158,21 +149,14 @@ export class WelcomePage {
     this.changeFilter({ federation });
   }
 
-  protected showAllClubs(): void {
-    this.searchShowLimit.set(this.clubs().length);
-  }
-
   /** Stores the favourite filter as saved, default and last used filter, then opens the games. */
   saveFilterAndGoToApp(): void {
     this.changeFilter({ deletable: false, isFavourite: true });
-    const filter = this.favGameFilter();
-    this.storedFilters
-      .addOrReplaceSavedFilter(filter)
-      .then(() => this.storedFilters.markFavFilterSet())
-      .catch(() => undefined);
-    void this.storedFilters.setDefaultFilter(filter).catch(() => undefined);
-    this.storedFilters
-      .setLastUsedFilter(filter)
+    const { marked, defaultSet, lastUsed } = this.filters.saveFavouriteFilter(this.favGameFilter());
+    // Without the mark the guard finds the saved favourite; without the default, Create filter starts from the last used filter's store read.
+    marked.catch(() => undefined);
+    defaultSet.catch(() => undefined);
+    lastUsed
       .then(() => this.navigation.root('/games', { replaceUrl: true }))
       // Without a last used filter the games would not open with the choice: the user stays to try again.
       .catch(() => undefined);
@@ -180,51 +164,21 @@ export class WelcomePage {
 
   /** Goes on without a favourite: the games of the future, of every federation and club. */
   skipAndGoToApp(): void {
-    this.favGameFilter.set(new GameFilter(null, null, null, null, null, Time.Future, false, false));
-    this.storedFilters.markFavFilterSet();
-    void this.storedFilters.setDefaultFilter(this.favGameFilter()).catch(() => undefined);
+    this.favGameFilter.set(GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false }));
+    // The mark is set at once; a default filter that could not be stored leaves the overview without a filter to show.
+    void this.filters.skipFavouriteFilter(this.favGameFilter()).catch(() => undefined);
     void this.navigation.root('/games', { replaceUrl: true });
   }
 
-  /** Lists the clubs that match the search text, from the first 2 on. */
-  private applySearch(): void {
-    this.resetChanges();
-    const term = this.searchTerm();
-    if (term) {
-      const text = term.toLowerCase();
-      this.clubs.set(this.clubsSearchCopy.filter((club) => contains(club.name, text) || contains(club.shortName, text)));
-    }
-  }
-
-  private changeFilter(change: Partial<GameFilter>): void {
-    const current = this.favGameFilter();
-    const next = { ...current, ...change };
-    this.favGameFilter.set(
-      new GameFilter(
-        next.filterName,
-        next.federation,
-        next.competition,
-        next.season,
-        next.club,
-        next.timeframe,
-        next.deletable,
-        next.isFavourite,
-      ),
-    );
+  private changeFilter(change: GameFilterOptions): void {
+    this.favGameFilter.update((filter) => filter.with(change));
   }
 }
 
-/** A missing text matches nothing. */
-function contains(text: string | null | undefined, term: string): boolean {
-  return typeof text === 'string' && text.toLowerCase().includes(term);
-}
-
-/** Hands the records of the answer on when it arrives; a failed request leaves the list empty. */
+/** Hands the answer on when it arrives; after a failed request the list stays empty and the other choice remains. */
 async function loadInto<T>(request: Observable<T[]>, take: (items: T[]) => void): Promise<void> {
-  try {
-    const items = await firstValueFrom(request);
-    take(Array.isArray(items) ? items.filter((item) => typeof item === 'object' && item !== null) : []);
-  } catch {
-    // The list stays empty; the other choice remains.
+  const outcome = await outcomeOf(request);
+  if (outcome.status === 'answered') {
+    take(outcome.value);
   }
 }

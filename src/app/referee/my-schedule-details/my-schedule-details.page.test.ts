@@ -50,7 +50,15 @@ describe('MyScheduleDetailsPage', () => {
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
-      REFEREE: { MY_SCHEDULES: { REF: 'Ref', COMMISSIONER: 'Com', OBSERVER: 'Obs', REJECTION_REASON: 'Rejection Reason' } },
+      REFEREE: {
+        MY_SCHEDULES: {
+          REF: 'Ref',
+          COMMISSIONER: 'Com',
+          OBSERVER: 'Obs',
+          REJECTION_REASON: 'Rejection Reason',
+          REJECTION_NOTICE: 'Rejection reason: {{reason}}',
+        },
+      },
     });
     translate.use('en');
     const fixture = TestBed.createComponent(MyScheduleDetailsPage);
@@ -73,7 +81,7 @@ describe('MyScheduleDetailsPage', () => {
     expect(element.querySelector('ion-card')).toBeNull();
   });
 
-  it('shows the date, venue, rejection reason, teams and all five officials', async () => {
+  it('shows the date, venue, rejection reason, teams and the officials with a name', async () => {
     const { element } = await open(
       aMySchedule({
         accepted: false,
@@ -95,9 +103,6 @@ describe('MyScheduleDetailsPage', () => {
     ]);
     expect(officials).toEqual([
       ['1.Ref', 'Anna Pfiff'],
-      ['2.Ref', ''],
-      ['3.Ref', ''],
-      ['Com', ''],
       ['Obs', 'Olga Blick'],
     ]);
   });
@@ -172,7 +177,7 @@ describe('MyScheduleDetailsPage', () => {
         { confirmed: true, rejectionReason: 'Ill' },
         deadline,
         'Ill',
-        'Rejection ReasonIll',
+        'Rejection reason: Ill',
       ],
       [
         'accepted, deadline passed',
@@ -180,7 +185,7 @@ describe('MyScheduleDetailsPage', () => {
         { confirmed: true, rejectionReason: 'Ill' },
         deadline,
         'Ill',
-        'Rejection ReasonIll',
+        'Rejection reason: Ill',
       ],
     ])('%s', async (_case, record, dialogResult, dialogCase, reason, message) => {
       const { page, sent, answers, dialogs, presentToastWithClose, back, settle } = await open(aMySchedule(record), dialogResult);

@@ -93,7 +93,7 @@ export class MyScheduleDetailsPage {
       { label: '3.', key: 'REFEREE.MY_SCHEDULES.REF', name: getReferee3(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.COMMISSIONER', name: getCommissioner(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.OBSERVER', name: getObserver(mySchedule) },
-    ];
+    ].filter((official) => official.name?.trim());
   });
 
   constructor() {
@@ -167,7 +167,10 @@ export class MyScheduleDetailsPage {
   }
 
   private sendRejection(mySchedule: MySchedule, rejectionReason: string | null): void {
-    const message = rejectionReason === null ? '' : this.translate.instant('REFEREE.MY_SCHEDULES.REJECTION_REASON') + rejectionReason;
+    const message =
+      rejectionReason === null
+        ? ''
+        : (this.translate.instant('REFEREE.MY_SCHEDULES.REJECTION_NOTICE', { reason: rejectionReason }) as string);
     this.send(this.myScheduleService.rejectMySchedule(mySchedule.gameId, rejectionReason), () =>
       this.notify('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_REJECTED', message, 'danger'),
     );

@@ -57,13 +57,13 @@ describe('MyScheduleItemComponent', () => {
     expect(element.querySelector('button.game-card')).toBeNull();
   });
 
-  it('shows number, date, hall, teams and the three referee cells', async () => {
+  it('shows number, date, hall, teams and the named referees', async () => {
     const { element, texts } = await render(aMySchedule());
     expect(element.querySelector('.game-nr')?.textContent).toBe('B123');
     expect(element.querySelector('.date-cell')?.textContent?.trim()).toBe('14.03.2099 18:00');
     expect(element.querySelector('.venue-name')?.textContent).toBe('Sporthalle');
     expect(texts('.team-name')).toEqual(['Lions', 'Bears']);
-    expect(texts('.referee')).toEqual(['1.Ref Anna Pfiff', '2.Ref Ben Linie', '3.Ref']);
+    expect(texts('.referee')).toEqual(['1.Ref Anna Pfiff', '2.Ref Ben Linie']);
     expect(element.querySelector('.supervisors')).toBeNull();
   });
 

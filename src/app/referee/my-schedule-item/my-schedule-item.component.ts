@@ -42,7 +42,9 @@ export class MyScheduleItemComponent {
   protected readonly date = computed(() => formatDateTime(this.mySchedule()?.date));
   protected readonly referees = computed(() => {
     const mySchedule = this.mySchedule();
-    return mySchedule ? [getReferee1(mySchedule), getReferee2(mySchedule), getReferee3(mySchedule)] : [];
+    const names = mySchedule ? [getReferee1(mySchedule), getReferee2(mySchedule), getReferee3(mySchedule)] : [];
+    // A position without a name is left out, with its label.
+    return names.map((name, index) => ({ number: index + 1, name: name?.trim() ?? '' })).filter((referee) => referee.name !== '');
   });
   protected readonly commissioner = computed(() => {
     const mySchedule = this.mySchedule();

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 import { signal } from '@angular/core';
@@ -8,6 +8,12 @@ import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleListComponent } from './my-schedule-list.component';
+
+/** Lets answers that arrive through promises be handled, then the view be rendered. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
 
 describe('MyScheduleListComponent', () => {
   async function create(timeframe = ScheduleTime.Future, kept: { userName: string; response: MySchedulesResponse } | null = null) {
@@ -27,12 +33,12 @@ describe('MyScheduleListComponent', () => {
     const counts: number[][] = [];
     fixture.componentInstance.emitTotalSchedulesByStatus.subscribe((total) => counts.push(total));
     fixture.componentRef.setInput('timeframe', timeframe);
-    await fixture.whenStable();
+    await settle(fixture);
     const element = fixture.nativeElement as HTMLElement;
     const answer = async (index: number, response: MySchedulesResponse) => {
       requests[index].answer.next(response);
       requests[index].answer.complete();
-      await fixture.whenStable();
+      await settle(fixture);
     };
     const cards = () => [...element.querySelectorAll('.game-nr')].map((heading) => heading.textContent);
     const placeholders = () => element.querySelectorAll('app-game-item-placeholder').length;
@@ -59,12 +65,9 @@ describe('MyScheduleListComponent', () => {
     expect(counts).toEqual([[2, 1, 1]]);
   });
 
-  it.each([
-    ['an empty list', { schedules: [] }],
-    ['an answer without list', {} as MySchedulesResponse],
-  ])('says the timeframe has no assignments for %s and counts zeros', async (_case, response) => {
+  it('says the timeframe has no assignments for an empty list and counts zeros', async () => {
     const { answer, cards, counts, stateText } = await create();
-    await answer(0, response);
+    await answer(0, { schedules: [] });
     expect(cards()).toEqual([]);
     expect(stateText()).toBe('No schedules in this timeframe');
     expect(counts).toEqual([[0, 0, 0]]);
@@ -141,7 +144,7 @@ describe('MyScheduleListComponent', () => {
     expect(list.offlineSince()).toBeInstanceOf(Date);
 
     fixture.componentRef.setInput('timeframe', ScheduleTime.Past);
-    await fixture.whenStable();
+    await settle(fixture);
     requests[2].answer.error(new Error('offline'));
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
@@ -154,7 +157,7 @@ describe('MyScheduleListComponent', () => {
   it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {
     const { fixture, requests, answer, cards, counts } = await create(ScheduleTime.Future);
     fixture.componentRef.setInput('timeframe', ScheduleTime.Past);
-    await fixture.whenStable();
+    await settle(fixture);
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.Past]);
     await answer(1, withAnswers([false]));
     await answer(0, withAnswers([true, true]));
@@ -166,7 +169,7 @@ describe('MyScheduleListComponent', () => {
     const { list, answer, placeholders, cards, fixture, counts } = await create();
     await answer(0, withAnswers([null]));
     list.loadMySchedulesFirst();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(placeholders()).toBe(10);
     await answer(1, withAnswers([true, null]));
     expect(cards()).toEqual(['G1', 'G2']);

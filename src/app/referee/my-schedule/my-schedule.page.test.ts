@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
@@ -11,6 +11,12 @@ import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
 @Component({ template: '' })
 class BlankPage {}
+
+/** Lets answers that arrive through promises be handled, then the view be rendered. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
 
 describe('MySchedulePage', () => {
   async function open() {
@@ -26,18 +32,18 @@ describe('MySchedulePage', () => {
     useEnglishCatalogue();
     const fixture = TestBed.createComponent(MySchedulePage);
     const page = fixture.componentInstance;
-    await fixture.whenStable();
+    await settle(fixture);
     page.ionViewWillEnter();
     const element = fixture.nativeElement as HTMLElement;
     const answer = async (index: number, answers: (boolean | null)[]) => {
       requests[index].answer.next({ schedules: answers.map((accepted) => aMySchedule({ accepted })) });
-      await fixture.whenStable();
+      await settle(fixture);
     };
     const badges = () =>
       [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('color'), badge.textContent?.trim()]);
     const choose = async (value: ScheduleTime) => {
       element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-      await fixture.whenStable();
+      await settle(fixture);
     };
     return { fixture, page, element, requests, answer, badges, choose };
   }
@@ -74,6 +80,18 @@ describe('MySchedulePage', () => {
     ]);
   });
 
+  it('names what each count counts', async () => {
+    const { answer, element } = await open();
+    await answer(0, [true, false, null, true]);
+    expect(
+      [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('role'), badge.getAttribute('aria-label')]),
+    ).toEqual([
+      ['img', '2 accepted'],
+      ['img', '1 open'],
+      ['img', '1 rejected'],
+    ]);
+  });
+
   it('hides the badges on a segment change until the counts of the chosen timeframe arrive', async () => {
     const { answer, badges, choose, requests } = await open();
     await answer(0, [true]);
@@ -97,7 +115,7 @@ describe('MySchedulePage', () => {
     await choose(ScheduleTime.All);
     await answer(1, [true]);
     page.ionViewWillEnter();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.All, ScheduleTime.All]);
     expect(badges().map(([, count]) => count)).toEqual(['1', '0', '0']);
     await answer(2, [true, false]);
@@ -110,7 +128,7 @@ describe('MySchedulePage', () => {
     await router.navigateByUrl('/my-schedule');
     const before = requests.length;
     await router.navigateByUrl('/my-schedule');
-    await fixture.whenStable();
+    await settle(fixture);
     expect(requests.length).toBe(before + 1);
   });
 });

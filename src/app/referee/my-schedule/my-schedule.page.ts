@@ -15,8 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { checkmarkOutline, closeOutline, helpOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
+import { IconDirective } from '../../core/icon.directive';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
 
@@ -43,6 +45,7 @@ const PATH = '/my-schedule';
     MyScheduleListComponent,
     OfflineMarkerComponent,
     TranslatePipe,
+    IconDirective,
   ],
 })
 export class MySchedulePage {
@@ -53,6 +56,24 @@ export class MySchedulePage {
   protected readonly totalAcceptedSchedules = signal(0);
   protected readonly totalOpenSchedules = signal(0);
   protected readonly totalRejectedSchedules = signal(0);
+  /** The three counts of the header, each with the icon and the text that say what it counts. */
+  protected readonly counts = [
+    {
+      cssClass: 'accepted',
+      color: 'success',
+      icon: checkmarkOutline,
+      labelKey: 'REFEREE.MY_SCHEDULES.COUNT_ACCEPTED',
+      value: this.totalAcceptedSchedules,
+    },
+    { cssClass: 'open', color: 'warning', icon: helpOutline, labelKey: 'REFEREE.MY_SCHEDULES.COUNT_OPEN', value: this.totalOpenSchedules },
+    {
+      cssClass: 'rejected',
+      color: 'danger',
+      icon: closeOutline,
+      labelKey: 'REFEREE.MY_SCHEDULES.COUNT_REJECTED',
+      value: this.totalRejectedSchedules,
+    },
+  ];
 
   protected readonly list = viewChild.required(MyScheduleListComponent);
   /** The list loads by itself when it is created; every later showing reloads it. */

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
@@ -89,6 +91,21 @@ describe('SpecialConditionsPage', () => {
     expect(confirm().disabled).toBe(false);
     page.save();
     expect(sent[0].conditions).toEqual({ overnight: false, accommodationCosts: 75.5 });
+  });
+
+  it.each([
+    ['en', en, '200.01', 'at most 200 €'],
+    ['de', de, '200,01', 'höchstens 200 €'],
+  ])('says in %s why Confirm is off while the amount is above 200', async (language, catalogue, tooHigh, message) => {
+    const { confirm, type, element } = await open(aMySchedule({ accommodationCosts: 50 }), { language });
+    TestBed.inject(TranslateService).setTranslation(language, catalogue);
+    const shown = () => element.querySelector('.amount-too-high')?.textContent?.trim() ?? null;
+    await type('200');
+    expect([confirm().disabled, shown()]).toEqual([false, null]);
+    await type(tooHigh);
+    expect([confirm().disabled, shown()]).toEqual([true, message]);
+    await type('75');
+    expect([confirm().disabled, shown()]).toEqual([false, null]);
   });
 
   it('sends the amount the field shows after choosing accommodation costs again', async () => {

@@ -24,6 +24,7 @@ import { MyScheduleService } from '../my-schedule.service';
 import {
   ACCOMMODATION_COSTS_PATTERN,
   formatAccommodationCosts,
+  MAX_ACCOMMODATION_COSTS,
   isAccommodationCostsValid,
   parseAccommodationCosts,
 } from './accommodation-costs';
@@ -57,6 +58,7 @@ import { SpecialConditionsType } from './special-conditions-type';
 export class SpecialConditionsPage {
   protected readonly types = SpecialConditionsType;
   protected readonly amountPattern = ACCOMMODATION_COSTS_PATTERN;
+  protected readonly maxAmount = MAX_ACCOMMODATION_COSTS;
 
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
@@ -68,6 +70,8 @@ export class SpecialConditionsPage {
   protected readonly accommodationCostsString = signal('');
   protected readonly specialConditionsType = signal(SpecialConditionsType.None);
   protected readonly isSpecialConditionsValid = computed(() => this.validity());
+  /** Why Confirm is off when the amount is a number above the limit. */
+  protected readonly isAmountTooHigh = computed(() => this.specialConditions().accommodationCosts > MAX_ACCOMMODATION_COSTS);
 
   ionViewWillEnter(): void {
     const mySchedule = this.navigation.readState<MySchedule>('mySchedule');

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AnswerCache } from '../../core/answer-cache';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
@@ -55,7 +55,7 @@ describe('FederationCompetitionOverviewPage', () => {
             },
           },
         },
-        { provide: StoredFilterService, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
+        { provide: StandingsSelectionStore, useValue: { getCompetitionRoundFilter: () => Promise.resolve(stored) } },
         { provide: NavigationService, useValue: { forward } },
       ],
     });
@@ -114,15 +114,10 @@ describe('FederationCompetitionOverviewPage', () => {
     expect(stateText()).toBe('No competitions found');
   });
 
-  it('leaves out entries that are no record, and federations left without competitions', async () => {
+  it('leaves out federations without competitions', async () => {
     await open();
-    const odd = [
-      null,
-      { ...SOUTH, competitions: [null] },
-      { ...NORTH, competitions: [null, PREMIER, 'cup'] },
-      { ...EMPTY, competitions: null },
-    ];
-    await answer(0, odd as unknown as Federation[]);
+    const { competitions: _none, ...withoutList } = EMPTY;
+    await answer(0, [{ ...SOUTH, competitions: [] }, { ...NORTH, competitions: [PREMIER] }, withoutList]);
     expect(headers()).toEqual(['Northern Basketball']);
     await tap('.federation-header');
     expect(competitions()).toEqual(['Premier League']);
@@ -150,7 +145,12 @@ describe('FederationCompetitionOverviewPage', () => {
   });
 
   it('goes straight on to a stored selection, and keeps its round for the next choice', async () => {
-    const stored = new CompetitionRoundFilter({ id: 3, name: 'Northern Basketball', shortName: 'NBV' }, PREMIER, 3, SeasonScope.Current);
+    const stored = CompetitionRoundFilter.create({
+      federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' },
+      competition: PREMIER,
+      round: 3,
+      season: SeasonScope.Current,
+    });
     await open(stored);
     expect(forward).toHaveBeenCalledWith('/standings', {
       state: { federation: { id: 3, name: 'Northern Basketball', shortName: 'NBV' }, competition: PREMIER, round: 3 },

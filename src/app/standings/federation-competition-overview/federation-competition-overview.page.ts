@@ -24,7 +24,8 @@ import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { federationLogoPath } from '../../games/federation-logo';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { LatestAnswer } from '../../core/latest-answer';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
 import { NetworkStatus } from '../../platform/network-status';
 
@@ -39,16 +40,9 @@ export function shouldReload(timestamp: number, seconds: number): boolean {
   return Date.now() - timestamp > seconds * 1000;
 }
 
-/** The federations that have competitions, in the order received; only records count as federations or competitions. */
-function withCompetitions(federations: Federation[] | null | undefined): Federation[] {
-  return (Array.isArray(federations) ? federations : [])
-    .filter((federation) => isRecord(federation) && Array.isArray(federation.competitions))
-    .map((federation) => ({ ...federation, competitions: federation.competitions!.filter(isRecord) }))
-    .filter((federation) => federation.competitions.length > 0);
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null;
+/** The federations that have competitions, in the order received. */
+function withCompetitions(federations: readonly Federation[]): Federation[] {
+  return federations.filter((federation) => (federation.competitions?.length ?? 0) > 0);
 }
 
 /** The entry to the standings: the federations with their competitions, one federation open at a time. */
@@ -78,7 +72,7 @@ function isRecord<T>(value: T | null | undefined): value is T {
 })
 export class FederationCompetitionOverviewPage {
   private readonly commonService = inject(CommonService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly navigation = inject(NavigationService);
   private readonly answerCache = inject(AnswerCache);
 
@@ -87,7 +81,10 @@ export class FederationCompetitionOverviewPage {
   protected readonly selectedFederation = signal<Federation | null>(null);
   selectedCompetition: Competition | null = null;
   selectedRound: number | null = null;
-  private loadGeneration = 0;
+  /** Loads may overlap (a reload while one is under way): the latest one's answer is shown. */
+  private readonly federationAnswers = new LatestAnswer();
+  /** The load whose kept list may still be shown or whose failure counts; a later load takes its place. */
+  private currentLoad: object | null = null;
   protected readonly logoOf = federationLogoPath;
   /** True while a load is under way; the list, or placeholder rows in its place, stays usable meanwhile. */
   protected readonly loading = signal(false);
@@ -116,7 +113,7 @@ export class FederationCompetitionOverviewPage {
   }
 
   async reloadLastSelection(): Promise<void> {
-    const selection = await this.storedFilterService.getCompetitionRoundFilter().catch(() => null);
+    const selection = await this.selectionStore.getCompetitionRoundFilter().catch(() => null);
     if (!selection?.federation || !selection.competition) {
       return;
     }
@@ -127,49 +124,41 @@ export class FederationCompetitionOverviewPage {
   }
 
   /** Loads the list in its place: placeholder rows until the first answer, the list shown stays during a reload. */
-  loadFederationsCompetitions(): Promise<void> {
-    const generation = ++this.loadGeneration;
+  async loadFederationsCompetitions(): Promise<void> {
+    const load = {};
+    this.currentLoad = load;
     this.loading.set(true);
     this.federationCompetitionsArrayTimeStamp = Date.now();
+    const request = this.federationAnswers.load(this.commonService.getFederationsWithCompetitions());
     // The list kept from an earlier visit shows until the answer comes.
     const known = this.federationCompetitionsArray()
       ? Promise.resolve()
       : this.answerCache.get(CACHE_KEY, Array.isArray).then((found) => {
-          if (found && generation === this.loadGeneration && this.loading() && !this.federationCompetitionsArray()) {
+          if (found && this.currentLoad === load && this.loading() && !this.federationCompetitionsArray()) {
             this.federationCompetitionsArray.set(withCompetitions(found.value as Federation[]));
             this.receivedAt.set(found.receivedAt);
           }
         });
-    return new Promise((settled) =>
-      this.commonService.getFederationsWithCompetitions().subscribe({
-        next: (federations) => {
-          if (generation !== this.loadGeneration) {
-            settled();
-            return;
-          }
-          if (Array.isArray(federations)) {
-            void this.answerCache.put(CACHE_KEY, federations);
-          }
-          this.federationCompetitionsArray.set(withCompetitions(federations));
-          this.receivedAt.set(new Date());
-          this.loadFailed.set(false);
-          this.loading.set(false);
-          settled();
-        },
-        error: () =>
-          void known.then(() => {
-            if (generation !== this.loadGeneration) {
-              settled();
-              return;
-            }
-            // The next showing asks again.
-            this.federationCompetitionsArrayTimeStamp = 0;
-            this.loadFailed.set(true);
-            this.loading.set(false);
-            settled();
-          }),
-      }),
-    );
+    const outcome = await request;
+    if (outcome.status === 'dropped') {
+      return;
+    }
+    if (outcome.status === 'answered') {
+      void this.answerCache.put(CACHE_KEY, outcome.value);
+      this.federationCompetitionsArray.set(withCompetitions(outcome.value));
+      this.receivedAt.set(new Date());
+      this.loadFailed.set(false);
+      this.loading.set(false);
+      return;
+    }
+    await known;
+    if (this.currentLoad !== load) {
+      return;
+    }
+    // The next showing asks again.
+    this.federationCompetitionsArrayTimeStamp = 0;
+    this.loadFailed.set(true);
+    this.loading.set(false);
   }
 
   /** Pull to refresh: the list again, the one shown stays until the answer replaces it. */

@@ -18,12 +18,12 @@ interface Request {
   answer: Subject<GamePage>;
 }
 
-const ROUND_2 = new CompetitionRoundFilter(
-  { id: 3, name: 'Northern', shortName: 'NBV' },
-  { id: 17, name: 'Premier' },
-  2,
-  SeasonScope.Current,
-);
+const ROUND_2 = CompetitionRoundFilter.create({
+  federation: { id: 3, name: 'Northern', shortName: 'NBV' },
+  competition: { id: 17, name: 'Premier' },
+  round: 2,
+  season: SeasonScope.Current,
+});
 const ALL_STATUSES = ['PLAYED', 'APPROVED', 'PENALIZED_AGAINST_A', 'PENALIZED_AGAINST_B', 'PENALIZED_AGAINST_BOTH'];
 
 const tableOf = (competitionScheduleId: number): ScheduleTable => ({

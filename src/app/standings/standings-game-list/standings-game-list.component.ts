@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, Signal, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +34,7 @@ import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
 import { ScheduleTable } from '../competition-standings';
+import { RoundDates, formatRoundDates, widenRoundDates } from '../round-dates';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
 
 interface StatusChip {
@@ -70,6 +83,13 @@ export class StandingsGameListComponent {
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
   readonly offlineSince = this.games.staleSince;
+  /** The days of the round's games listed so far; a reload with other chips or tables only widens them. */
+  private readonly roundDates = linkedSignal<readonly Game[], RoundDates | null>({
+    source: this.games.items,
+    computation: (games, previous) => widenRoundDates(previous?.value ?? null, games),
+  });
+  /** The round's days as the screen writes them; empty while no game with a date is known. */
+  readonly roundDatesText = computed(() => formatRoundDates(this.roundDates()));
   protected readonly statusChips: readonly StatusChip[] = [
     {
       labelKey: 'COMMON.GAME_STATUS.PLAYED',

@@ -52,14 +52,6 @@ describe('StandingsTableComponent', () => {
     ]);
   });
 
-  it.each([
-    ['no list of rows', null],
-    ['empty slots among the rows', [null, TABLE.tableEntries[1], undefined]],
-  ])('shows only the rows that are records when the table has %s', async (_case, tableEntries) => {
-    await render(false, { ...TABLE, tableEntries } as unknown as ScheduleTable);
-    expect(rowTexts().slice(1)).toEqual(tableEntries ? [['2', 'Bears', '3', '0', '3', '0', '-40']] : []);
-  });
-
   it('offers no check box when the round has a single table', async () => {
     await render(false);
     expect(element.querySelector('ion-checkbox')).toBeNull();

@@ -23,11 +23,8 @@ export class StandingsTableComponent {
   readonly toggleTable = output<number>();
 
   protected readonly isExpanded = signal(true);
-  /** The rows in the server's order; only records are rows. */
-  protected readonly entries = computed(() => {
-    const entries = this.table().tableEntries;
-    return Array.isArray(entries) ? entries.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-  });
+  /** The rows in the server's order. */
+  protected readonly entries = computed(() => this.table().tableEntries);
 
   toggleTableChecked(checked: boolean): void {
     this.isExpanded.set(checked);

@@ -3,13 +3,14 @@ import { AnswerCache } from '../../core/answer-cache';
 import { tablesCacheKey } from '../standings-cache';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject } from 'rxjs';
+import { NEVER, Observable, Subject, of } from 'rxjs';
 import { NavigationService, NavigationStateName } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { GameService } from '../../games/game.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
+import { aGame } from '../../games/testing/game.fixture';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
 import { StandingsService } from '../standings.service';
@@ -36,6 +37,8 @@ describe('StandingsPage', () => {
   let slider: FakeRoundSlider;
   let tables$: Subject<CompetitionStandings>;
   let gameRounds: number[];
+  /** First pages of the rounds' games that are answered; the other rounds' requests stay open. */
+  let gamePages: Record<number, GamePage>;
   let navigation: { readState: ReturnType<typeof vi.fn>; root: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let storedFilters: { setCompetitionRoundFilter: ReturnType<typeof vi.fn>; removeCompetitionRoundFilter: ReturnType<typeof vi.fn> };
   let toast: ReturnType<typeof vi.fn>;
@@ -47,6 +50,7 @@ describe('StandingsPage', () => {
     slider = new FakeRoundSlider(log);
     tables$ = new Subject();
     gameRounds = [];
+    gamePages = {};
     const loading = fakeLoadingController(log);
     loadings = loading.loadings;
     navigation = {
@@ -69,7 +73,7 @@ describe('StandingsPage', () => {
         slider.factory,
         { provide: NavigationService, useValue: navigation },
         { provide: StandingsService, useValue: { getAllTablesForCompetition: vi.fn(() => tables$) } },
-        { provide: StoredFilterService, useValue: storedFilters },
+        { provide: StandingsSelectionStore, useValue: storedFilters },
         { provide: ToastService, useValue: { presentToastWithClose: toast } },
         {
           provide: GameService,
@@ -80,7 +84,8 @@ describe('StandingsPage', () => {
               selection: CompetitionRoundFilter,
             ): Observable<GamePage> => {
               gameRounds.push(selection.round);
-              return NEVER;
+              const answered = gamePages[selection.round];
+              return answered ? of(answered) : NEVER;
             },
           },
         },
@@ -155,7 +160,7 @@ describe('StandingsPage', () => {
     expect(log).toEqual([`slider knows ${rounds.length} slides`, 'indicator closed', `jump to ${index}`]);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledTimes(1);
     expect(storedFilters.setCompetitionRoundFilter).toHaveBeenCalledWith(
-      new CompetitionRoundFilter(FEDERATION, COMPETITION, saved, SeasonScope.Current),
+      CompetitionRoundFilter.create({ federation: FEDERATION, competition: COMPETITION, round: saved, season: SeasonScope.Current }),
     );
   });
 
@@ -177,15 +182,35 @@ describe('StandingsPage', () => {
     expect(savedRounds()).toEqual([1, 2, 3, 2]);
   });
 
+  it('names the round on show beside its arrows, with the days of its games once they are known', async () => {
+    setUp({ federation: FEDERATION, competition: COMPETITION });
+    gamePages[2] = { games: [aGame({ date: '2026-10-11T15:00:00' }), aGame({ date: '2026-10-10T18:30:00' })], totalElements: 2 };
+    fixture = TestBed.createComponent(StandingsPage);
+    element = fixture.nativeElement as HTMLElement;
+    await settle();
+    await answer(standingsOf(1, 2, 3));
+    const bar = () => [
+      element.querySelector('.round-bar .round-name')?.textContent?.trim(),
+      element.querySelector('.round-bar .round-dates')?.textContent?.trim() ?? null,
+      element.querySelectorAll('.round-bar .round-arrow').length,
+    ];
+    expect(bar()).toEqual(['Round 2', '10.10.2026 – 11.10.2026', 2]);
+
+    (element.querySelector('.round-arrow-next') as HTMLElement).click();
+    await settle();
+    expect(bar()).toEqual(['Round 3', null, 1]);
+    expect(element.querySelector('.round-arrow-prev')?.getAttribute('aria-label')).toBe('Round 2');
+  });
+
   it('shows no arrow for a single round', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
     await answer(standingsOf(5));
     expect(arrows()).toEqual([]);
   });
 
-  it('skips tables that are no record and shows a table without rows as its header', async () => {
+  it('shows a table without rows as its header', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
-    await answer({ tables: [null, { ...tableOf(4), tableEntries: null }, 'table'] } as unknown as CompetitionStandings);
+    await answer({ tables: [{ ...tableOf(4), tableEntries: [] }] });
     expect([...element.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('data-round'))).toEqual(['4']);
     expect(element.querySelectorAll('app-standings-table .table-row.entry')).toHaveLength(0);
     expect(loadings[0].dismissed).toBe(true);

@@ -10,6 +10,8 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
+  computed,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,7 +35,7 @@ import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.com
 import { NavigationService } from '../../core/navigation.service';
 import { isServerUnreachable } from '../../core/server-unreachable';
 import { ToastService } from '../../core/toast.service';
-import { StoredFilterService } from '../../games/stored-filter.service';
+import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
@@ -52,10 +54,6 @@ interface RoundSlide {
 }
 
 const OVERVIEW_PATH = '/federation-competition-overview';
-
-function isTable(table: ScheduleTable | null | undefined): table is ScheduleTable {
-  return typeof table === 'object' && table !== null;
-}
 
 /** The standing tables of one competition, one slide per round, each with the round's games. */
 @Component({
@@ -86,7 +84,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly standingsService = inject(StandingsService);
-  private readonly storedFilterService = inject(StoredFilterService);
+  private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
@@ -104,6 +102,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly activeIndex = signal(0);
   protected readonly disablePrevBtn = signal(true);
   protected readonly disableNextBtn = signal(true);
+  private readonly gameLists = viewChildren(StandingsGameListComponent);
+  /** The days of the shown round's games, as far as its list knows them. */
+  protected readonly shownRoundDates = computed(() => this.gameLists()[this.activeIndex()]?.roundDatesText() ?? '');
   private isSlidesRefresh = false;
   /** True when the tables could not be had because the server could not be reached; Retry asks again. */
   protected readonly tablesFailed = signal(false);
@@ -153,12 +154,12 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   getGameFilterForRound(round: number): CompetitionRoundFilter {
     const index = this.roundNumbers.indexOf(round);
-    this.competitionRoundFilters[index] ??= new CompetitionRoundFilter(
-      this.selectedFederation!,
-      this.selectedCompetition!,
+    this.competitionRoundFilters[index] ??= CompetitionRoundFilter.create({
+      federation: this.selectedFederation!,
+      competition: this.selectedCompetition!,
       round,
-      SeasonScope.Current,
-    );
+      season: SeasonScope.Current,
+    });
     return this.competitionRoundFilters[index];
   }
 
@@ -174,8 +175,13 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     if (round === undefined || !this.selectedFederation || !this.selectedCompetition || this.competitionGone) {
       return;
     }
-    const selection = new CompetitionRoundFilter(this.selectedFederation, this.selectedCompetition, round, SeasonScope.Current);
-    this.storedFilterService.setCompetitionRoundFilter(selection);
+    const selection = CompetitionRoundFilter.create({
+      federation: this.selectedFederation,
+      competition: this.selectedCompetition,
+      round,
+      season: SeasonScope.Current,
+    });
+    this.selectionStore.setCompetitionRoundFilter(selection);
   }
 
   protected showPreviousRound(): void {
@@ -240,13 +246,12 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
       this.showStandings(standings);
       return;
     }
-    const tables = Array.isArray(standings?.tables) ? standings.tables.filter(isTable) : [];
-    if (JSON.stringify(distinctRoundNumbers(tables)) !== JSON.stringify(this.roundNumbers)) {
+    if (JSON.stringify(distinctRoundNumbers(standings.tables)) !== JSON.stringify(this.roundNumbers)) {
       this.isSlidesRefresh = false;
       this.showStandings(standings);
       return;
     }
-    this.competitionStandings.set({ ...standings, tables });
+    this.competitionStandings.set(standings);
     this.slides.update((slides) => slides.map((slide) => ({ ...slide, tables: this.getTablesForRound(slide.round) })));
   }
 
@@ -260,9 +265,8 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private showStandings(standings: CompetitionStandings): void {
-    // Only records are tables: an empty slot or a stray value in the list would stop the screen.
-    const tables = Array.isArray(standings?.tables) ? standings.tables.filter(isTable) : [];
-    this.competitionStandings.set({ ...standings, tables });
+    const tables = standings.tables;
+    this.competitionStandings.set(standings);
     this.roundNumbers = distinctRoundNumbers(tables);
     this.competitionRoundFilters = new Array<CompetitionRoundFilter | undefined>(this.roundNumbers.length);
     this.startIndex = startSlideIndex(this.roundNumbers, this.requestedRound);
@@ -290,7 +294,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async handleCompetitionNotFound(): Promise<void> {
     this.competitionGone = true;
-    this.storedFilterService.removeCompetitionRoundFilter();
+    this.selectionStore.removeCompetitionRoundFilter();
     await this.closeLoading();
     this.toastService.presentToastWithClose(
       this.translate.instant('ERROR.ERROR') as string,

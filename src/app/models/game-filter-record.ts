@@ -1,11 +1,11 @@
-import { CompetitionRoundFilter, GameFilter, SeasonScope, Time } from '../models/game-filter';
+import { CompetitionRoundFilterOptions, GameFilterOptions, SeasonScope, Time } from './game-filter';
 
 /**
  * Whether a value read from the store can be taken as a game filter: a record with a timeframe,
  * whose other fields are absent or of their types (nested records with an identifier). A filter
  * the app wrote always passes; a corrupt or foreign value does not.
  */
-export function isGameFilterRecord(value: unknown): value is GameFilter {
+export function isGameFilterRecord(value: unknown): value is GameFilterOptions {
   if (!isRecord(value) || !isOneOf(value['timeframe'], Object.values(Time))) {
     return false;
   }
@@ -21,7 +21,7 @@ export function isGameFilterRecord(value: unknown): value is GameFilter {
 }
 
 /** Whether a value read from the store can be taken as the standings selection. */
-export function isCompetitionRoundFilterRecord(value: unknown): value is CompetitionRoundFilter {
+export function isCompetitionRoundFilterRecord(value: unknown): value is CompetitionRoundFilterOptions {
   return (
     isRecord(value) &&
     hasIdentifier(value['federation']) &&

@@ -1,0 +1,5 @@
+package at.hoops.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

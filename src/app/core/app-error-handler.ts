@@ -1,0 +1,50 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, Injectable } from '@angular/core';
+
+/** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
+export interface ErrorRecord {
+  readonly kind: string;
+  readonly status?: number;
+  readonly path?: string;
+}
+
+/** How many of the latest unexpected errors are kept for a developer. */
+const KEPT_ERRORS = 20;
+
+/**
+ * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
+ * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
+ * passwords or personal data.
+ */
+@Injectable()
+export class AppErrorHandler implements ErrorHandler {
+  private readonly kept: ErrorRecord[] = [];
+
+  /** The latest unexpected errors, oldest first. */
+  get records(): readonly ErrorRecord[] {
+    return this.kept;
+  }
+
+  handleError(error: unknown): void {
+    const record = recordOf(error);
+    this.kept.push(record);
+    this.kept.splice(0, Math.max(0, this.kept.length - KEPT_ERRORS));
+    console.error('Unexpected error', record);
+  }
+}
+
+function recordOf(error: unknown): ErrorRecord {
+  const failure = (error as { rejection?: unknown } | null)?.rejection ?? error;
+  if (failure instanceof HttpErrorResponse) {
+    return { kind: 'HttpErrorResponse', status: failure.status, path: pathOf(failure.url) };
+  }
+  if (failure instanceof Error) {
+    return { kind: failure.name || 'Error' };
+  }
+  return { kind: typeof failure };
+}
+
+/** The address without its query and fragment, where names, dates of birth or codes may travel. */
+function pathOf(url: string | null): string | undefined {
+  return url ? url.split(/[?#]/)[0] : undefined;
+}

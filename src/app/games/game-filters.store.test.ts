@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { GameFilter, Time } from '../models/game-filter';
+import { SettingsStore } from '../platform/settings-store';
+import { StructuredStore } from '../platform/structured-store';
+import { GameFiltersStore } from './game-filters.store';
+import { MemoryStore } from './testing/memory-store';
+
+const named = (filterName: string, timeframe = Time.Future) => GameFilter.create({ filterName, timeframe });
+const FAVOURITE = GameFilter.create({ filterName: 'My Filter', timeframe: Time.Future, deletable: false, isFavourite: true });
+
+describe('GameFiltersStore', () => {
+  let store: MemoryStore;
+  let filters: GameFiltersStore;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    const settings = new Map<string, string>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StructuredStore, useValue: store },
+        {
+          provide: SettingsStore,
+          useValue: { get: (key: string) => settings.get(key) ?? null, set: (key: string, value: string) => settings.set(key, value) },
+        },
+      ],
+    });
+    filters = TestBed.inject(GameFiltersStore);
+  });
+
+  it('loads the last used filter as active and the default filter without its favourite mark', async () => {
+    store.values.set('lastUsedFilter', named('Heim'));
+    store.values.set('defaultFilter', FAVOURITE);
+    filters.loadFilters();
+    await filters.whenFiltersLoaded();
+    expect(filters.activeFilter()).toEqual(named('Heim'));
+    expect(filters.defaultFilter()).toEqual(FAVOURITE.with({ isFavourite: false }));
+  });
+
+  it('keeps a filter chosen while the stored one is still being read', async () => {
+    store.values.set('lastUsedFilter', named('Heim'));
+    filters.loadFilters();
+    void filters.activate(named('Chosen'));
+    await filters.whenFiltersLoaded();
+    expect(filters.activeFilter()?.filterName).toBe('Chosen');
+  });
+
+  it.each([
+    ['a named filter under its name and as last used', named('Heim'), ['Heim']],
+    ['an unnamed filter only as last used', GameFilter.create({ timeframe: Time.Future }), []],
+  ])('stores a new timeframe of %s', async (_case, active, saved) => {
+    await filters.activate(active);
+    await filters.changeTimeframe(Time.Past);
+    expect(filters.activeFilter()).toEqual(active.with({ timeframe: Time.Past }));
+    expect(store.values.get('lastUsedFilter')).toEqual({ ...active.with({ timeframe: Time.Past }) });
+    expect(((store.values.get('savedFilters') as GameFilter[] | undefined) ?? []).map((filter) => filter.filterName)).toEqual(saved);
+  });
+
+  it('shows the rest in stored order after a removal, and falls back to the default when the last used one goes', async () => {
+    store.values.set('savedFilters', [named('B'), named('C'), named('A')]);
+    store.values.set('defaultFilter', FAVOURITE);
+    store.values.set('lastUsedFilter', named('C'));
+    await filters.loadSavedFilters();
+    expect(filters.savedFilters().map((filter) => filter.filterName)).toEqual(['A', 'B', 'C']);
+    await filters.removeSavedFilter(named('C'));
+    expect(filters.savedFilters().map((filter) => filter.filterName)).toEqual(['B', 'A']);
+    expect(store.values.get('lastUsedFilter')).toEqual({ ...FAVOURITE.with({ isFavourite: false }) });
+  });
+});

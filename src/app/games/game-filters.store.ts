@@ -1,0 +1,140 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { GameFilter, Time } from '../models/game-filter';
+import type { EarlyRead } from './game-overview-read-ahead';
+import { StoredFilterService } from './stored-filter.service';
+
+/**
+ * The game filters as the screens share them: the active filter of the game overview, the default filter, the saved
+ * filters and the welcome mark. Screens read its signals and call its operations; it keeps the stored filters
+ * (`StoredFilterService`, whose queue orders the writes of the saved filters) in step with them.
+ */
+@Injectable({ providedIn: 'root' })
+export class GameFiltersStore {
+  private readonly storedFilters = inject(StoredFilterService);
+
+  private readonly active = signal<GameFilter | null>(null);
+  private readonly defaultValue = signal<GameFilter | null>(null);
+  private readonly saved = signal<readonly GameFilter[]>([]);
+  /** Counts the changes of the active filter, so that a read started before one does not undo it. */
+  private activeChanges = 0;
+  private loaded: Promise<unknown> = Promise.resolve();
+
+  /** The filter whose games the overview lists; null until it has been read, and when none is stored. */
+  readonly activeFilter = this.active.asReadonly();
+  /** The starting point of a new filter; never marked as favourite. */
+  readonly defaultFilter = this.defaultValue.asReadonly();
+  /** The saved filters as last read (ordered by name) or as written by a removal (in stored order). */
+  readonly savedFilters = this.saved.asReadonly();
+
+  /**
+   * Reads the last used (else the default) filter into `activeFilter`, and the default filter, side by side. A read
+   * of the last used filter started earlier (while the app started) is taken instead of a new one.
+   */
+  loadFilters(early?: EarlyRead<GameFilter | null> | null): void {
+    this.active.set(early?.value ?? null);
+    const changes = this.activeChanges;
+    const active = (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter()).then((filter) => {
+      // A filter the user chose meanwhile stays.
+      if (filter && changes === this.activeChanges && !this.active()) {
+        this.active.set(filter);
+      }
+    });
+    const defaultFilter = this.storedFilters.getDefaultFilter().then((filter) => this.defaultValue.set(filter));
+    this.loaded = Promise.allSettled([active, defaultFilter]);
+  }
+
+  /** Settles once the filters of the last `loadFilters` have been read, or could not be. */
+  whenFiltersLoaded(): Promise<unknown> {
+    return this.loaded;
+  }
+
+  /** Makes the filter the active one and stores it as last used. */
+  activate(filter: GameFilter): Promise<void> {
+    this.setActive(filter);
+    return this.storedFilters.setLastUsedFilter(filter);
+  }
+
+  /** The active filter with another timeframe; a named one is saved under its name as well. */
+  changeTimeframe(timeframe: Time): Promise<unknown> {
+    const filter = this.active()?.with({ timeframe }) ?? GameFilter.create({ timeframe });
+    this.setActive(filter);
+    const saved = filter.filterName ? this.storedFilters.addOrReplaceSavedFilter(filter) : Promise.resolve();
+    return Promise.all([saved, this.storedFilters.setLastUsedFilter(filter)]);
+  }
+
+  /** Follows the stored last used filter when it has another name than the active one (it may have been removed). */
+  async followLastUsedFilter(): Promise<void> {
+    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
+    if (lastUsed && lastUsed.filterName !== this.active()?.filterName) {
+      this.setActive(lastUsed);
+    }
+  }
+
+  /** Reads the filter in use as stored: the last used one, else the default. */
+  filterInUse(): Promise<GameFilter | null> {
+    return this.storedFilters.getLastUsedOrDefaultFilter();
+  }
+
+  /** Reads the saved filters, ordered by name; none are shown until they have been read. */
+  async loadSavedFilters(): Promise<void> {
+    this.saved.set([]);
+    this.saved.set(await this.storedFilters.getSavedFilters());
+  }
+
+  /** Whether a saved filter bears exactly this name. */
+  async isSavedFilterName(name: string): Promise<boolean> {
+    return (await this.storedFilters.getSavedFilters()).some((filter) => filter.filterName === name);
+  }
+
+  /** Saves the filter under its name; answers it as stored (a new one may have been made deletable). */
+  saveFilter(filter: GameFilter): Promise<GameFilter> {
+    return this.storedFilters.addOrReplaceSavedFilter(filter);
+  }
+
+  /**
+   * Removes the saved filter and shows the rest in stored order. When it was the last used filter, the default filter
+   * becomes the last used one, so that the overview falls back to it. Resolves when both are done.
+   */
+  removeSavedFilter(filter: GameFilter): Promise<unknown> {
+    const removed = this.storedFilters.removeSavedFilter(filter).then((remaining) => this.saved.set(remaining));
+    return Promise.all([removed, this.fallBackFromLastUsed(filter)]);
+  }
+
+  /** The welcome screen's choice: saved, then marked; default and last used filter. Resolves once it is last used. */
+  saveFavouriteFilter(filter: GameFilter): { marked: Promise<void>; lastUsed: Promise<void>; defaultSet: Promise<void> } {
+    const marked = this.storedFilters.addOrReplaceSavedFilter(filter).then(() => this.storedFilters.markFavFilterSet());
+    const defaultSet = this.storedFilters.setDefaultFilter(filter);
+    const lastUsed = this.storedFilters.setLastUsedFilter(filter);
+    return { marked, defaultSet, lastUsed };
+  }
+
+  /** The welcome screen was skipped: marked at once, and the filter is the default one. */
+  skipFavouriteFilter(filter: GameFilter): Promise<void> {
+    this.storedFilters.markFavFilterSet();
+    return this.storedFilters.setDefaultFilter(filter);
+  }
+
+  hasFavFilterMark(): boolean {
+    return this.storedFilters.hasFavFilterMark();
+  }
+
+  isFavFilterSet(): Promise<boolean> {
+    return this.storedFilters.isFavFilterSet();
+  }
+
+  private setActive(filter: GameFilter): void {
+    this.activeChanges++;
+    this.active.set(filter);
+  }
+
+  private async fallBackFromLastUsed(removed: GameFilter): Promise<void> {
+    const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
+    if (lastUsed?.filterName !== removed.filterName) {
+      return;
+    }
+    const defaultFilter = await this.storedFilters.getDefaultFilter();
+    if (defaultFilter) {
+      await this.storedFilters.setLastUsedFilter(defaultFilter);
+    }
+  }
+}

@@ -69,7 +69,12 @@ test.describe('session', () => {
         accountRequests.push(request.url());
       }
     });
-    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('console', (message) => {
+      // The journeys block the service worker; Playwright says so in the page's console itself.
+      if (!message.text().includes('blocked by Playwright')) {
+        consoleLines.push(`${message.type()}: ${message.text()}`);
+      }
+    });
     await page.goto('/games');
     await expect(page.locator('app-game-overview ion-title')).toBeVisible();
     await page.waitForLoadState('networkidle');

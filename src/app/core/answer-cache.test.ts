@@ -1,25 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { MemoryStore } from '../../testing/memory-store';
 import { StructuredStore } from '../platform/structured-store';
 import { ANSWER_CACHE_LIMITS, AnswerCache, personalKey } from './answer-cache';
-
-/** The structured store in memory; values are cloned on the way in and out, as the device's store does. */
-class MemoryStore {
-  readonly values = new Map<string, unknown>();
-  get<T>(key: string): Promise<T | null> {
-    return Promise.resolve(structuredClone((this.values.get(key) as T | undefined) ?? null));
-  }
-  set<T>(key: string, value: T): Promise<void> {
-    this.values.set(key, structuredClone(value));
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  keys(): Promise<string[]> {
-    return Promise.resolve([...this.values.keys()]);
-  }
-}
 
 interface Page {
   games: number[];

@@ -3,7 +3,7 @@ import { GameFilter, Time } from '../models/game-filter';
 import { SettingsStore } from '../platform/settings-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameFiltersStore } from './game-filters.store';
-import { MemoryStore } from './testing/memory-store';
+import { MemoryStore } from '../../testing/memory-store';
 
 const named = (filterName: string, timeframe = Time.Future) => GameFilter.create({ filterName, timeframe });
 const FAVOURITE = GameFilter.create({ filterName: 'My Filter', timeframe: Time.Future, deletable: false, isFavourite: true });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStore } from '../games/testing/memory-store';
+import { MemoryStore } from '../../testing/memory-store';
 import storedToday from '../games/testing/stored-filters.fixture.json';
 import { CompetitionRoundFilter, SeasonScope } from '../models/game-filter';
 import { StructuredStore } from '../platform/structured-store';

@@ -12,7 +12,7 @@ import { SettingsStore } from '../../platform/settings-store';
 import { StructuredStore } from '../../platform/structured-store';
 import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { GameService } from '../game.service';
-import { MemoryStore } from '../testing/memory-store';
+import { MemoryStore } from '../../../testing/memory-store';
 import { GameListFilterComponent } from './game-list-filter.component';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 

@@ -5,7 +5,7 @@ import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StructuredStore } from '../../platform/structured-store';
-import { MemoryStore } from '../testing/memory-store';
+import { MemoryStore } from '../../../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
 
 const named = (name: string, deletable = true, isFavourite = false) =>

@@ -1,6 +1,6 @@
 /**
- * The structured store in memory, for tests that run the real filter service against it. Values are cloned on the
- * way in and out, as the phone's store does.
+ * The structured store in memory, for tests that run real services against it. Values are cloned on the way in and
+ * out, as the phone's store does.
  */
 export class MemoryStore {
   readonly values = new Map<string, unknown>();

@@ -4,7 +4,6 @@ import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { ScheduleTime } from '../../models/my-schedule';
 import { NetworkStatus } from '../../platform/network-status';
 import { MyScheduleItemComponent } from '../my-schedule-item/my-schedule-item.component';
-import { countMySchedulesByStatus } from '../my-schedule-status';
 import { MySchedulesStore } from '../my-schedules.store';
 
 /** The referee's assignments of one timeframe, one card each, in the server's order. */
@@ -44,9 +43,5 @@ export class MyScheduleListComponent {
   /** Shows placeholders and loads the assignments of the current timeframe; counts are reported for each list shown. */
   loadMySchedulesFirst(): void {
     void this.store.load(this.timeframe(), (counts) => this.emitTotalSchedulesByStatus.emit(counts));
-  }
-
-  calculateTotalSchedulesByStatus(): number[] {
-    return countMySchedulesByStatus(this.mySchedules().filter((entry) => entry !== null));
   }
 }

@@ -26,13 +26,14 @@ export interface GameRow extends VenueColumns {
   punishment_reason: string | null;
 }
 
-/** The columns a game record is built from; the query names the games table g. */
-export const GAME_SELECT = `SELECT g.id, g.game_nr, g.start_at, g.status, g.score_quality, g.round_nr, g.competition_id,
+/** The columns a game record is built from; the query names the games table g and joins it with GAME_JOINS. */
+export const GAME_COLUMNS = `SELECT g.id, g.game_nr, g.start_at, g.status, g.score_quality, g.round_nr, g.competition_id,
   c.name AS competition_name, f.name AS federation_name, g.team_name1, g.team_name2, g.final_score1, g.final_score2,
   g.quarters1, g.quarters2, g.overtime, g.best_players1, g.best_players2, g.referee1, g.referee2, g.referee3,
-  g.punishment_reason, ${VENUE_COLUMNS}
-  FROM games g
-  JOIN competitions c ON c.id = g.competition_id
+  g.punishment_reason, ${VENUE_COLUMNS}`;
+
+/** The tables a game's columns come from, beside the games table g. */
+export const GAME_JOINS = `JOIN competitions c ON c.id = g.competition_id
   JOIN federations f ON f.id = g.federation_id
   LEFT JOIN venues v ON v.id = g.venue_id`;
 

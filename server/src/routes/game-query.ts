@@ -1,6 +1,6 @@
 import { Db } from '../db/database';
 import { statementCache } from '../db/statement-cache';
-import { GAME_SELECT, GameRow, gameRecord } from '../records/game-record';
+import { GAME_COLUMNS, GAME_JOINS, GameRow, gameRecord } from '../records/game-record';
 
 /** One condition of a game query: a fixed piece of SQL and its parameters. */
 export interface Condition {
@@ -23,11 +23,9 @@ export function gameQuery(db: Db) {
     const where = conditions.length > 0 ? ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}` : '';
     const params = conditions.flatMap((c) => c.params);
     const direction = order === 'ascending' ? 'ASC' : 'DESC';
-    const rows = statement(`${GAME_SELECT}${where} ORDER BY g.sort_at ${direction}, g.id ${direction} LIMIT ? OFFSET ?`).all(
-      ...params,
-      limit,
-      page * limit,
-    ) as GameRow[];
+    const rows = statement(
+      `${GAME_COLUMNS} FROM games g ${GAME_JOINS}${where} ORDER BY g.sort_at ${direction}, g.id ${direction} LIMIT ? OFFSET ?`,
+    ).all(...params, limit, page * limit) as GameRow[];
     const { count } = statement(`SELECT COUNT(*) AS count FROM games g${where}`).get(...params) as { count: number };
     return { games: rows.map(gameRecord), totalElements: count };
   };

@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { pageProperties, season, timeframe } from '../http/schemas';
 import { ServerContext } from '../server-context';
-import { Condition, gameQuery } from './game-query';
+import { Filter, gameQuery } from './game-query';
 
 interface GamesQuery {
   page: number;
@@ -36,7 +36,7 @@ export function gameRoutes(app: FastifyInstance, context: ServerContext): void {
     async (request) => {
       const { page, limit, time = 'all', federation, competition, season: seasonScope, club } = request.query;
       const now = context.now();
-      const conditions: Condition[] = [];
+      const conditions: Filter[] = [];
       if (time === 'past') {
         conditions.push({ sql: 'g.sort_at < ?', params: [now] });
       } else if (time === 'future') {
@@ -52,7 +52,12 @@ export function gameRoutes(app: FastifyInstance, context: ServerContext): void {
         conditions.push({ sql: 'g.season = ?', params: [seasonScope] });
       }
       if (club !== undefined) {
-        conditions.push({ sql: '(g.club1_id = ? OR g.club2_id = ?)', params: [club, club] });
+        conditions.push({
+          anyOf: [
+            { sql: 'g.club1_id = ?', params: [club] },
+            { sql: 'g.club2_id = ?', params: [club] },
+          ],
+        });
       }
       return query(conditions, time === 'past' ? 'descending' : 'ascending', page, limit);
     },

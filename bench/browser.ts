@@ -6,6 +6,7 @@ export type StoredState = Exclude<BrowserContextOptions['storageState'], string 
 
 export const APP_URL = `http://127.0.0.1:${settings.appPort}`;
 export const SHELL_URL = `http://127.0.0.1:${settings.shellPort}`;
+export const ESSENTIALS_URL = `http://127.0.0.1:${settings.essentialsPort}`;
 
 /** Headless Chromium as the journeys run it; throws with the reason when none is installed. */
 export async function launchChromium(): Promise<Browser> {

@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { cpSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { run } from './child-process';
 import { settings } from './settings';
 
@@ -7,12 +8,15 @@ const NG = resolve(settings.root, 'node_modules/@angular/cli/bin/ng.js');
 const TOOLCHAIN = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /**
- * The three builds, with the same toolchain: the production build (for its sizes; budgets off so that a
+ * The four builds, with the same toolchain: the production build (for its sizes; budgets off so that a
  * budget never stops the benchmark), the same build pointed at the loopback demo server (served for the
- * browser figures), and the bare Ionic side-menu shell.
+ * browser figures), the bare Ionic side-menu shell, and the shell with the app's essential libraries, which
+ * loads the app's own English catalogue (copied into its build: a build takes assets only from its own folder).
  */
 export async function buildAll(): Promise<void> {
   await run(process.execPath, [NG, 'build', '-c', 'production,bench', '--output-path', settings.appDist], settings.root, TOOLCHAIN);
   await run(process.execPath, [NG, 'build', '-c', 'e2e', '--output-path', settings.servedAppDist], settings.root, TOOLCHAIN);
-  await run(process.execPath, [NG, 'build', '--named-chunks', '--stats-json'], settings.shellProject, TOOLCHAIN);
+  await run(process.execPath, [NG, 'build', 'shell', '--named-chunks', '--stats-json'], settings.shellProject, TOOLCHAIN);
+  await run(process.execPath, [NG, 'build', 'essentials', '--named-chunks', '--stats-json'], settings.shellProject, TOOLCHAIN);
+  cpSync(join(settings.root, 'public/assets/i18n/en.json'), join(settings.essentialsDist, 'browser/assets/i18n/en.json'));
 }

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { APP_URL, SHELL_URL } from './browser';
+import { APP_URL, ESSENTIALS_URL, SHELL_URL } from './browser';
 import { settings } from './settings';
 
 export interface LighthouseRun {
@@ -23,6 +23,8 @@ export interface LighthouseFigures {
   firstStart: LighthouseRun;
   /** The bare side-menu shell: the floor. */
   shell: LighthouseRun;
+  /** The shell with the app's essential libraries: the second floor. */
+  essentials: LighthouseRun;
 }
 
 /** Lighthouse's mobile performance category (its simulated phone and network), median score of several runs. */
@@ -99,6 +101,7 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
     games: await medianRun('games', `${APP_URL}/games`, true),
     firstStart: await medianRun('first-start', `${APP_URL}/`, false),
     shell: await medianRun('shell', `${SHELL_URL}/`, false),
+    essentials: await medianRun('essentials', `${ESSENTIALS_URL}/`, false),
   };
 }
 

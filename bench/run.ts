@@ -18,13 +18,14 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 type StaticServer = Awaited<ReturnType<typeof serveStatic>>;
 
 /**
- * `npm run bench`: builds the app and the bare shell, measures size, start-up, the long list, the demo server and
+ * `npm run bench`: builds the app and its two floors (the bare shell, and the shell with the app's essential
+ * libraries), measures size, start-up, the long list, the demo server and
  * Lighthouse, prints one table and writes the figures to bench/results/. It reports figures; it never fails on them.
  */
 async function main(): Promise<void> {
   const results: BenchResults = { measuredAt: new Date().toISOString(), commit: currentCommit() };
   if (!settings.skipBuild) {
-    process.stdout.write('building the app and the bare shell ...\n');
+    process.stdout.write('building the app and its two floors ...\n');
     await buildAll();
   }
   if (isSelected('size')) {
@@ -56,11 +57,15 @@ async function main(): Promise<void> {
   process.stdout.write(`\nfigures written to ${join(settings.resultsDir, 'latest.json')}\n`);
 }
 
-/** The served app with its demo server (default season) on loopback, the bare shell, and a headless Chromium. */
+/**
+ * The served app with its demo server (default season) on loopback, the bare shell, the shell with the app's
+ * essential libraries (which asks the same demo server), and a headless Chromium.
+ */
 async function withServedApp(measure: (browser: Browser) => Promise<void>): Promise<void> {
   let demoServer: Started | null = null;
   let app: StaticServer | null = null;
   let shell: StaticServer | null = null;
+  let essentials: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
     demoServer = await startAndWaitFor(
@@ -70,16 +75,18 @@ async function withServedApp(measure: (browser: Browser) => Promise<void>): Prom
         HOOPS_PORT: String(settings.demoServerPort),
         HOOPS_HOST: '127.0.0.1',
         HOOPS_DB: ':memory:',
-        HOOPS_APP_ORIGINS: `http://127.0.0.1:${settings.appPort}`,
+        HOOPS_APP_ORIGINS: [settings.appPort, settings.essentialsPort].map((port) => `http://127.0.0.1:${port}`).join(','),
       },
       `http://127.0.0.1:${settings.demoServerPort}${settings.basePath}/rest/app/minversion`,
     );
     app = await serveStatic(join(settings.servedAppDist, 'browser'), settings.appPort);
     shell = await serveStatic(join(settings.shellDist, 'browser'), settings.shellPort);
+    essentials = await serveStatic(join(settings.essentialsDist, 'browser'), settings.essentialsPort);
     browser = await launchChromium();
     await measure(browser);
   } finally {
     await browser?.close();
+    await essentials?.close();
     await shell?.close();
     await app?.close();
     await demoServer?.stop();

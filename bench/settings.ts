@@ -9,11 +9,14 @@ export const settings = {
   appDist: resolve(ROOT, 'dist/bench/app'),
   servedAppDist: resolve(ROOT, 'dist/bench/app-e2e'),
   shellDist: resolve(ROOT, 'dist/bench/shell'),
+  essentialsDist: resolve(ROOT, 'dist/bench/essentials'),
   shellProject: resolve(ROOT, 'bench/shell'),
   resultsDir: resolve(ROOT, 'bench/results'),
   /** The app's build for serving finds its demo server ten ports above its own. */
   appPort: base,
   shellPort: base + 1,
+  /** The shell with the app's essential libraries finds the app's demo server eight ports above its own. */
+  essentialsPort: base + 2,
   demoServerPort: base + 10,
   latencyServerPort: base + 20,
   basePath: '/HOOPS-Pilot',

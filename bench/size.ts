@@ -22,8 +22,12 @@ export interface BuildSize {
 export interface SizeFigures {
   app: BuildSize;
   shell: BuildSize;
+  /** The shell with the app's essential libraries. */
+  essentials: BuildSize;
   /** Initial transfer of the app over the shell's. */
   initialRatio: number;
+  /** Initial transfer of the app over the essentials floor's. */
+  essentialsInitialRatio: number;
   largestLazyUnit: LazyUnit | null;
   largestOwnLazyChunk: LazyUnit | null;
 }
@@ -36,12 +40,15 @@ interface Metafile {
 export function measureSizes(): SizeFigures {
   const app = buildSize(settings.appDist);
   const shell = buildSize(settings.shellDist);
+  const essentials = buildSize(settings.essentialsDist);
   const largest = (size: (unit: LazyUnit) => number) =>
     app.lazyUnits.reduce<LazyUnit | null>((max, unit) => (!max || size(unit) > size(max) ? unit : max), null);
   return {
     app,
     shell,
+    essentials,
     initialRatio: app.initialGzipBytes / shell.initialGzipBytes,
+    essentialsInitialRatio: app.initialGzipBytes / essentials.initialGzipBytes,
     largestLazyUnit: largest((unit) => unit.gzipBytes),
     largestOwnLazyChunk: largest((unit) => unit.ownGzipBytes),
   };

@@ -55,7 +55,7 @@ export async function storedFilterState(browser: Browser): Promise<StoredState> 
 }
 
 /** Removes the answers that the app keeps in its structured store, and nothing else. */
-function forgetKeptAnswers(): Promise<void> {
+export function forgetKeptAnswers(): Promise<void> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open('_ionicstorage');
     opening.onerror = () => reject(opening.error);

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { APP_URL, ESSENTIALS_URL, SHELL_URL } from './browser';
+import { APP_URL, ESSENTIALS_URL, SHELL_URL, forgetKeptAnswers } from './browser';
 import { settings } from './settings';
 
 export interface LighthouseRun {
@@ -107,7 +107,8 @@ export async function measureLighthouse(): Promise<LighthouseFigures> {
 
 /**
  * Skips the welcome screen in the browser that Lighthouse will use, so that "/games" opens with the stored
- * filter; then empties the HTTP cache, so that the measured load is still a cold one.
+ * filter; then empties what would make the measured load a warm one: the answers the app keeps, its service worker
+ * with the files it keeps, and the HTTP cache. The stored filters stay.
  */
 async function skipWelcomeOnce(port: number): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -119,7 +120,11 @@ async function skipWelcomeOnce(port: number): Promise<void> {
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForURL(/\/games$/);
     await page.locator('app-game-item .game-nr').first().waitFor();
+    // The worker starts once the first screen has settled; it is removed once it has been installed.
+    await page.evaluate(() => Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]));
+    await page.evaluate(forgetKeptAnswers);
     const session = await context.newCDPSession(page);
+    await session.send('Storage.clearDataForOrigin', { origin: APP_URL, storageTypes: 'service_workers,cache_storage' });
     await session.send('Network.clearBrowserCache');
     await page.close();
   } finally {

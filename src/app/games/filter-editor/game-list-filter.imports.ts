@@ -16,8 +16,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PressableDirective } from '../../core/pressable.directive';
 import { UniqueGameFilterNameValidator } from './unique-game-filter-name.validator';
 
-/** The components, directives and pipes of the filter editor's template. */
+/** The components, directives and pipes of the filter editor's template, but for its deferred selects. */
 export const GAME_LIST_FILTER_IMPORTS = [
   ReactiveFormsModule,
   TranslatePipe,
@@ -48,8 +46,6 @@ export const GAME_LIST_FILTER_IMPORTS = [
   IonLabel,
   IonList,
   IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonText,
   IonTitle,
   IonToolbar,

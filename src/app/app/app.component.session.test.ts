@@ -16,6 +16,7 @@ import { DevicePreferences } from '../platform/device-preferences';
 import { SystemUi } from '../platform/system-ui';
 import { LoginPage } from '../pages/login/login.page';
 import { AppComponent } from './app.component';
+import { FirstScreen } from '../core/first-screen';
 
 const AUTH = 'https://auth.test/HOOPS-Pilot';
 
@@ -53,6 +54,8 @@ async function boot(storedToken: string | null) {
     imports: [AppComponent],
     providers: [
       provideRouter([]),
+      // The menu is built once the first screen has settled; these tests start without a screen.
+      { provide: FirstScreen, useValue: { settled: () => Promise.resolve() } },
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),

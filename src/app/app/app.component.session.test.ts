@@ -16,7 +16,6 @@ import { DevicePreferences } from '../platform/device-preferences';
 import { SystemUi } from '../platform/system-ui';
 import { LoginPage } from '../pages/login/login.page';
 import { AppComponent } from './app.component';
-import { FirstScreen } from '../core/first-screen';
 
 const AUTH = 'https://auth.test/HOOPS-Pilot';
 
@@ -54,8 +53,6 @@ async function boot(storedToken: string | null) {
     imports: [AppComponent],
     providers: [
       provideRouter([]),
-      // The menu is built once the first screen has settled; these tests start without a screen.
-      { provide: FirstScreen, useValue: { settled: () => Promise.resolve() } },
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -14,7 +14,6 @@ import { AppPlatform, PlatformName } from '../platform/app-platform';
 import { DevicePreferences } from '../platform/device-preferences';
 import { SystemUi } from '../platform/system-ui';
 import { AppComponent } from './app.component';
-import { FirstScreen } from '../core/first-screen';
 
 class FakePlatform {
   platformName: PlatformName = 'web';
@@ -79,8 +78,6 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
     imports: [AppComponent],
     providers: [
       provideRouter([]),
-      // The menu is built once the first screen has settled; these tests start without a screen.
-      { provide: FirstScreen, useValue: { settled: () => Promise.resolve() } },
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -27,7 +27,6 @@ import { environment } from '../../environments/environment';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
 import { CommonService } from '../core/common.service';
-import { FirstScreen } from '../core/first-screen';
 import { ThemeService } from '../core/theme.service';
 import { DEFAULT_LANGUAGE, LANGUAGES, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
@@ -92,11 +91,6 @@ export class AppComponent {
 
   /** The menu shows its icons once they are registered; an icon shown before would be fetched by its name. */
   protected readonly menuIconsReady = signal(false);
-  /**
-   * The menu is closed at a phone's start (and off on the welcome screen): its contents are built once the first
-   * screen has been shown, not before it while its unit loads.
-   */
-  protected readonly menuContentsWanted = signal(false);
   protected readonly isLoggedIn = this.authService.isLoggedIn;
   protected readonly currentUser = this.authService.currentUser;
 
@@ -110,20 +104,14 @@ export class AppComponent {
   );
 
   constructor() {
-    void inject(FirstScreen)
-      .settled()
-      .then(() => {
-        this.menuContentsWanted.set(true);
-        return import('./menu-icons');
-      })
-      .then(
-        ({ registerMenuIcons }) => {
-          registerMenuIcons();
-          this.menuIconsReady.set(true);
-        },
-        // Without the icons' unit the menu stays without icons; the entries work all the same.
-        () => undefined,
-      );
+    import('./menu-icons').then(
+      ({ registerMenuIcons }) => {
+        registerMenuIcons();
+        this.menuIconsReady.set(true);
+      },
+      // Without the icons' unit the menu stays without icons; the entries work all the same.
+      () => undefined,
+    );
     void this.initializeApp();
   }
 

@@ -1,18 +1,17 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, Signal, inject, isDevMode, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, Signal, inject, isDevMode, signal } from '@angular/core';
+import { FirstScreen } from '../core/first-screen';
 import { isNativePlatform } from './native';
-
-/** Longest wait for the first screen to settle before the service worker is started anyway. */
-const SETTLE_TIMEOUT_MS = 5000;
 
 /**
  * The web build keeps its own files in a service worker, so that it opens without a connection, and tells when a newer
  * version has been fetched. A phone has the files in its package: there, as in development, no worker is started.
- * The worker's library loads on its own once the first screen has settled, so that it costs the start nothing.
+ * The worker's library loads on its own once the first screen has been shown and has settled: a worker that installs
+ * claims the page and holds back the page's own requests until it has fetched every file, the first screen's among them.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly appRef = inject(ApplicationRef);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly readyState = signal(false);
   private started = false;
 
@@ -24,7 +23,8 @@ export class AppUpdates {
       return;
     }
     this.started = true;
-    void Promise.race([this.appRef.whenStable(), delay(SETTLE_TIMEOUT_MS)])
+    void this.firstScreen
+      .settled()
       .then(() => import('./service-worker-updates'))
       .then(({ startServiceWorker }) => startServiceWorker(this.injector, () => this.readyState.set(true)))
       // Without the worker the app works as before, only not offline.
@@ -34,8 +34,4 @@ export class AppUpdates {
   reload(): void {
     document.location.reload();
   }
-}
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }

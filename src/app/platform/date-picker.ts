@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DatePickerDialogComponent } from './date-picker-dialog.component';
 import { DatePickerOptions } from './date-picker-options';
 
 /** A date picker dialog that answers the chosen date as text, or null when it is closed without one. */
@@ -9,6 +8,8 @@ export class DatePicker {
   private readonly modalController = inject(ModalController);
 
   async open(options: DatePickerOptions): Promise<string | null> {
+    // The calendar is the heaviest of the form's parts: it is loaded with the picker's first opening.
+    const { DatePickerDialogComponent } = await import('./date-picker-dialog.component');
     const modal = await this.modalController.create({
       component: DatePickerDialogComponent,
       componentProps: { options },

@@ -126,6 +126,7 @@ describe('GameListFilterComponent', () => {
     dismissed = [];
     const settings = new Map<string, string>(favouriteMark ? [['favFilter', 'yes']] : []);
     TestBed.configureTestingModule({
+      imports: [GameListFilterComponent],
       providers: [
         provideTranslateService(),
         { provide: StructuredStore, useValue: store },
@@ -152,6 +153,8 @@ describe('GameListFilterComponent', () => {
         },
       ],
     });
+    // The federation and competition selects are a deferred block, whose components load apart.
+    await TestBed.compileComponents();
     useEnglishCatalogue();
     fixture = TestBed.createComponent(GameListFilterComponent);
     editor = fixture.componentInstance;

@@ -1,6 +1,10 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,7 +40,8 @@ export interface GameListFilterResult {
   selector: 'app-game-list-filter',
   templateUrl: './game-list-filter.component.html',
   styleUrl: './game-list-filter.component.scss',
-  imports: GAME_LIST_FILTER_IMPORTS,
+  // The deferred blocks' components are imported here, where the compiler can load them with their blocks.
+  imports: [...GAME_LIST_FILTER_IMPORTS, IonSelect, IonSelectOption, IonSearchbar, IonChip],
 })
 export class GameListFilterComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);

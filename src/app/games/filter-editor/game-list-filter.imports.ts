@@ -6,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,9 +14,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +21,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PressableDirective } from '../../core/pressable.directive';
 import { UniqueGameFilterNameValidator } from './unique-game-filter-name.validator';
 
-/** The components, directives and pipes of the filter editor's template. */
+/** The components, directives and pipes of the filter editor's template, but for the selects and the club search
+ * of its deferred blocks. */
 export const GAME_LIST_FILTER_IMPORTS = [
   ReactiveFormsModule,
   TranslatePipe,
@@ -38,7 +35,6 @@ export const GAME_LIST_FILTER_IMPORTS = [
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonChip,
   IonContent,
   IonFooter,
   IonHeader,
@@ -47,9 +43,6 @@ export const GAME_LIST_FILTER_IMPORTS = [
   IonItem,
   IonLabel,
   IonList,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonText,
   IonTitle,
   IonToolbar,

@@ -102,6 +102,7 @@ describe('MemberDetailsPage', () => {
     pickerAnswer = null;
     takePicture = vi.fn();
     TestBed.configureTestingModule({
+      imports: [MemberDetailsPage],
       providers: [
         provideRouter([]),
         provideTranslateService(),
@@ -112,6 +113,8 @@ describe('MemberDetailsPage', () => {
         { provide: PhotoCamera, useValue: { takePicture } },
       ],
     });
+    // Parts of the screen are deferred blocks, whose components load apart.
+    await TestBed.compileComponents();
     useEnglishCatalogue();
     const navigation = TestBed.inject(NavigationService);
     back = vi.spyOn(navigation, 'back').mockResolvedValue(true);
@@ -157,7 +160,7 @@ describe('MemberDetailsPage', () => {
       expect(text('ion-title')).toBe('Register Member');
       expect(labels()).toEqual(['New Member']);
       expect(shown('ion-card.contact') || shown('ion-card.parent') || shown('.save-button')).toBe(false);
-      expect(shown('.photo ion-icon')).toBe(true);
+      expect(shown('.photo .camera')).toBe(true);
       page.memberForm.patchValue({ firstName: 'Anna', lastName: 'Berger', gender: 'FEMALE' });
       await settle();
       expect(isDisabled('ion-button.check')).toBe(true);

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,7 +12,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,11 +21,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { IconDirective } from '../../core/icon.directive';
+import { lazyController } from '../../core/lazy-controller';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastColor, ToastService } from '../../core/toast.service';
 import { DEFAULT_LANGUAGE } from '../../core/translation';
@@ -40,6 +39,7 @@ import { imageKeyOfUploadAnswer } from '../upload-answer';
 import { createMemberForm } from './member-form';
 
 const ADULT_AGE = 18;
+const GENDER_KEYS: Partial<Record<string, string>> = { FEMALE: 'MEMBERS.DETAILS.FEMALE', MALE: 'MEMBERS.DETAILS.MALE' };
 const PICTURE = { quality: 100, width: 1500, height: 2000 };
 /** What a date picker that was closed without a proper date may answer. */
 const INVALID_DATE = 'Invalid date';
@@ -79,7 +79,7 @@ const YEARS_BACK_SHOWN_FIRST = 10;
     IonSelectOption,
     IonText,
     IonButton,
-    IonIcon,
+    IconDirective,
     TranslatePipe,
   ],
 })
@@ -88,10 +88,14 @@ export class MemberDetailsPage {
   private readonly navigation = inject(NavigationService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  // The loading indicator is loaded with the first duplicate check, not with the screen.
+  private readonly loadingController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/loading-controller').then((loaded) => loaded.LoadingController),
+  );
   private readonly datePicker = inject(DatePicker);
   private readonly photoCamera = inject(PhotoCamera);
 
+  protected readonly cameraIcon = camera;
   readonly memberForm = createMemberForm();
   readonly member = signal<Member | null>(null);
   readonly isDuplicate = signal<boolean | null>(null);
@@ -117,6 +121,8 @@ export class MemberDetailsPage {
   protected readonly contactShown = this.fromForm(() => this.memberForm.controls.contactInfo.enabled);
   protected readonly parentShown = this.fromForm(() => this.memberForm.controls.parent.enabled);
   protected readonly birthDateText = this.fromForm(() => this.memberForm.controls.birthDate.value);
+  /** The catalogue key of the chosen gender, for the field's stand-in while the select loads. */
+  protected readonly genderKey = this.fromForm(() => GENDER_KEYS[this.memberForm.controls.gender.value] ?? null);
   /** "Annas" in front of the parent card's heading, once the first name is given. */
   protected readonly parentOwner = this.fromForm(() => {
     const firstName = this.memberForm.controls.firstName.value;
@@ -136,7 +142,6 @@ export class MemberDetailsPage {
   });
 
   constructor() {
-    addIcons({ camera });
     this.memberForm.controls.birthDate.events.subscribe(() => this.applyMinorRule());
   }
 
@@ -200,7 +205,7 @@ export class MemberDetailsPage {
     }
     const { firstName, lastName } = this.memberForm.getRawValue();
     this.checkFailed.set(false);
-    const loading = await this.loadingController.create({ message: this.text('MEMBERS.DETAILS.CHECK_DUPLICATE') });
+    const loading = await (await this.loadingController()).create({ message: this.text('MEMBERS.DETAILS.CHECK_DUPLICATE') });
     await loading.present();
     const check = firstValueFrom(this.memberService.getMemberByBaseData(firstName, lastName, birthDate));
     this.disableBaseDataForm();

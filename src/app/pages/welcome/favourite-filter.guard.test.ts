@@ -8,7 +8,7 @@ describe('FavouriteFilterGuard', () => {
     const root = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        { provide: StoredFilterService, useValue: { isFavFilterSet } },
+        { provide: StoredFilterService, useValue: { isFavFilterSet, hasFavFilterMark: () => false } },
         { provide: NavigationService, useValue: { root } },
       ],
     });

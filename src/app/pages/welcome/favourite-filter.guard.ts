@@ -9,6 +9,10 @@ export class FavouriteFilterGuard {
   private readonly navigation = inject(NavigationService);
 
   async canActivate(): Promise<boolean> {
+    if (!this.filters.hasFavFilterMark()) {
+      // Most likely a first start: the screen's unit loads while the stored filters are read, not after.
+      void import('./welcome.page').catch(() => undefined);
+    }
     // Stored filters that cannot be read show the welcome screen, which stores a readable favourite anew.
     const isSet = await this.filters.isFavFilterSet().catch(() => false);
     if (isSet) {

@@ -58,6 +58,7 @@ describe('WelcomePage', () => {
     root = vi.fn((path: string) => (calls.push(`navigate ${path}`), Promise.resolve(true)));
     enableMenu = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
+      imports: [WelcomePage],
       providers: [
         provideTranslateService(),
         { provide: CommonService, useValue: { getClubs: () => clubs, getFederations: () => federations } },
@@ -74,6 +75,8 @@ describe('WelcomePage', () => {
         { provide: MenuController, useValue: { enable: enableMenu } },
       ],
     });
+    // Parts of the screen are deferred blocks, whose components load apart.
+    await TestBed.compileComponents();
     const translate = TestBed.inject(TranslateService);
     if (language) {
       translate.setTranslation('en', en);
@@ -94,6 +97,10 @@ describe('WelcomePage', () => {
     const choose = async (value: 'club' | 'federation') => {
       element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
       await settle();
+      if (value === 'federation') {
+        // The federation select loads with its first showing.
+        await vi.waitFor(() => expect(element.querySelector('ion-select')).not.toBeNull());
+      }
     };
     const chooseFederation = async (federation: Federation) => {
       element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: federation } }));

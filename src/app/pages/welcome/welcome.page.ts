@@ -7,7 +7,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { clubLabel } from '../../core/club-label';
@@ -29,6 +27,7 @@ import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
 import { outcomeOf } from '../../core/request-outcome';
+import { IconDirective } from '../../core/icon.directive';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
@@ -56,12 +55,12 @@ type Choice = 'club' | 'federation';
     IonSelectOption,
     IonSearchbar,
     IonChip,
-    IonIcon,
     IonList,
     IonFooter,
     IonButton,
     TranslatePipe,
     PressableDirective,
+    IconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -87,12 +86,12 @@ export class WelcomePage {
   protected readonly showClubSelect = signal(true);
   protected readonly showFederationSelect = signal(false);
 
+  protected readonly closeIcon = closeCircle;
   protected readonly clubLabel = clubLabel;
   protected readonly federationLabel = federationLabel;
   protected readonly canContinue = computed(() => !!this.favGameFilter().federation || !!this.favGameFilter().club);
 
   constructor() {
-    addIcons({ closeCircle });
     // On the first start the catalogue may still be on its way when the screen opens: the favourite is named once it arrives.
     this.translate
       .stream('GAMES.FILTER.MY_FILTER')

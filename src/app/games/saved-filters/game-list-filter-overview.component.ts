@@ -57,11 +57,10 @@ export class GameListFilterOverviewComponent implements OnInit {
    */
   removeFilter(filter: GameFilter): void {
     // A removal that fails leaves the shown list as it was, the filter still listed, and a notice says so.
-    void this.filters.removeSavedFilter(filter).then((outcome) => {
+    void this.filters.removeSavedFilter(filter).then(async (outcome) => {
       if (this.writeFailure.report(outcome, 'STORAGE.FILTER_NOT_REMOVED')) {
-        return this.markFilterInUse();
+        await this.markFilterInUse();
       }
-      return undefined;
     });
   }
 }

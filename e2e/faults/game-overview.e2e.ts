@@ -94,8 +94,8 @@ test('the game list keeps its promises when its pages fail, come late or out of 
       await screen.reload();
       await expectSettled(page);
       if (fault === 'wrong types') {
-        // The record and the text are shown as cards; the empty slot is no game.
-        await expect(overview(page).locator('app-game-item')).toHaveCount(2);
+        // The record is shown as a card; the empty slot and the text are no games.
+        await expect(overview(page).locator('app-game-item')).toHaveCount(1);
         await expect(badge(page)).toHaveCount(0);
         await overview(page).locator('app-game-item .game-card').first().click();
         await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
@@ -146,7 +146,8 @@ test('the game list keeps its promises when its pages fail, come late or out of 
       await scrollToEnd(overview(page));
       await expect.poll(() => answered.length).toBe(1);
       await expectSettled(page);
-      const added = fault === 'fields missing' || fault === 'wrong types' ? 2 : 0;
+      // Two records without fields; of the wrong types, only the one record (the empty slot and the text are no games).
+      const added = fault === 'fields missing' ? 2 : fault === 'wrong types' ? 1 : 0;
       await expect(overview(page).locator('app-game-item')).toHaveCount(10 + added);
       await expect(cards(page).first()).toHaveText(String(expected[screen.current].gameNr));
       await removeFault(page, FURTHER_PAGE);

@@ -132,3 +132,27 @@ test('unreadable settings start the app in its defaults', async ({ page }) => {
   await openMenu(page);
   await expect(page.locator('ion-menu .session-button')).toHaveText('Login');
 });
+
+test('a choice the device cannot store is shown all the same, and a notice says it will be lost', async ({ page }, testInfo) => {
+  await favouriteClubStart(page);
+  // From now on the structured store refuses every write, as a full one would.
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The store is full.', 'QuotaExceededError');
+    };
+  });
+  await overview(page).locator('ion-segment-button[value="past"]').click();
+  // The notice shows for two seconds.
+  const notice = page.locator('ion-toast');
+  await expect(notice.getByText('Error', { exact: true })).toBeVisible();
+  await expect(notice.getByText('This choice could not be stored on the device. The app shows it until it is closed.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('not-stored-light.png') });
+  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Past');
+  await expect(overview(page).locator('app-game-item .game-nr').first()).toBeVisible();
+  // The same notice in the dark theme.
+  await expect(notice).toHaveCount(0);
+  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+  await overview(page).locator('ion-segment-button[value="all"]').click();
+  await expect(notice.getByText('Error', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('not-stored-dark.png') });
+});

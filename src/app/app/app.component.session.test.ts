@@ -214,7 +214,7 @@ describe('AppComponent session', () => {
     const { account, component } = await start();
     account.flush('', { status: 401, statusText: 'Unauthorized' });
     if (held) {
-      TestBed.inject(AuthService).setCurrentUser(environmentOf(held).authenticationDetails, held);
+      TestBed.inject(AuthService).setCurrentUser(environmentOf(held));
     }
     expect(component.hasAuthorityForPage(asked)).toBe(expected);
   });

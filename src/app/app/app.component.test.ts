@@ -159,7 +159,7 @@ describe('AppComponent start-up', () => {
     ['android', '1.9.3', { androidMinVersion: '1.10.0', iosMinVersion: '1.0.0' }, true],
     ['ios', '1.9.3', { androidMinVersion: '1.0.0', iosMinVersion: '1.10.0' }, true],
     ['android', '1.0.0', new Error('offline'), false],
-    ['ios', '1.0.0', { androidMinVersion: '2.0.0' } as MinimumAppVersion, false],
+    ['ios', '1.0.0', { androidMinVersion: '2.0.0', iosMinVersion: null }, false],
   ])('on %s with version %s and minimum %j an update is mandatory: %s', async (name, installed, minimum, mandatory) => {
     const { platform, systemUi, appInfo, minVersionRequests } = await start({ platform: name, installed, minimum });
     expect(minVersionRequests).toHaveLength(1);

@@ -158,9 +158,9 @@ export class AppComponent {
     }
     try {
       const minimum = await firstValueFrom(this.commonService.getMinimumAppVersion());
-      const minimumVersion = platform === 'android' ? minimum?.androidMinVersion : minimum?.iosMinVersion;
+      const minimumVersion = platform === 'android' ? minimum.androidMinVersion : minimum.iosMinVersion;
       const installed = await this.appInfo.installedVersion();
-      if (typeof minimumVersion !== 'string' || !installed?.version) {
+      if (minimumVersion === null || !installed?.version) {
         return false;
       }
       if (compareVersions(installed.version, minimumVersion) >= 0) {

@@ -71,7 +71,9 @@ describe('AuthService', () => {
     let environment: unknown;
     auth.getEnvironment().subscribe((answer) => (environment = answer));
     backend.expectOne({ method: 'GET', url: `${AUTH}/rest/environment/` }).flush(environmentAnswer);
-    expect(environment).toEqual(environmentAnswer);
+    // Checked where it arrives: the fields the app does not read are left out.
+    const { extra: _extra, ...details } = environmentAnswer.authenticationDetails;
+    expect(environment).toEqual({ ...environmentAnswer, authenticationDetails: details });
   });
 
   it('becoming logged in sets the user from the environment before the flag, then starts push messaging', async () => {

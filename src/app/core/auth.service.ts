@@ -1,7 +1,8 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
-import { AuthenticationDetails, User, UserEnvironment } from '../models/user';
+import { Observable, firstValueFrom, map } from 'rxjs';
+import { User, UserEnvironment } from '../models/user';
+import { decodeUserEnvironment } from '../models/user-decoding';
 import { AnswerCache } from './answer-cache';
 import { AuthInterceptor } from './auth.interceptor';
 import { PUSH_MESSAGING } from './push-messaging';
@@ -42,8 +43,9 @@ export class AuthService {
     return this.http.get(`${this.settings.AUTH_URL}/api/account/`, { responseType: 'text' });
   }
 
+  /** Who the server's session belongs to, checked as it arrives. */
   getEnvironment(): Observable<UserEnvironment> {
-    return this.http.get<UserEnvironment>(`${this.settings.AUTH_URL}/rest/environment/`);
+    return this.http.get<unknown>(`${this.settings.AUTH_URL}/rest/environment/`).pipe(map(decodeUserEnvironment));
   }
 
   /**
@@ -52,7 +54,7 @@ export class AuthService {
    */
   async becomeLoggedIn(): Promise<void> {
     const environment = await firstValueFrom(this.getEnvironment());
-    this.setCurrentUser(environment?.authenticationDetails, environment?.authorities);
+    this.setCurrentUser(environment);
     this.setLoggedIn();
   }
 
@@ -86,9 +88,8 @@ export class AuthService {
     return Promise.race([this.restored, limit]).finally(() => clearTimeout(timer));
   }
 
-  setCurrentUser(details: Partial<AuthenticationDetails> | null | undefined, authorities: unknown): void {
-    const rights = Array.isArray(authorities) ? authorities.filter((right): right is string => typeof right === 'string') : [];
-    this.user.set(new User(textOf(details?.userName), textOf(details?.name), textOf(details?.email), details?.userProfileImage, rights));
+  setCurrentUser({ authenticationDetails: details, authorities }: UserEnvironment): void {
+    this.user.set(new User(details.userName, details.name, details.email, details.userProfileImage, authorities));
     // What the device keeps of another user goes.
     void this.answerCache.forgetPersonal(this.user()!.userName);
   }
@@ -127,8 +128,4 @@ function runAside(action: () => void | Promise<void>): void {
   } catch {
     // The session goes on without push messages.
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -72,6 +72,15 @@ describe('CommonService', () => {
     },
   );
 
+  it('asks for the minimum app versions and hands them on checked: a version that is no text is none', () => {
+    let received: unknown;
+    service.getMinimumAppVersion().subscribe((value) => (received = value));
+    const request = http.expectOne(`${REST_URL}/rest/app/minversion`);
+    expect(request.request.method).toBe('GET');
+    request.flush({ androidMinVersion: '2.1.0', iosMinVersion: 2 });
+    expect(received).toEqual({ androidMinVersion: '2.1.0', iosMinVersion: null });
+  });
+
   it('asks for the competitions of a federation in a season', () => {
     let received: unknown;
     service.getCompetitionsForFederation(7, SeasonScope.Current).subscribe((value) => (received = value));

@@ -5,6 +5,7 @@ import { Club, Competition, Federation, ReferenceId } from '../models/federation
 import { decodeClubs, decodeCompetitions, decodeFederations } from '../models/federation-decoding';
 import { SeasonScope } from '../models/game-filter';
 import { MinimumAppVersion } from '../models/minimum-app-version';
+import { decodeMinimumAppVersion } from '../models/minimum-app-version-decoding';
 import { pathSegment } from './path-segment';
 import { SERVER_SETTINGS } from './server-settings';
 
@@ -18,7 +19,7 @@ export class CommonService {
   private readonly settings = inject(SERVER_SETTINGS);
 
   getMinimumAppVersion(): Observable<MinimumAppVersion> {
-    return this.http.get<MinimumAppVersion>(`${this.settings.REST_URL}/rest/app/minversion`);
+    return this.http.get<unknown>(`${this.settings.REST_URL}/rest/app/minversion`).pipe(map(decodeMinimumAppVersion));
   }
 
   /** The active federations, without their competitions. */

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { isRecord } from '../models/decoding';
 
 /** Names of the records a navigation hands to the screen it opens. */
 export type NavigationStateName = 'game' | 'federation' | 'competition' | 'round' | 'member' | 'mySchedule' | 'notification' | 'id';
@@ -59,8 +60,4 @@ function extras({ state, replaceUrl }: NavigationOptions): { state?: NavigationS
 
 function settled(navigation: Promise<boolean>): Promise<boolean> {
   return navigation.catch(() => false);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

@@ -262,39 +262,11 @@ describe('PagedList', () => {
       expect(list.endReached()).toBe(false);
     });
 
-    it.each([
-      ['a text instead of a list', 'games', 3, []],
-      ['empty slots in the list', [1, null, 2, undefined], 4, [1, 2]],
-      ['a count that is no number', [1, 2], '2', [1, 2]],
-    ])('takes only the entries of an answer with %s, and no count that is not a number', async (_case, items, total, kept) => {
-      const list = new PagedList<number>();
-      const { fetch, requests } = controlledFetcher();
-      const first = list.loadFirst(fetch);
-      requests[0].answer.next({ items, totalElements: total } as unknown as PageAnswer<number>);
-      requests[0].answer.complete();
-      expect(await first).toBe(typeof total === 'number' ? total : null);
-      expect(list.items()).toEqual(kept);
-      expect(list.loading()).toBe(false);
-    });
-
-    it('appends only the entries of a further page', async () => {
-      const list = new PagedList<number>();
-      const { fetch, requests } = controlledFetcher();
-      const first = list.loadFirst(fetch);
-      answer(requests[0], range(0, 10), 23);
-      await first;
-      const more = list.loadMore();
-      requests[1].answer.next({ items: [10, null, 11], totalElements: 23 } as unknown as PageAnswer<number>);
-      requests[1].answer.complete();
-      await more;
-      expect(list.items()).toEqual(range(0, 12));
-    });
-
     it('stops paging when the answer carries no count', async () => {
       const list = new PagedList<number>();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
-      requests[0].answer.next({ items: null, totalElements: undefined });
+      requests[0].answer.next({ items: [], totalElements: null });
       expect(await first).toBeNull();
       expect(list.items()).toEqual([]);
       expect(list.endReached()).toBe(true);

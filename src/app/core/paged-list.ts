@@ -4,8 +4,9 @@ import { PAGE_SIZE } from './page-size';
 
 /** One page of a paged answer: its entries and the number of entries over all pages. */
 export interface PageAnswer<T> {
-  items: readonly T[] | null | undefined;
-  totalElements: number | null | undefined;
+  items: readonly T[];
+  /** Null when the server sent no count. */
+  totalElements: number | null;
 }
 
 /** Requests one page; pages are counted from 0. */
@@ -30,7 +31,7 @@ export interface FirstPageOptions<T = unknown> {
 }
 
 /**
- * A list that the server delivers page by page. Every first-page load starts a new generation;
+ * A list that the server delivers page by page, each page decoded where it arrived. Every first-page load starts a new generation;
  * an answer of an older generation is dropped, so a late page of an earlier query never mixes into
  * the list of the current one. Loading ends when the list holds `totalElements` entries, or after a
  * failed page until the next first-page load.
@@ -103,7 +104,7 @@ export class PagedList<T> {
     const knownRead = Promise.resolve(known)
       .catch(() => null)
       .then((page) => {
-        const items = page ? entriesOf(page.items) : [];
+        const items = page?.items ?? [];
         if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
           shownBehind = true;
           this.itemsState.set(items);
@@ -117,13 +118,12 @@ export class PagedList<T> {
       if (generation !== this.generation) {
         return null;
       }
-      const items = entriesOf(answer?.items);
-      this.itemsState.set(items);
+      this.itemsState.set(answer.items);
       this.receivedAt = new Date();
       this.staleSinceState.set(null);
       this.pageNumber = 1;
-      this.endReachedState.set(isComplete(items.length, answer?.totalElements));
-      return countOf(answer?.totalElements);
+      this.endReachedState.set(isComplete(answer.items.length, answer.totalElements));
+      return answer.totalElements;
     } catch {
       // A failure that comes before the known page has been read waits for it: it is what there is to show.
       await knownRead;
@@ -167,10 +167,10 @@ export class PagedList<T> {
       if (generation !== this.generation) {
         return;
       }
-      const items = [...this.itemsState(), ...entriesOf(answer?.items)];
+      const items = [...this.itemsState(), ...answer.items];
       this.itemsState.set(items);
       this.pageNumber++;
-      this.endReachedState.set(isComplete(items.length, answer?.totalElements));
+      this.endReachedState.set(isComplete(items.length, answer.totalElements));
     } catch {
       if (generation === this.generation) {
         this.endReachedState.set(true);
@@ -184,22 +184,9 @@ export class PagedList<T> {
 }
 
 /**
- * The entries of an answer: only a list carries entries, and an empty slot in it is no entry
- * (it would stand as a placeholder for good).
- */
-function entriesOf<T>(items: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(items) ? items.filter((item) => item !== null && item !== undefined) : [];
-}
-
-/** The server's count, when it sent one. */
-function countOf(totalElements: unknown): number | null {
-  return typeof totalElements === 'number' && Number.isFinite(totalElements) ? totalElements : null;
-}
-
-/**
  * The end is reached when the list holds as many entries as the server counts. A list that holds
  * more, or an answer without a count, cannot grow sensibly either.
  */
-function isComplete(held: number, totalElements: number | null | undefined): boolean {
-  return typeof totalElements !== 'number' || held >= totalElements;
+function isComplete(held: number, totalElements: number | null): boolean {
+  return totalElements === null || held >= totalElements;
 }

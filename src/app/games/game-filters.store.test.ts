@@ -65,4 +65,28 @@ describe('GameFiltersStore', () => {
     expect(filters.savedFilters().map((filter) => filter.filterName)).toEqual(['B', 'A']);
     expect(store.values.get('lastUsedFilter')).toEqual({ ...FAVOURITE.with({ isFavourite: false }) });
   });
+
+  it.each<[string, (filters: GameFiltersStore) => Promise<unknown>]>([
+    ['activating a filter', (filters) => filters.activate(named('Heim'))],
+    ['a new timeframe of a named filter', (filters) => filters.activate(named('Heim')).then(() => filters.changeTimeframe(Time.Past))],
+    ['saving a filter', (filters) => filters.saveFilter(named('Heim'))],
+    ['removing a filter', (filters) => filters.removeSavedFilter(named('Heim'))],
+    ['skipping the welcome', (filters) => filters.skipFavouriteFilter(FAVOURITE)],
+    ['the welcome choice', (filters) => filters.saveFavouriteFilter(FAVOURITE).all],
+  ])('answers a failed write of %s as its outcome instead of rejecting', async (_case, write) => {
+    const failure = new Error('quota');
+    store.values.set('savedFilters', [named('Heim')]);
+    vi.spyOn(store, 'set').mockRejectedValue(failure);
+    await expect(write(filters)).resolves.toEqual({ status: 'failed', error: failure });
+  });
+
+  it('answers a saved filter as written with the filter as stored', async () => {
+    await expect(filters.saveFilter(named('Heim'))).resolves.toEqual({ status: 'written', value: named('Heim') });
+  });
+
+  it('keeps the active filter when storing it as last used fails', async () => {
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
+    await filters.activate(named('Chosen'));
+    expect(filters.activeFilter()?.filterName).toBe('Chosen');
+  });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { WriteOutcome, allWritten, writeOutcomeOf } from '../core/write-outcome';
 import { GameFilter, Time } from '../models/game-filter';
 import type { EarlyRead } from './game-overview-read-ahead';
 import { StoredFilterService } from './stored-filter.service';
@@ -6,7 +7,8 @@ import { StoredFilterService } from './stored-filter.service';
 /**
  * The game filters as the screens share them: the active filter of the game overview, the default filter, the saved
  * filters and the welcome mark. Screens read its signals and call its operations; it keeps the stored filters
- * (`StoredFilterService`, whose queue orders the writes of the saved filters) in step with them.
+ * (`StoredFilterService`, whose queue orders the writes of the saved filters) in step with them. Its writes never
+ * reject: they answer a `WriteOutcome`, which the screen turns into a notice when the write failed.
  */
 @Injectable({ providedIn: 'root' })
 export class GameFiltersStore {
@@ -48,18 +50,18 @@ export class GameFiltersStore {
     return this.loaded;
   }
 
-  /** Makes the filter the active one and stores it as last used. */
-  activate(filter: GameFilter): Promise<void> {
+  /** Makes the filter the active one and stores it as last used; the active filter stays when the write fails. */
+  activate(filter: GameFilter): Promise<WriteOutcome> {
     this.setActive(filter);
-    return this.storedFilters.setLastUsedFilter(filter);
+    return writeOutcomeOf(this.storedFilters.setLastUsedFilter(filter));
   }
 
   /** The active filter with another timeframe; a named one is saved under its name as well. */
-  changeTimeframe(timeframe: Time): Promise<unknown> {
+  changeTimeframe(timeframe: Time): Promise<WriteOutcome> {
     const filter = this.active()?.with({ timeframe }) ?? GameFilter.create({ timeframe });
     this.setActive(filter);
     const saved = filter.filterName ? this.storedFilters.addOrReplaceSavedFilter(filter) : Promise.resolve();
-    return Promise.all([saved, this.storedFilters.setLastUsedFilter(filter)]);
+    return allWritten([saved, this.storedFilters.setLastUsedFilter(filter)]);
   }
 
   /** Follows the stored last used filter when it has another name than the active one (it may have been removed). */
@@ -87,31 +89,35 @@ export class GameFiltersStore {
   }
 
   /** Saves the filter under its name; answers it as stored (a new one may have been made deletable). */
-  saveFilter(filter: GameFilter): Promise<GameFilter> {
-    return this.storedFilters.addOrReplaceSavedFilter(filter);
+  saveFilter(filter: GameFilter): Promise<WriteOutcome<GameFilter>> {
+    return writeOutcomeOf(this.storedFilters.addOrReplaceSavedFilter(filter));
   }
 
   /**
-   * Removes the saved filter and shows the rest in stored order. When it was the last used filter, the default filter
-   * becomes the last used one, so that the overview falls back to it. Resolves when both are done.
+   * Removes the saved filter and shows the rest in stored order; a failed removal leaves the list shown as it was.
+   * When it was the last used filter, the default filter becomes the last used one, so that the overview falls back to
+   * it. Resolves when both are done.
    */
-  removeSavedFilter(filter: GameFilter): Promise<unknown> {
+  removeSavedFilter(filter: GameFilter): Promise<WriteOutcome> {
     const removed = this.storedFilters.removeSavedFilter(filter).then((remaining) => this.saved.set(remaining));
-    return Promise.all([removed, this.fallBackFromLastUsed(filter)]);
+    return allWritten([removed, this.fallBackFromLastUsed(filter)]);
   }
 
-  /** The welcome screen's choice: saved, then marked; default and last used filter. Resolves once it is last used. */
-  saveFavouriteFilter(filter: GameFilter): { marked: Promise<void>; lastUsed: Promise<void>; defaultSet: Promise<void> } {
+  /**
+   * The welcome screen's choice: saved, then marked; default and last used filter. `lastUsed` resolves once it is the
+   * last used filter (the games can open with it); `all` once every write has ended, failed when one of them did.
+   */
+  saveFavouriteFilter(filter: GameFilter): { lastUsed: Promise<WriteOutcome>; all: Promise<WriteOutcome> } {
     const marked = this.storedFilters.addOrReplaceSavedFilter(filter).then(() => this.storedFilters.markFavFilterSet());
     const defaultSet = this.storedFilters.setDefaultFilter(filter);
     const lastUsed = this.storedFilters.setLastUsedFilter(filter);
-    return { marked, defaultSet, lastUsed };
+    return { lastUsed: writeOutcomeOf(lastUsed), all: allWritten([marked, defaultSet, lastUsed]) };
   }
 
   /** The welcome screen was skipped: marked at once, and the filter is the default one. */
-  skipFavouriteFilter(filter: GameFilter): Promise<void> {
+  skipFavouriteFilter(filter: GameFilter): Promise<WriteOutcome> {
     this.storedFilters.markFavFilterSet();
-    return this.storedFilters.setDefaultFilter(filter);
+    return writeOutcomeOf(this.storedFilters.setDefaultFilter(filter));
   }
 
   hasFavFilterMark(): boolean {

@@ -1,6 +1,7 @@
 import { ReferenceId } from '../models/federation';
 import { PageAnswer } from '../core/paged-list';
 import { Game, GamePage, GameStatus } from '../models/game';
+import { decodeGamePage } from '../models/game-decoding';
 import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
 
 /** The cache key of the games of a filter: every value that the query sends. */
@@ -30,6 +31,11 @@ export function isGamePage(value: unknown): value is GamePage {
 }
 
 /** A page of games in the form that a paged list takes. */
-export function gamePageAnswer(answer: GamePage | null | undefined): PageAnswer<Game> {
-  return { items: answer?.games, totalElements: answer?.totalElements };
+export function gamePageAnswer(answer: GamePage): PageAnswer<Game> {
+  return { items: answer.games, totalElements: answer.totalElements };
+}
+
+/** A kept page of games in the form that a paged list takes: its games checked as they are read from the device. */
+export function keptGamePageAnswer(kept: GamePage): PageAnswer<Game> {
+  return gamePageAnswer(decodeGamePage(kept));
 }

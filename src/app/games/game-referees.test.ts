@@ -1,14 +1,14 @@
-import { Game } from '../models/game';
+import { decodeGame } from '../models/game-decoding';
 import { gameReferees } from './game-referees';
 
 describe('gameReferees', () => {
   it('keeps the positions of the named referees and leaves out missing and odd values', () => {
-    const game = { referee1: 'Anna Pfiff', referee2: { name: 'x' }, referee3: 'Bernd Korb' } as unknown as Game;
+    const game = decodeGame({ referee1: 'Anna Pfiff', referee2: { name: 'x' }, referee3: 'Bernd Korb' });
     expect(gameReferees(game)).toEqual([
       { number: 1, name: 'Anna Pfiff' },
       { number: 3, name: 'Bernd Korb' },
     ]);
-    expect(gameReferees({ referee1: '', referee2: null } as unknown as Game)).toEqual([]);
+    expect(gameReferees(decodeGame({ referee1: '', referee2: null }))).toEqual([]);
     expect(gameReferees(undefined)).toEqual([]);
   });
 });

@@ -6,9 +6,9 @@ export interface GameReferee {
   name: string;
 }
 
-/** The game's named referees in position order; a missing or non-text name is left out. */
+/** The game's named referees in position order; a missing or empty name is left out. */
 export function gameReferees(game: Game | null | undefined): GameReferee[] {
   return [game?.referee1, game?.referee2, game?.referee3]
-    .map((name, index) => ({ number: index + 1, name: typeof name === 'string' ? name : '' }))
+    .map((name, index) => ({ number: index + 1, name: name ?? '' }))
     .filter((referee) => referee.name !== '');
 }

@@ -72,6 +72,15 @@ describe('GameService', () => {
       expect(received).toEqual(answer);
     });
 
+    it('hands on the page checked where it arrives: records only, and no count that is no number', () => {
+      let received: GamePage | undefined;
+      service.getAllGamesFilteredPaged(0, 10, GameFilter.create({ timeframe: Time.All })).subscribe((value) => (received = value));
+      http
+        .expectOne(`${REST_URL}/rest/games/paged?page=0&limit=10&time=all`)
+        .flush({ games: [null, { gameNr: 7, teamName1: 12 }, 'x'], totalElements: '3' });
+      expect(received).toEqual({ games: [{ gameNr: 7 }], totalElements: null });
+    });
+
     it('percent-encodes identifiers as query values', () => {
       const club: Club = { id: 'a&b=c d,e', name: 'Odd', shortName: 'O' };
       service.getAllGamesFilteredPaged(0, 10, GameFilter.create({ club, timeframe: Time.All })).subscribe();

@@ -1,15 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { pathSegment } from '../core/path-segment';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { GamePage, GameStatus } from '../models/game';
+import { decodeGamePage } from '../models/game-decoding';
 import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';
 import { ReferenceId } from '../models/federation';
 
 type QueryValue = string | number | readonly (string | number)[];
 
-/** The games of the season, one request per call. */
+/** The games of the season, one request per call; each page is checked where it arrives (`decodeGamePage`). */
 @Injectable({ providedIn: 'root' })
 export class GameService {
   private readonly http = inject(HttpClient);
@@ -36,7 +37,7 @@ export class GameService {
     if (isIdentified(filter.club)) {
       query.push(['club', filter.club.id]);
     }
-    return this.http.get<GamePage>(withQuery(`${this.settings.REST_URL}/rest/games/paged`, query));
+    return this.http.get<unknown>(withQuery(`${this.settings.REST_URL}/rest/games/paged`, query)).pipe(map(decodeGamePage));
   }
 
   /**
@@ -67,7 +68,7 @@ export class GameService {
       query.push(['schedule', schedules]);
     }
     const path = `/rest/competitions/${pathSegment(selection.competition.id)}/games`;
-    return this.http.get<GamePage>(withQuery(`${this.settings.REST_URL}${path}`, query));
+    return this.http.get<unknown>(withQuery(`${this.settings.REST_URL}${path}`, query)).pipe(map(decodeGamePage));
   }
 }
 

@@ -30,7 +30,7 @@ describe('MemberService', () => {
   afterEach(() => http.verify());
 
   it('asks for a page by number and size on the member server', () => {
-    let total = -1;
+    let total: number | null = -1;
     service.getAllMembersPaged(0, 10).subscribe((page) => (total = page.totalElements));
     const request = http.expectOne(`${BASE}/rest/members/paged?page=0&limit=10`);
     expect(request.request.method).toBe('GET');
@@ -39,8 +39,28 @@ describe('MemberService', () => {
   });
 
   it('reads one member by its id', () => {
-    service.getMemberById(41).subscribe();
-    expect(http.expectOne(`${BASE}/rest/members/41`).request.method).toBe('GET');
+    let received: Member | null | undefined;
+    service.getMemberById(41).subscribe((value) => (received = value));
+    const request = http.expectOne(`${BASE}/rest/members/41`);
+    expect(request.request.method).toBe('GET');
+    request.flush(member);
+    expect(received).toEqual(member);
+  });
+
+  it('checks a page where it arrives: member records only, odd fields with their defaults, no count that is no number', () => {
+    let received: unknown;
+    service.getAllMembersPaged(0, 10).subscribe((value) => (received = value));
+    http
+      .expectOne(`${BASE}/rest/members/paged?page=0&limit=10`)
+      .flush({ members: [{ ...member, firstName: 5 }, null, 'x'], totalElements: 'all' });
+    expect(received).toEqual({ members: [{ ...member, firstName: '' }], totalElements: null });
+  });
+
+  it('answers null for a member answer that is no record', () => {
+    let received: unknown;
+    service.getMemberById(41).subscribe((value) => (received = value));
+    http.expectOne(`${BASE}/rest/members/41`).flush('member');
+    expect(received).toBeNull();
   });
 
   it('checks for a duplicate with the base data in their order, the date parts as the record holds them', () => {

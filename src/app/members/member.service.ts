@@ -1,11 +1,15 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { pathSegment } from '../core/path-segment';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { BirthDate, Member, MemberPage } from '../models/member';
+import { decodeMember, decodeMemberPage } from '../models/member-decoding';
 
-/** The club member register: listing, reading, the duplicate check, saving and member photos. */
+/**
+ * The club member register: listing, reading, the duplicate check, saving and member photos. Answers are checked
+ * where they arrive: a member answer that is no record is null.
+ */
 @Injectable({ providedIn: 'root' })
 export class MemberService {
   private readonly http = inject(HttpClient);
@@ -13,22 +17,22 @@ export class MemberService {
 
   getAllMembersPaged(page: number, limit: number): Observable<MemberPage> {
     const params = new HttpParams().set('page', String(page)).set('limit', String(limit));
-    return this.http.get<MemberPage>(`${this.baseUrl}/rest/members/paged`, { params });
+    return this.http.get<unknown>(`${this.baseUrl}/rest/members/paged`, { params }).pipe(map(decodeMemberPage));
   }
 
-  getMemberById(memberId: number): Observable<Member> {
-    return this.http.get<Member>(`${this.baseUrl}/rest/members/${pathSegment(memberId)}`);
+  getMemberById(memberId: number): Observable<Member | null> {
+    return this.http.get<unknown>(`${this.baseUrl}/rest/members/${pathSegment(memberId)}`).pipe(map(decodeMember));
   }
 
   /** The member with these base data; fails with status 404 when the register has none. */
-  getMemberByBaseData(firstName: string, lastName: string, birthDate: BirthDate): Observable<Member> {
+  getMemberByBaseData(firstName: string, lastName: string, birthDate: BirthDate): Observable<Member | null> {
     const params = new HttpParams({ encoder: new ExactQueryCodec() })
       .set('firstName', firstName)
       .set('lastName', lastName)
       .set('year', String(birthDate.year))
       .set('month', String(birthDate.month))
       .set('day', String(birthDate.day));
-    return this.http.get<Member>(`${this.baseUrl}/rest/members/check`, { params });
+    return this.http.get<unknown>(`${this.baseUrl}/rest/members/check`, { params }).pipe(map(decodeMember));
   }
 
   createMember(member: Member): Observable<unknown> {

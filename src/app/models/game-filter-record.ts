@@ -1,3 +1,4 @@
+import { isRecord } from './decoding';
 import { CompetitionRoundFilterOptions, GameFilterOptions, SeasonScope, Time } from './game-filter';
 
 /**
@@ -28,10 +29,6 @@ export function isCompetitionRoundFilterRecord(value: unknown): value is Competi
     hasIdentifier(value['competition']) &&
     isAbsentOr(value['round'], (round) => typeof round === 'number' && Number.isFinite(round))
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasIdentifier(value: unknown): boolean {

@@ -49,11 +49,12 @@ export interface Game {
   teamName2?: string;
   finalScoreTeam1?: number;
   finalScoreTeam2?: number;
-  quartersTeam1?: number[];
-  quartersTeam2?: number[];
+  /** A total that the server did not send as a number is null in its place. */
+  quartersTeam1?: readonly (number | null)[];
+  quartersTeam2?: readonly (number | null)[];
   overtime?: boolean;
-  bestPlayersTeam1?: BestPlayer[] | null;
-  bestPlayersTeam2?: BestPlayer[] | null;
+  bestPlayersTeam1?: readonly BestPlayer[] | null;
+  bestPlayersTeam2?: readonly BestPlayer[] | null;
   referee1?: string;
   referee2?: string;
   referee3?: string;
@@ -63,8 +64,8 @@ export interface Game {
   certifiedPunishmentReason?: string;
 }
 
-/** One page of games and the number of matching games over all pages. */
+/** One page of games and the number of matching games over all pages; null when the server sent no count. */
 export interface GamePage {
-  games: Game[];
-  totalElements: number;
+  games: readonly Game[];
+  totalElements: number | null;
 }

@@ -5,7 +5,8 @@ export interface BirthDate {
   day: number;
 }
 
-export type Gender = 'MALE' | 'FEMALE';
+export const GENDERS = ['MALE', 'FEMALE'] as const;
+export type Gender = (typeof GENDERS)[number];
 
 /** The member's own contact data. Screens send `phoneNr` and `mobileNr` as the same number. */
 export interface ContactInfo {
@@ -28,8 +29,10 @@ export interface Member {
   memberId: number | null;
   firstName: string;
   lastName: string;
-  gender: Gender;
-  birthDate: BirthDate;
+  /** Null when the register holds none of the genders the app knows. */
+  gender: Gender | null;
+  /** Null when the register holds no usable birth date. */
+  birthDate: BirthDate | null;
   /** Sent back as loaded; null for a registration. */
   memberStatus: string | null;
   /** Empty or absent when the member has no photo. */
@@ -40,7 +43,7 @@ export interface Member {
 
 /** One page of the member register. */
 export interface MemberPage {
-  members: Member[];
-  /** Number of members in all pages together. */
-  totalElements: number;
+  members: readonly Member[];
+  /** Number of members in all pages together; null when the server sent no count. */
+  totalElements: number | null;
 }

@@ -1,5 +1,5 @@
-/** The lowest app versions allowed to run, per platform. */
+/** The lowest app versions allowed to run, per platform; null where the server names none. */
 export interface MinimumAppVersion {
-  androidMinVersion: string;
-  iosMinVersion: string;
+  androidMinVersion: string | null;
+  iosMinVersion: string | null;
 }

@@ -11,7 +11,7 @@ export interface AuthenticationDetails {
 /** The server's answer about the logged-in user: who it is and which rights it holds. */
 export interface UserEnvironment {
   authenticationDetails: AuthenticationDetails;
-  authorities: string[];
+  authorities: readonly string[];
 }
 
 /**

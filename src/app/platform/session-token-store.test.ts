@@ -1,6 +1,7 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { SECURE_STORAGE, SessionTokenStore } from './session-token-store';
+import { SECURE_STORAGE, SessionTokenStore, SessionTokenUnreadableError, SessionTokenUnstorableError } from './session-token-store';
 
 describe('SessionTokenStore on a phone', () => {
   let stored: string | null;
@@ -12,10 +13,18 @@ describe('SessionTokenStore on a phone', () => {
     }),
   };
 
+  let recorded: unknown[];
+
   beforeEach(() => {
     stored = 'Bearer old';
+    recorded = [];
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    TestBed.configureTestingModule({ providers: [{ provide: SECURE_STORAGE, useValue: SecureStorage }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SECURE_STORAGE, useValue: SecureStorage },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => recorded.push(error) } },
+      ],
+    });
   });
 
   afterEach(() => {
@@ -46,10 +55,27 @@ describe('SessionTokenStore on a phone', () => {
     expect(store.read()).toBe('Bearer new');
     await settle();
     expect(stored).toBeNull();
+    expect(recorded).toEqual([expect.any(SessionTokenUnstorableError)]);
 
     const afterRestart = TestBed.runInInjectionContext(() => new SessionTokenStore());
     await afterRestart.preload();
     expect(afterRestart.read()).toBeNull();
+  });
+
+  it('starts without a session when the stored token cannot be read, keeps its entry and records the failure without the value', async () => {
+    SecureStorage.getItem.mockRejectedValueOnce(new Error('keystore locked, entry Bearer old'));
+    SecureStorage.removeItem.mockClear();
+    const store = TestBed.inject(SessionTokenStore);
+    await store.preload();
+    expect(store.read()).toBeNull();
+    expect(SecureStorage.removeItem).not.toHaveBeenCalled();
+    expect(stored).toBe('Bearer old');
+    expect(recorded).toEqual([expect.any(SessionTokenUnreadableError)]);
+    expect(JSON.stringify(recorded.map((error) => String(error)))).not.toContain('Bearer');
+
+    const afterRestart = TestBed.runInInjectionContext(() => new SessionTokenStore());
+    await afterRestart.preload();
+    expect(afterRestart.read()).toBe('Bearer old');
   });
 
   it('keeps the newest of two tokens written one right after the other', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './native';
 import { SettingsStore } from './settings-store';
@@ -6,6 +6,24 @@ import { SettingsStore } from './settings-store';
 const TOKEN_KEY = 'authorizationToken';
 
 type SecureStore = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The phone's secure storage could not read the stored session token; the error carries no value. */
+export class SessionTokenUnreadableError extends Error {
+  override readonly name = 'SessionTokenUnreadableError';
+
+  constructor() {
+    super('The stored session token could not be read.');
+  }
+}
+
+/** The phone's secure storage could not take a new session token; the error carries no value. */
+export class SessionTokenUnstorableError extends Error {
+  override readonly name = 'SessionTokenUnstorableError';
+
+  constructor() {
+    super('The session token could not be stored.');
+  }
+}
 
 /**
  * The phone's secure storage plugin; tests put a fake in its place. The plugin is a proxy that
@@ -29,11 +47,17 @@ export const SECURE_STORAGE = new InjectionToken<SecureStore>('SecureStorage', {
 export class SessionTokenStore {
   private readonly settings = inject(SettingsStore);
   private readonly secureStorage = inject(SECURE_STORAGE);
+  private readonly errors = inject(ErrorHandler);
   private nativeToken: string | null = null;
   /** Writes to the secure storage, one after another, so that the newest token is the one kept. */
   private nativeWrites: Promise<void> = Promise.resolve();
 
-  /** Reads the phone's stored token into memory; nothing to do in a browser. */
+  /**
+   * Reads the phone's stored token into memory; nothing to do in a browser. A token that cannot be read (a keystore
+   * that is still locked, say) means no session for this start; its entry stays as it is, since a later start may
+   * read it and the next login replaces it. The failure is recorded, without the error the storage gave, which might
+   * name what it read.
+   */
   async preload(): Promise<void> {
     if (!isNativePlatform()) {
       return;
@@ -42,6 +66,7 @@ export class SessionTokenStore {
       this.nativeToken = await this.secureStorage.getItem(TOKEN_KEY);
     } catch {
       this.nativeToken = null;
+      this.errors.handleError(new SessionTokenUnreadableError());
     }
   }
 
@@ -51,8 +76,8 @@ export class SessionTokenStore {
 
   /**
    * Replaces the stored token: the old entry is removed and the new one written. On a phone the
-   * new token is used from memory at once; when the secure storage cannot take it, its old entry is
-   * removed, so that no later start brings back a token that has been replaced.
+   * new token is used from memory at once; when the secure storage cannot take it, the failure is recorded and its
+   * old entry is removed, so that no later start brings back a token that has been replaced.
    */
   write(token: string): void {
     if (isNativePlatform()) {
@@ -68,6 +93,8 @@ export class SessionTokenStore {
     try {
       await this.secureStorage.setItem(TOKEN_KEY, token);
     } catch {
+      this.errors.handleError(new SessionTokenUnstorableError());
+      // Best effort: a store that can take nothing may not remove either; the token in memory serves this start.
       await this.secureStorage.removeItem(TOKEN_KEY).catch(() => undefined);
     }
   }

@@ -228,6 +228,19 @@ describe('GameListFilterComponent', () => {
       expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele', club: { id: 106 } }]);
     });
 
+    it('a save that cannot be stored says so above the footer and lets Save be pressed again', async () => {
+      await open(HEIMSPIELE, [HEIMSPIELE]);
+      await search('Eagles');
+      await tap('.club-results .club');
+      vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
+      await tap('.save-button');
+      expect(toasts).toEqual([
+        { place: 'above footer', header: 'Error', message: 'The filter could not be saved on the device.', color: 'danger' },
+      ]);
+      expect(saveEnabled()).toBe(true);
+      expect(store.values.get('savedFilters')).toMatchObject([{ filterName: 'Heimspiele', club: HEIMSPIELE.club }]);
+    });
+
     it('renaming a saved filter saves a second one and keeps the first', async () => {
       await open(HEIMSPIELE, [HEIMSPIELE], true);
       await typeName('Auswärts');

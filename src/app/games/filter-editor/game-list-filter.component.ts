@@ -6,13 +6,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { federationLabel } from '../../core/federation-label';
-import { ToastService } from '../../core/toast.service';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
@@ -21,7 +19,7 @@ import { GameService } from '../game.service';
 import { SavedFiltersList } from '../saved-filters/saved-filters-list';
 import { FilterChoices } from './filter-choices';
 import { nameOf, sameRecord } from './filter-comparison';
-import { saveNotice } from './save-notice';
+import { SaveNotice } from './save-notice';
 import { FilterDraft } from './filter-draft';
 import { GAME_LIST_FILTER_IMPORTS } from './game-list-filter.imports';
 import { LiveGameCount } from './live-game-count';
@@ -45,8 +43,7 @@ export interface GameListFilterResult {
 })
 export class GameListFilterComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  private readonly saveNotice = inject(SaveNotice);
   private readonly modalController = inject(ModalController);
   private readonly savedFiltersList = inject(SavedFiltersList);
 
@@ -148,13 +145,17 @@ export class GameListFilterComponent implements OnInit {
     if (!filter) {
       return;
     }
-    const { header, message } = saveNotice(this.translate, filter.filterName ?? '', this.isSameFilterName());
+    const overwrite = this.isSameFilterName();
     const undo = this.draft.markSaved();
-    this.filters.saveFilter(filter).then((saved) => {
-      this.draft.adoptStoredFlags(saved);
-      const present = aboveFooter ? 'presentToastWithCloseAndAboveFooter' : 'presentToastWithClose';
-      void this.toastService[present](header, message, 'success');
-    }, undo /* nothing was stored: Save becomes possible again */);
+    void this.filters.saveFilter(filter).then((outcome) => {
+      this.saveNotice.tell(outcome, filter.filterName ?? '', overwrite, aboveFooter);
+      if (outcome.status === 'written') {
+        this.draft.adoptStoredFlags(outcome.value);
+      } else {
+        // Nothing was stored: Save becomes possible again.
+        undo();
+      }
+    });
   }
 
   /** Apply filter: saves a named, changed filter, then hands the filter to the overview. */

@@ -28,7 +28,7 @@ export class LiveGameCount {
       return;
     }
     const outcome = await this.counts.load(this.gameService.getAllGamesFilteredPaged(0, 1, filter));
-    if (outcome.status === 'answered' && typeof outcome.value?.totalElements === 'number') {
+    if (outcome.status === 'answered' && outcome.value.totalElements !== null) {
       this.total.set(outcome.value.totalElements);
     }
   }

@@ -1,4 +1,5 @@
 import { BestPlayer } from '../../models/game';
+import { decodeGame } from '../../models/game-decoding';
 import { groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 
 const players = (...points: number[]): BestPlayer[] => points.map((value, index) => ({ playerLastName: `P${index}`, points: value }));
@@ -32,7 +33,7 @@ describe('groupPlayersByPoints', () => {
   });
 
   it('skips empty slots of the server list', () => {
-    const listed = [null, { playerLastName: 'P0', points: 9 }, undefined] as unknown as BestPlayer[];
+    const listed = decodeGame({ bestPlayersTeam1: [null, { playerLastName: 'P0', points: 9 }, undefined] })?.bestPlayersTeam1 ?? [];
     expect(groupPlayersByPoints(listed)).toEqual([{ points: 9, players: [{ playerLastName: 'P0', points: 9 }] }]);
   });
 });

@@ -9,16 +9,12 @@ export interface PointGroup {
 /** How many groups per team the screen shows. */
 export const SHOWN_GROUPS = 4;
 
-/**
- * One group per distinct points value, in the order in which the values first occur. An empty slot in the server's
- * list is no player.
- */
-export function groupPlayersByPoints(players: BestPlayer[]): PointGroup[] {
-  const listed = players.filter((player) => typeof player === 'object' && player !== null);
+/** One group per distinct points value, in the order in which the values first occur. */
+export function groupPlayersByPoints(players: readonly BestPlayer[]): PointGroup[] {
   const groups: PointGroup[] = [];
-  for (const player of listed) {
+  for (const player of players) {
     if (!groups.some((group) => group.points === player.points)) {
-      groups.push({ points: player.points, players: listed.filter((other) => other.points === player.points) });
+      groups.push({ points: player.points, players: players.filter((other) => other.points === player.points) });
     }
   }
   return groups;

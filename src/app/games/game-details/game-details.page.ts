@@ -26,6 +26,7 @@ import { formatDateTime, parseServerDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
 import { isVenueFilled } from '../../core/venue';
 import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
+import { decodeGame } from '../../models/game-decoding';
 import { GameStatusIconComponent } from '../game-item/game-status-icon.component';
 import { GameReferee, gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
@@ -76,20 +77,21 @@ export class GameDetailsPage {
   }
 
   ionViewWillEnter(): void {
-    const game = this.navigation.readState<Game>('game');
-    if (!game || typeof game !== 'object') {
+    // The game comes with the navigation, or from the browser's history after a reload: it is checked as it arrives.
+    const game = decodeGame(this.navigation.readState<unknown>('game'));
+    if (!game) {
       void this.navigation.root('/games', { replaceUrl: true });
       return;
     }
     this.game.set(game);
-    const team1 = game.bestPlayersTeam1;
-    const team2 = game.bestPlayersTeam2;
-    const bothListed = Array.isArray(team1) && Array.isArray(team2) && team1.length > 0 && team2.length > 0;
+    const team1 = game.bestPlayersTeam1 ?? [];
+    const team2 = game.bestPlayersTeam2 ?? [];
+    const bothListed = team1.length > 0 && team2.length > 0;
     this.groupedPlayersByPointsTeam1.set(bothListed ? this.getGroupedPlayersByPoints(team1) : null);
     this.groupedPlayersByPointsTeam2.set(bothListed ? this.getGroupedPlayersByPoints(team2) : null);
   }
 
-  getGroupedPlayersByPoints(players: BestPlayer[]): PointGroup[] {
+  getGroupedPlayersByPoints(players: readonly BestPlayer[]): PointGroup[] {
     return groupPlayersByPoints(players);
   }
 
@@ -130,7 +132,7 @@ export class GameDetailsPage {
 
   protected showBestPlayers(): boolean {
     const game = this.game();
-    return Array.isArray(game?.bestPlayersTeam1) && Array.isArray(game.bestPlayersTeam2);
+    return !!game?.bestPlayersTeam1 && !!game.bestPlayersTeam2;
   }
 
   protected noBestPlayersListed(): boolean {
@@ -144,7 +146,7 @@ export class GameDetailsPage {
 
   /** True when `points` beats `otherPoints`; unknown or equal values mark nobody. */
   protected wins(points: number | undefined, otherPoints: number | undefined): boolean {
-    return typeof points === 'number' && typeof otherPoints === 'number' && points > otherPoints;
+    return points !== undefined && otherPoints !== undefined && points > otherPoints;
   }
 
   protected placeholders(own: PointGroup[], other: PointGroup[], index: number): number[] {

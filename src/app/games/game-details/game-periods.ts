@@ -100,6 +100,6 @@ function difference(game: Game, team: Team, to: number, from: number): PeriodPoi
   return pointsBetween(scores(game, team), from, to);
 }
 
-function scores(game: Game, team: Team): number[] | undefined {
+function scores(game: Game, team: Team): readonly (number | null)[] | undefined {
   return team === 1 ? game.quartersTeam1 : game.quartersTeam2;
 }

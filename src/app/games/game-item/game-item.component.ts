@@ -126,7 +126,7 @@ export class GameItemComponent {
   protected isWinner(team: 1 | 2): boolean {
     const first = this.game()?.finalScoreTeam1;
     const second = this.game()?.finalScoreTeam2;
-    if (typeof first !== 'number' || typeof second !== 'number') {
+    if (first === undefined || second === undefined) {
       return false;
     }
     return team === 1 ? first > second : first < second;

@@ -14,7 +14,7 @@ import { GameFilter } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
-import { gamePageAnswer, gamePageCacheKey, isGamePage } from '../game-page-cache';
+import { gamePageAnswer, gamePageCacheKey, isGamePage, keptGamePageAnswer } from '../game-page-cache';
 import { GameCardsComponent } from '../game-cards/game-cards.component';
 
 /** The games of one filter, page by page while the user scrolls. */
@@ -61,7 +61,7 @@ export class GameListComponent {
           keepFirstPage(this.answerCache, key, page, isGamePage),
           map(gamePageAnswer),
         ),
-      { known: options.behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer), ...options },
+      { known: options.behind ? null : knownFirstPage(this.answerCache, key, isGamePage, keptGamePageAnswer), ...options },
     );
     if (total !== null) {
       this.emitTotalGamesFound.emit(total);

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
+import { ToastService } from '../../core/toast.service';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { StoredFilterService } from '../stored-filter.service';
@@ -33,11 +34,15 @@ describe('GameOverviewPage', () => {
   let stored: { added: GameFilter[]; lastUsed: GameFilter[] };
   let requests: { filter: GameFilter; answer: Subject<GamePage> }[];
   let dialogs: { editFilter: ReturnType<typeof vi.fn>; chooseSavedFilter: ReturnType<typeof vi.fn> };
+  let lastUsedWrite: () => Promise<void>;
+  let notices: string[][];
 
   beforeEach(() => {
     lastUsed = null;
     defaultFilter = filter(null);
     stored = { added: [], lastUsed: [] };
+    lastUsedWrite = () => Promise.resolve();
+    notices = [];
     requests = [];
     dialogs = { editFilter: vi.fn(() => Promise.resolve(null)), chooseSavedFilter: vi.fn(() => Promise.resolve(null)) };
     TestBed.configureTestingModule({
@@ -49,7 +54,7 @@ describe('GameOverviewPage', () => {
             getLastUsedOrDefaultFilter: () => Promise.resolve(lastUsed ?? defaultFilter),
             getDefaultFilter: () => Promise.resolve(defaultFilter),
             addOrReplaceSavedFilter: (saved: GameFilter) => (stored.added.push(saved), Promise.resolve()),
-            setLastUsedFilter: (used: GameFilter) => (stored.lastUsed.push(used), Promise.resolve()),
+            setLastUsedFilter: (used: GameFilter) => (stored.lastUsed.push(used), lastUsedWrite()),
           },
         },
         {
@@ -63,6 +68,7 @@ describe('GameOverviewPage', () => {
           },
         },
         { provide: FilterDialogs, useValue: dialogs },
+        { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
       ],
     });
     useEnglishCatalogue();
@@ -177,6 +183,17 @@ describe('GameOverviewPage', () => {
       await overview.pick('all');
       expect(stored.added).toEqual([]);
       expect(stored.lastUsed).toEqual([filter(null, Time.All)]);
+      expect(notices).toEqual([]);
+    });
+
+    it('lists the new timeframe and says so when it cannot be stored for the next start', async () => {
+      const overview = await open();
+      lastUsedWrite = () => Promise.reject(new Error('quota'));
+      await overview.pick('all');
+      await overview.settle();
+      expect(overview.segment()).toBe('all');
+      expect(requests.map((request) => request.filter.timeframe)).toEqual([Time.Future, Time.All]);
+      expect(notices).toEqual([['Error', 'This choice could not be stored on the device. The app shows it until it is closed.', 'danger']]);
     });
   });
 

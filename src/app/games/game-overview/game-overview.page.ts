@@ -29,6 +29,7 @@ import { GameFiltersStore } from '../game-filters.store';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
+import { WriteFailureNotice } from '../../core/write-failure-notice';
 
 const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
 
@@ -66,6 +67,7 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
 export class GameOverviewPage {
   private readonly filters = inject(GameFiltersStore);
   private readonly dialogs = inject(FilterDialogs);
+  private readonly writeFailure = inject(WriteFailureNotice);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
   protected readonly activeGameFilter = this.filters.activeFilter;
@@ -117,8 +119,8 @@ export class GameOverviewPage {
       return;
     }
     this.totalGamesFound.set(null);
-    // The list shows the new timeframe; a failed write only means it is not remembered for the next start.
-    void this.filters.changeTimeframe(timeframe).catch(() => undefined);
+    // The list shows the new timeframe; a failed write means it is not remembered for the next start, which a notice says.
+    void this.filters.changeTimeframe(timeframe).then((outcome) => this.writeFailure.report(outcome));
   }
 
   setTotalGamesFound(count: number): void {
@@ -126,8 +128,8 @@ export class GameOverviewPage {
   }
 
   private activate(filter: GameFilter): void {
-    // The list shows the filter; a failed write only means it is not remembered for the next start.
-    void this.filters.activate(filter).catch(() => undefined);
+    // The list shows the filter; a failed write means it is not remembered for the next start, which a notice says.
+    void this.filters.activate(filter).then((outcome) => this.writeFailure.report(outcome));
   }
 }
 

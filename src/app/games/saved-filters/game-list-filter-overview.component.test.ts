@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
+import { ToastService } from '../../core/toast.service';
 import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../../../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';
@@ -23,6 +24,7 @@ describe('GameListFilterOverviewComponent', () => {
   let element: HTMLElement;
   let store: MemoryStore;
   let dismissed: unknown[];
+  let notices: string[][];
 
   async function open(saved: GameFilter[], lastUsed: GameFilter | null = null): Promise<void> {
     store = new MemoryStore();
@@ -32,9 +34,11 @@ describe('GameListFilterOverviewComponent', () => {
       store.values.set('lastUsedFilter', structuredClone(lastUsed));
     }
     dismissed = [];
+    notices = [];
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
         { provide: StructuredStore, useValue: store },
         { provide: PopoverController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
       ],
@@ -121,12 +125,16 @@ describe('GameListFilterOverviewComponent', () => {
     expect(element.querySelector('.no-filters')).not.toBeNull();
   });
 
-  it('keeps the shown list when a removal fails', async () => {
+  it('keeps the shown list when a removal fails, and says so', async () => {
     await open([named('A'), named('B')]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
     vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
     (row('A').querySelector('.remove') as HTMLElement).click();
     await settle();
     expect(names()).toEqual(['A', 'B']);
+    expect(notices).toEqual([['Error', 'The filter could not be removed from the device.', 'danger']]);
   });
 
   it.each([

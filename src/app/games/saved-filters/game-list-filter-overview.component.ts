@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
 import { GameFiltersStore } from '../game-filters.store';
+import { WriteFailureNotice } from '../../core/write-failure-notice';
 
 /** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
 @Component({
@@ -22,6 +23,7 @@ import { GameFiltersStore } from '../game-filters.store';
 export class GameListFilterOverviewComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);
   private readonly popoverController = inject(PopoverController);
+  private readonly writeFailure = inject(WriteFailureNotice);
 
   protected readonly savedFilters = this.filters.savedFilters;
   /** The name of the filter in use (the last used one, else the default), which the list marks. */
@@ -54,10 +56,11 @@ export class GameListFilterOverviewComponent implements OnInit {
    * becomes the last used one, so that the game overview falls back to it. The list stays open.
    */
   removeFilter(filter: GameFilter): void {
-    // A removal that fails leaves the shown list as it was: the filter is still listed.
-    void this.filters
-      .removeSavedFilter(filter)
-      .then(() => this.markFilterInUse())
-      .catch(() => undefined);
+    // A removal that fails leaves the shown list as it was, the filter still listed, and a notice says so.
+    void this.filters.removeSavedFilter(filter).then(async (outcome) => {
+      if (this.writeFailure.report(outcome, 'STORAGE.FILTER_NOT_REMOVED')) {
+        await this.markFilterInUse();
+      }
+    });
   }
 }

@@ -30,6 +30,7 @@ import { NavigationService } from '../../core/navigation.service';
 import { ToastColor, ToastService } from '../../core/toast.service';
 import { DEFAULT_LANGUAGE } from '../../core/translation';
 import { ContactInfo, Member, Parent } from '../../models/member';
+import { decodeMember } from '../../models/member-decoding';
 import { DatePicker } from '../../platform/date-picker';
 import { DatePickerOptions } from '../../platform/date-picker-options';
 import { PhotoCamera } from '../../platform/photo-camera';
@@ -115,7 +116,8 @@ export class MemberDetailsPage {
 
   /** Every change of the form's values or states, so that what the template derives from it follows. */
   private readonly formChange = toSignal(this.memberForm.events);
-  private readonly openedWith = this.navigation.readState<Member>('member');
+  /** The member picked in the list, or kept in the browser's history over a reload: checked as it arrives. */
+  private readonly openedWith = decodeMember(this.navigation.readState<unknown>('member'));
 
   protected readonly formValid = this.fromForm(() => this.memberForm.valid);
   protected readonly contactShown = this.fromForm(() => this.memberForm.controls.contactInfo.enabled);
@@ -148,6 +150,7 @@ export class MemberDetailsPage {
   ionViewWillEnter(): void {
     const memberId = this.openedWith?.memberId;
     if (memberId === undefined || memberId === null) {
+      // A registration, or a member without an identifier to load it by.
       return;
     }
     this.memberService.getMemberById(memberId).subscribe({
@@ -176,15 +179,15 @@ export class MemberDetailsPage {
     const contactInfo = member.contactInfo;
     const parent = member.parent;
     this.memberForm.patchValue({
-      firstName: member.firstName ?? '',
-      lastName: member.lastName ?? '',
+      firstName: member.firstName,
+      lastName: member.lastName,
       gender: member.gender ?? '',
       imageKey: member.imageKey ?? '',
       birthDate: getBirthDateAsFormatString(member.birthDate),
     });
     if (contactInfo) {
       this.memberForm.controls.contactInfo.patchValue({
-        email: contactInfo.email ?? null,
+        email: contactInfo.email,
         mobileNr: contactInfo.mobileNr || contactInfo.phoneNr || '',
       });
     }
@@ -192,7 +195,7 @@ export class MemberDetailsPage {
       this.memberForm.controls.parent.patchValue({
         firstName: parent.firstName ?? '',
         lastName: parent.lastName ?? '',
-        email: parent.email ?? null,
+        email: parent.email,
         mobileNr: parent.mobileNr ?? '',
       });
     }

@@ -96,7 +96,7 @@ export class MemberListPage implements OnDestroy {
   private readonly fetchPage: PageFetcher<Member> = (page, limit) =>
     this.memberService
       .getAllMembersPaged(page, limit)
-      .pipe(map((answer) => ({ items: answer?.members, totalElements: answer?.totalElements })));
+      .pipe(map((answer) => ({ items: answer.members, totalElements: answer.totalElements })));
 
   constructor() {
     addIcons({ arrowDown, personAdd });

@@ -6,6 +6,7 @@ import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { CommonService } from '../../core/common.service';
 import { NavigationService } from '../../core/navigation.service';
+import { ToastService } from '../../core/toast.service';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StoredFilterService } from '../../games/stored-filter.service';
@@ -25,6 +26,8 @@ const FEDERATIONS: Federation[] = [
   { id: 4, name: 'South League', shortName: 'SL' },
 ];
 
+const NOT_STORED = ['Error', 'This choice could not be stored on the device. The app shows it until it is closed.', 'danger'];
+
 interface Deferred {
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -39,6 +42,12 @@ describe('WelcomePage', () => {
   let settings: Map<string, string>;
   let root: ReturnType<typeof vi.fn>;
   let enableMenu: ReturnType<typeof vi.fn>;
+  let notices: string[][];
+  let defaultWrite: () => Promise<void>;
+
+  beforeEach(() => {
+    defaultWrite = () => Promise.resolve();
+  });
 
   function deferred(list: Deferred[], name: string): Promise<void> {
     return new Promise<void>((resolve, reject) => list.push({ resolve: () => (calls.push(`${name} done`), resolve()), reject }));
@@ -57,16 +66,18 @@ describe('WelcomePage', () => {
     settings = new Map();
     root = vi.fn((path: string) => (calls.push(`navigate ${path}`), Promise.resolve(true)));
     enableMenu = vi.fn(() => Promise.resolve());
+    notices = [];
     TestBed.configureTestingModule({
       imports: [WelcomePage],
       providers: [
         provideTranslateService(),
+        { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
         { provide: CommonService, useValue: { getClubs: () => clubs, getFederations: () => federations } },
         {
           provide: StoredFilterService,
           useValue: {
             addOrReplaceSavedFilter: (filter: GameFilter) => (saved.push(filter), deferred(pending.add, 'saved')),
-            setDefaultFilter: (filter: GameFilter) => (defaults.push(filter), Promise.resolve()),
+            setDefaultFilter: (filter: GameFilter) => (defaults.push(filter), defaultWrite()),
             setLastUsedFilter: (filter: GameFilter) => (lastUsed.push(filter), deferred(pending.lastUsed, 'last used')),
             markFavFilterSet: () => (calls.push('favFilter=yes'), settings.set('favFilter', 'yes')),
           },
@@ -275,7 +286,7 @@ describe('WelcomePage', () => {
       expect(saved.map((filter) => filter.filterName)).toEqual(['Mein Filter']);
     });
 
-    it('stays on the screen, without the mark, when the filters cannot be stored', async () => {
+    it('stays on the screen, without the mark, when the filters cannot be stored, and says so', async () => {
       const welcome = await open();
       welcome.page.selectClub(CLUBS[0]);
       welcome.page.saveFilterAndGoToApp();
@@ -284,6 +295,20 @@ describe('WelcomePage', () => {
       await welcome.settle();
       expect(root).not.toHaveBeenCalled();
       expect(settings.has('favFilter')).toBe(false);
+      expect(notices).toEqual([NOT_STORED]);
+    });
+
+    it('opens the games but says so when only the favourite could not be saved', async () => {
+      const welcome = await open();
+      welcome.page.selectClub(CLUBS[0]);
+      welcome.page.saveFilterAndGoToApp();
+      pending.lastUsed[0].resolve();
+      await welcome.settle();
+      expect(notices).toEqual([]);
+      pending.add[0].reject(new Error('quota'));
+      await welcome.settle();
+      expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });
+      expect(notices).toEqual([NOT_STORED]);
     });
   });
 
@@ -296,5 +321,15 @@ describe('WelcomePage', () => {
     expect([saved, lastUsed]).toEqual([[], []]);
     expect(calls).toEqual(['favFilter=yes', 'navigate /games']);
     expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });
+    expect(notices).toEqual([]);
+  });
+
+  it('skips to the games and says so when the default filter cannot be stored', async () => {
+    defaultWrite = () => Promise.reject(new Error('quota'));
+    const welcome = await open();
+    welcome.skipButton().click();
+    await welcome.settle();
+    expect(root).toHaveBeenCalledWith('/games', { replaceUrl: true });
+    expect(notices).toEqual([NOT_STORED]);
   });
 });

@@ -32,6 +32,7 @@ import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { GameFiltersStore } from '../../games/game-filters.store';
+import { WriteFailureNotice } from '../../core/write-failure-notice';
 
 type Choice = 'club' | 'federation';
 
@@ -70,6 +71,7 @@ export class WelcomePage {
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
+  private readonly writeFailure = inject(WriteFailureNotice);
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
@@ -151,21 +153,23 @@ export class WelcomePage {
   /** Stores the favourite filter as saved, default and last used filter, then opens the games. */
   saveFilterAndGoToApp(): void {
     this.changeFilter({ deletable: false, isFavourite: true });
-    const { marked, defaultSet, lastUsed } = this.filters.saveFavouriteFilter(this.favGameFilter());
-    // Without the mark the guard finds the saved favourite; without the default, Create filter starts from the last used filter's store read.
-    marked.catch(() => undefined);
-    defaultSet.catch(() => undefined);
-    lastUsed
-      .then(() => this.navigation.root('/games', { replaceUrl: true }))
+    const { lastUsed, all } = this.filters.saveFavouriteFilter(this.favGameFilter());
+    void lastUsed.then((outcome) => {
       // Without a last used filter the games would not open with the choice: the user stays to try again.
-      .catch(() => undefined);
+      if (outcome.status === 'written') {
+        void this.navigation.root('/games', { replaceUrl: true });
+      }
+    });
+    // Any write that failed (the favourite, the mark, the default or the last used filter) is told.
+    void all.then((outcome) => this.writeFailure.report(outcome));
   }
 
   /** Goes on without a favourite: the games of the future, of every federation and club. */
   skipAndGoToApp(): void {
     this.favGameFilter.set(GameFilter.create({ timeframe: Time.Future, deletable: false, isFavourite: false }));
-    // The mark is set at once; a default filter that could not be stored leaves the overview without a filter to show.
-    void this.filters.skipFavouriteFilter(this.favGameFilter()).catch(() => undefined);
+    // The mark is set at once; a default filter that could not be stored leaves the overview without a filter to show,
+    // which a notice says.
+    void this.filters.skipFavouriteFilter(this.favGameFilter()).then((outcome) => this.writeFailure.report(outcome));
     void this.navigation.root('/games', { replaceUrl: true });
   }
 

@@ -29,7 +29,7 @@ import { PagedList } from '../../core/paged-list';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
-import { gamePageAnswer, isGamePage, roundGamesCacheKey } from '../../games/game-page-cache';
+import { gamePageAnswer, isGamePage, keptGamePageAnswer, roundGamesCacheKey } from '../../games/game-page-cache';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
@@ -174,7 +174,7 @@ export class StandingsGameListComponent {
           this.gameService
             .getAllGamesForCompetitionByRoundPaged(page, limit, filter, statuses, schedules)
             .pipe(keepFirstPage(this.answerCache, key, page, isGamePage), map(gamePageAnswer)),
-        { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, gamePageAnswer) },
+        { keepOnFailure, behind, known: behind ? null : knownFirstPage(this.answerCache, key, isGamePage, keptGamePageAnswer) },
       )
       .then(() => undefined);
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fromServer, overview, startWithoutFavourite } from './games';
+import { editor, fromServer, openEditor, overview, startWithoutFavourite } from './games';
 import { expectAccessible } from './accessibility';
 import { demoServer, network, storedKeys } from './offline';
 import { openMenu, login } from './session';
@@ -109,6 +109,59 @@ test('a first start without the server shows the error state with Retry, not an 
   await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(gameNumbers(page).first()).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('"/games" typed on a very first start without the server lists the future games, with the error state and Retry', async ({
+  page,
+  context,
+}) => {
+  await demoServer.stop(context);
+  await page.goto('/games');
+  await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  const failed = overview(page).locator('app-list-state [role="alert"]');
+  await expect(failed).toContainText('The games could not be loaded.');
+
+  await demoServer.start(context);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(gameNumbers(page).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('clubs and federations seen once are offered offline on the welcome screen and in the filter editor', async ({ page, context }) => {
+  await page.goto('/');
+  const welcome = page.locator('app-welcome');
+  await welcome.locator('ion-searchbar input').fill('a');
+  await expect(welcome.locator('.club-matches ion-item').first()).toBeVisible();
+
+  await demoServer.stop(context);
+  await page.reload();
+  await expect(welcome.locator('app-offline-marker .offline-marker')).toContainText(/Offline · as of \d\d:\d\d/);
+  await welcome.locator('ion-searchbar input').fill('a');
+  await expect(welcome.locator('.club-matches ion-item').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-welcome-390.png' });
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await openEditor(page, 'Create filter');
+  await expect(editor(page).locator('app-offline-marker .offline-marker')).toBeVisible();
+  await expect(editor(page).locator('.federation-select')).toBeVisible();
+  await editor(page).locator('ion-searchbar input').fill('a');
+  await expect(editor(page).locator('.club-results .club').first()).toBeVisible();
+  await expect(editor(page).locator('app-list-state [role="alert"]')).toHaveCount(0);
+});
+
+test('a first start without the server says on the welcome screen that the clubs could not be loaded', async ({ page, context }) => {
+  await demoServer.stop(context);
+  await page.goto('/');
+  const failed = page.locator('app-welcome app-list-state [role="alert"]');
+  await expect(failed).toContainText('The clubs could not be loaded.');
+  await page.screenshot({ path: 'test-results/offline-welcome-failed-390.png' });
+
+  await demoServer.start(context);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(failed).toHaveCount(0);
+  await page.locator('app-welcome ion-searchbar input').fill('a');
+  await expect(page.locator('app-welcome .club-matches ion-item').first()).toBeVisible();
 });
 
 test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {

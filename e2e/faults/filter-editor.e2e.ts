@@ -67,13 +67,11 @@ test('the filter editor stays usable when its lists and counts fail, come late o
       await injectFault(page, FEDERATIONS, fault, LISTS);
       await openEditor(page, 'Create filter');
       await expectSettled(page);
-      if (fault === 'fields missing' || fault === 'wrong types') {
-        await expect(editor(page).locator('.federation-select')).toHaveCount(1);
-      } else {
-        // Without federations there is neither a federation to choose nor a name to save under.
-        await expect(editor(page).locator('.federation-select')).toHaveCount(0);
-        await expect(editor(page).locator('.filter-name')).toHaveCount(0);
-      }
+      // The federations kept from the welcome screen stay to choose from: a failure marks them with their age.
+      await expect(editor(page).locator('.federation-select')).toHaveCount(1);
+      await expect(editor(page).locator('app-offline-marker .offline-marker')).toHaveCount(
+        fault === 'fields missing' || fault === 'wrong types' ? 0 : 1,
+      );
       await expect(badge(page)).toHaveText(String(futureCount));
       await expectClubChoice();
       await expectNoNotice(page);
@@ -85,7 +83,8 @@ test('the filter editor stays usable when its lists and counts fail, come late o
     const held = await HeldAnswers.start(page, FEDERATIONS);
     await openEditor(page, 'Create filter');
     await held.waitFor();
-    await expect(editor(page).locator('.federation-select')).toHaveCount(0);
+    // The federations kept from the welcome screen are offered while the answer is held.
+    await expect(editor(page).locator('.federation-select')).toHaveCount(1);
     await held.release();
     await chooseFederation(page, federation);
     await cancel(page);
@@ -96,8 +95,14 @@ test('the filter editor stays usable when its lists and counts fail, come late o
       await injectFault(page, CLUBS, fault, LISTS);
       await openEditor(page, 'Create filter');
       await searchClub(page, 'wichtelbach wol');
-      await expect(editor(page).locator('.club-results .club')).toHaveCount(0);
       await expectSettled(page);
+      // A failure leaves the clubs kept from the welcome screen to search; an answer of another form takes their place.
+      const matches = editor(page).locator('.club-results .club');
+      if (fault === 'fields missing' || fault === 'wrong types') {
+        await expect(matches).toHaveCount(0);
+      } else {
+        await expect(matches.first()).toContainText(CLUB);
+      }
       await chooseFederation(page, federation);
       await expectNoNotice(page);
       await cancel(page);

@@ -63,8 +63,13 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
       await injectFault(page, FEDERATIONS, fault, { ...REFERENCE_LIST, wrongTypes: REFERENCE_RECORDS_OF_WRONG_TYPES });
       await open(page);
       await choose(page, 'federation');
-      const expected = fault === 'fields missing' ? 2 : fault === 'wrong types' ? 1 : 0;
-      expect(await federationOptions(page)).toBe(expected);
+      if (fault === 'fields missing' || fault === 'wrong types') {
+        expect(await federationOptions(page)).toBe(fault === 'fields missing' ? 2 : 1);
+      } else {
+        // No federation was kept before: the error state with Retry takes the selection's place.
+        await expect(welcome(page).locator('app-list-state [role="alert"]')).toContainText('The federations could not be loaded.');
+        await expect(welcome(page).locator('.federation-choice')).toHaveCount(0);
+      }
       await expectNoNotice(page);
       await expectClubChoice(page);
       await removeFault(page, FEDERATIONS);
@@ -76,7 +81,8 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
     await open(page);
     await held.waitFor();
     await choose(page, 'federation');
-    expect(await federationOptions(page)).toBe(0);
+    // The federations kept from the answer before (of the wrong types: one of them) are offered while it is held.
+    expect(await federationOptions(page)).toBe(1);
     await held.release();
     await expectFederationChoice(page);
   });
@@ -86,8 +92,14 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
       await injectFault(page, CLUBS, fault, CLUB_BODIES);
       await open(page);
       await welcome(page).locator('ion-searchbar input').fill('wichtelbach wol');
-      await expect(welcome(page).locator('.club-matches ion-item')).toHaveCount(0);
       await expectSettled(page);
+      // A failure leaves the clubs kept from the cases before to search; an answer of another form takes their place.
+      if (fault === 'fields missing' || fault === 'wrong types') {
+        await expect(welcome(page).locator('.club-matches ion-item')).toHaveCount(0);
+      } else {
+        await expect(welcome(page).locator('.club-matches ion-item')).toHaveText([CLUB]);
+        await expect(welcome(page).locator('app-offline-marker .offline-marker')).toBeVisible();
+      }
       await expectFederationChoice(page);
       await removeFault(page, CLUBS);
     });

@@ -48,6 +48,11 @@ export const PHONE_SERVICES: Record<string, PhoneServiceNeeds> = {
     },
   },
   '@capacitor/keyboard': { usedBy: 'keyboard show and hide', ...NOTHING },
+  '@capacitor/network': {
+    usedBy: 'network status: the open screen refreshes when the connection comes back',
+    android: { permissions: ['android.permission.ACCESS_NETWORK_STATE'], optionalFeatures: [] },
+    ios: { usageDescriptions: [], entitlements: [] },
+  },
   '@capacitor/local-notifications': {
     usedBy: 'local notifications for push messages in the foreground',
     android: { permissions: ['android.permission.POST_NOTIFICATIONS'], optionalFeatures: [] },

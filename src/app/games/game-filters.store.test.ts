@@ -36,6 +36,17 @@ describe('GameFiltersStore', () => {
     expect(filters.defaultFilter()).toEqual(FAVOURITE.with({ isFavourite: false }));
   });
 
+  it.each([
+    ['nothing is stored', () => undefined],
+    ['the store cannot be read', () => vi.spyOn(store, 'get').mockRejectedValue(new Error('store unavailable'))],
+  ])('shows the unnamed filter of future games and stores nothing when %s', async (_case, arrange) => {
+    arrange();
+    filters.loadFilters();
+    await filters.whenFiltersLoaded();
+    expect(filters.activeFilter()).toEqual(GameFilter.create({ timeframe: Time.Future }));
+    expect([...store.values.keys()]).toEqual([]);
+  });
+
   it('keeps a filter chosen while the stored one is still being read', async () => {
     store.values.set('lastUsedFilter', named('Heim'));
     filters.loadFilters();

@@ -30,17 +30,15 @@ export class GameFiltersStore {
 
   /**
    * Reads the last used (else the default) filter into `activeFilter`, and the default filter, side by side. A read
-   * of the last used filter started earlier (while the app started) is taken instead of a new one.
+   * of the last used filter started earlier (while the app started) is taken instead of a new one. With no filter to
+   * read (the overview opened before the welcome screen was passed), the unnamed filter of future games is shown.
    */
   loadFilters(early?: EarlyRead<GameFilter | null> | null): void {
     this.active.set(early?.value ?? null);
     const changes = this.activeChanges;
-    const active = (early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter()).then((filter) => {
-      // A filter the user chose meanwhile stays.
-      if (filter && changes === this.activeChanges && !this.active()) {
-        this.active.set(filter);
-      }
-    });
+    const read = early?.answer ?? this.storedFilters.getLastUsedOrDefaultFilter();
+    // A store that cannot be read leaves the stored filters as they are; the overview still lists games.
+    const active = read.catch(() => null).then((filter) => this.showRead(filter, changes));
     const defaultFilter = this.storedFilters.getDefaultFilter().then((filter) => this.defaultValue.set(filter));
     this.loaded = Promise.allSettled([active, defaultFilter]);
   }
@@ -126,6 +124,13 @@ export class GameFiltersStore {
 
   isFavFilterSet(): Promise<boolean> {
     return this.storedFilters.isFavFilterSet();
+  }
+
+  /** Shows the filter read, or the unnamed filter of future games without one; a filter the user chose meanwhile stays. */
+  private showRead(filter: GameFilter | null, changes: number): void {
+    if (changes === this.activeChanges && !this.active()) {
+      this.active.set(filter ?? GameFilter.create({ timeframe: Time.Future }));
+    }
   }
 
   private setActive(filter: GameFilter): void {

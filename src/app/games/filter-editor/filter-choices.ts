@@ -1,39 +1,49 @@
-import { signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
+import { AnswerCache } from '../../core/answer-cache';
 import { ClubSearch } from '../../core/club-search';
 import { CommonService } from '../../core/common.service';
+import { KeptList, oldestOf } from '../../core/kept-list';
+import { keptClubs, keptFederations } from '../../core/kept-reference-lists';
 import { LatestAnswer } from '../../core/latest-answer';
-import { outcomeOf } from '../../core/request-outcome';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
 import { SeasonScope } from '../../models/game-filter';
 
-/** What the filter editor offers to choose: the active federations, a federation's competitions and the clubs. */
+/**
+ * What the filter editor offers to choose: the active federations, a federation's competitions and the clubs. The
+ * federations and the clubs are kept on the device, so that a filter can be edited offline too.
+ */
 export class FilterChoices {
-  private readonly federationList = signal<Federation[] | null>(null);
   private readonly competitionList = signal<Competition[] | null>(null);
   private readonly competitionAnswers = new LatestAnswer();
 
-  /** None until they have arrived. */
-  readonly federations = this.federationList.asReadonly();
+  readonly clubSearch = new ClubSearch();
+  readonly federationList: KeptList<Federation>;
+  readonly clubList: KeptList<Club>;
+  /** None until they have been read or have arrived. */
+  readonly federations: Signal<readonly Federation[] | null>;
   /** The competitions of the chosen federation in the current season; none until they have arrived. */
   readonly competitions = this.competitionList.asReadonly();
-  readonly clubSearch = new ClubSearch();
+  /** When the oldest list shown arrived, while it could not be renewed. */
+  readonly offlineSince = computed(() => oldestOf(this.federationList.offlineSince(), this.clubList.offlineSince()));
 
-  constructor(private readonly commonService: CommonService) {}
-
-  /** Requests the federations; resolves once they are kept, or could not be had. */
-  async loadFederations(): Promise<void> {
-    const outcome = await outcomeOf(this.commonService.getFederations());
-    if (outcome.status === 'answered') {
-      this.federationList.set(outcome.value);
-    }
+  constructor(
+    private readonly commonService: CommonService,
+    answerCache: AnswerCache,
+  ) {
+    this.federationList = keptFederations(answerCache);
+    this.clubList = keptClubs(answerCache, (clubs) => this.clubSearch.setClubs(clubs));
+    this.federations = this.federationList.items;
   }
 
-  /** Requests the clubs; resolves with them once they are kept, with none when they could not be had. */
-  async loadClubs(): Promise<Club[]> {
-    const outcome = await outcomeOf(this.commonService.getClubs());
-    const clubs = outcome.status === 'answered' ? outcome.value : [];
-    this.clubSearch.setClubs(clubs);
-    return clubs;
+  /** Requests the federations; resolves once they are shown, or could not be had. */
+  loadFederations(): Promise<void> {
+    return this.federationList.load(this.commonService.getFederations());
+  }
+
+  /** Requests the clubs; resolves with the clubs shown once the answer or its failure has come (none without any). */
+  async loadClubs(): Promise<readonly Club[]> {
+    await this.clubList.load(this.commonService.getClubs());
+    return this.clubList.items() ?? [];
   }
 
   /** Requests the federation's competitions of the current season; an answer for an earlier choice is dropped. */

@@ -1,7 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { ToastService } from '../../core/toast.service';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';
@@ -117,8 +118,9 @@ describe('GameListFilterComponent', () => {
     saved: GameFilter[] = [],
     favouriteMark = false,
     server: Partial<FakeCommonService> = {},
+    keptIn = new MemoryStore(),
   ): Promise<void> {
-    store = new MemoryStore();
+    store = keptIn;
     store.values.set('savedFilters', structuredClone(saved));
     games = new FakeGameService();
     common = Object.assign(new FakeCommonService(), server);
@@ -421,6 +423,37 @@ describe('GameListFilterComponent', () => {
       await tap('.selected-club .remove-club');
       expect(element.querySelector('.selected-club')).toBeNull();
       expect(editor.gameFilter?.club).toBeNull();
+    });
+  });
+
+  describe('without a connection', () => {
+    const unreachable = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const offline = { getFederations: unreachable, getClubs: unreachable };
+    const failedTexts = () => [...element.querySelectorAll('app-list-state .failed p')].map((node) => node.textContent?.trim());
+
+    it('says which lists could not be loaded when none is kept, and Retry offers them once they come', async () => {
+      await open(UNNAMED, [], false, offline);
+      expect(failedTexts()).toEqual(['The federations could not be loaded.', 'The clubs could not be loaded.']);
+      expect([element.querySelector('.federation-select'), element.querySelector('ion-searchbar')]).toEqual([null, null]);
+
+      common.getFederations = FakeCommonService.prototype.getFederations;
+      common.getClubs = FakeCommonService.prototype.getClubs;
+      await tap('app-list-state button.retry');
+      expect(failedTexts()).toEqual([]);
+      expect(element.querySelectorAll('.federation-select ion-select-option')).toHaveLength(3);
+      await search('Eagles');
+      expect(clubTexts()).toEqual(['Eagles (EA)']);
+    });
+
+    it('offers the federations and clubs kept from an earlier opening, with the selected club and the offline marker', async () => {
+      await open(UNNAMED);
+      const kept = store;
+      TestBed.resetTestingModule();
+      await open(HEIMSPIELE, [HEIMSPIELE], false, offline, kept);
+      expect(failedTexts()).toEqual([]);
+      expect(element.querySelectorAll('.federation-select ion-select-option')).toHaveLength(3);
+      expect(element.querySelector('.selected-club ion-label')?.textContent?.trim()).toBe('Lions Nordheim (LW)');
+      expect(element.querySelector('app-offline-marker span')?.textContent).toMatch(/^Offline · as of /);
     });
   });
 

@@ -18,6 +18,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { PressableDirective } from '../../core/pressable.directive';
 import { UniqueGameFilterNameValidator } from './unique-game-filter-name.validator';
 
@@ -28,6 +30,8 @@ export const GAME_LIST_FILTER_IMPORTS = [
   TranslatePipe,
   UniqueGameFilterNameValidator,
   PressableDirective,
+  ListStateComponent,
+  OfflineMarkerComponent,
   IonBadge,
   IonButton,
   IonButtons,

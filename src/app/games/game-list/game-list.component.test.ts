@@ -186,6 +186,7 @@ describe('GameListComponent', () => {
   it('refreshes behind its games once the device is back online, and keeps them with their age when that fails', async () => {
     const list = await open(FUTURE);
     await list.answer(0, games(1, 3), 3);
+    window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     await list.settle();
     expect(requests.map((request) => request.page)).toEqual([0, 0]);

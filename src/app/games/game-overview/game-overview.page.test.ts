@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -144,12 +145,20 @@ describe('GameOverviewPage', () => {
     expect(overview.chips()).toEqual(['North Basketball Federation']);
   });
 
-  it('shows no list and no timeframe while no filter is stored', async () => {
+  it('lists the games of the future with the unnamed filter while no filter is stored, and says when they fail', async () => {
     defaultFilter = null;
     const overview = await open();
     expect(overview.title()).toBe('Game Overview');
-    expect(overview.segment()).toBeNull();
-    expect(overview.element.querySelector('app-game-list')).toBeNull();
+    expect(overview.segment()).toBe('future');
+    expect(requests.map((request) => request.filter)).toEqual([GameFilter.create({ timeframe: Time.Future })]);
+
+    requests[0].answer.error(new HttpErrorResponse({ status: 0 }));
+    await overview.settle();
+    await overview.settle();
+    const failed = overview.element.querySelector('app-list-state .failed');
+    expect(failed?.textContent).toContain('The games could not be loaded.');
+    expect(failed?.querySelector('button.retry')?.textContent?.trim()).toBe('Retry');
+    expect(stored.lastUsed).toEqual([]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -10,6 +11,8 @@ import { ToastService } from '../../core/toast.service';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, Time } from '../../models/game-filter';
 import { StoredFilterService } from '../../games/stored-filter.service';
+import { StructuredStore } from '../../platform/structured-store';
+import { MemoryStore } from '../../../testing/memory-store';
 import { WelcomePage } from './welcome.page';
 
 const CLUBS: Club[] = [
@@ -44,6 +47,7 @@ describe('WelcomePage', () => {
   let enableMenu: ReturnType<typeof vi.fn>;
   let notices: string[][];
   let defaultWrite: () => Promise<void>;
+  let kept: MemoryStore;
 
   beforeEach(() => {
     defaultWrite = () => Promise.resolve();
@@ -57,7 +61,9 @@ describe('WelcomePage', () => {
     clubs = of(CLUBS) as Observable<Club[]>,
     federations = of(FEDERATIONS) as Observable<Federation[]>,
     language = 'en' as string | null,
+    store = new MemoryStore(),
   } = {}) {
+    kept = store;
     calls = [];
     saved = [];
     defaults = [];
@@ -84,6 +90,7 @@ describe('WelcomePage', () => {
         },
         { provide: NavigationService, useValue: { root } },
         { provide: MenuController, useValue: { enable: enableMenu } },
+        { provide: StructuredStore, useValue: store },
       ],
     });
     // Parts of the screen are deferred blocks, whose components load apart.
@@ -109,8 +116,8 @@ describe('WelcomePage', () => {
       element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
       await settle();
       if (value === 'federation') {
-        // The federation select loads with its first showing.
-        await vi.waitFor(() => expect(element.querySelector('ion-select')).not.toBeNull());
+        // The federation select loads with its first showing, unless the federations could not be loaded.
+        await vi.waitFor(() => expect(element.querySelector('ion-select, .list-state.failed')).not.toBeNull());
       }
     };
     const chooseFederation = async (federation: Federation) => {
@@ -183,12 +190,6 @@ describe('WelcomePage', () => {
       expect(welcome.listed()).toEqual([]);
     });
 
-    it('finds nothing when the clubs could not be loaded', async () => {
-      const welcome = await open({ clubs: throwError(() => new Error('500')) });
-      await welcome.type('bc');
-      expect(welcome.listed()).toEqual([]);
-    });
-
     it('applies a search typed before the clubs arrive to them', async () => {
       const answer = new Subject<Club[]>();
       const welcome = await open({ clubs: answer });
@@ -209,6 +210,47 @@ describe('WelcomePage', () => {
       (welcome.element.querySelector('.remove-club') as HTMLElement).click();
       await welcome.settle();
       expect([welcome.selected(), welcome.continueButton().disabled]).toEqual([null, true]);
+    });
+  });
+
+  describe('without a connection', () => {
+    const unreachable = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const failedText = (welcome: { element: HTMLElement }) =>
+      [...welcome.element.querySelectorAll('app-list-state .failed p')].map((text) => text.textContent!.trim());
+    const marker = (welcome: { element: HTMLElement }) =>
+      welcome.element.querySelector('app-offline-marker span')?.textContent?.trim() ?? null;
+
+    it('says which list could not be loaded when nothing is kept, and Retry loads both again', async () => {
+      const clubs = new Subject<Club[]>();
+      let clubRequests = 0;
+      const welcome = await open({ clubs: unreachable(), federations: unreachable() });
+      await welcome.settle();
+      expect([failedText(welcome), welcome.element.querySelector('ion-searchbar')]).toEqual([['The clubs could not be loaded.'], null]);
+      await welcome.choose('federation');
+      expect([failedText(welcome), welcome.element.querySelector('ion-select')]).toEqual([['The federations could not be loaded.'], null]);
+
+      const common = TestBed.inject(CommonService);
+      common.getClubs = () => (clubRequests++, clubs);
+      common.getFederations = () => of(FEDERATIONS);
+      (welcome.element.querySelector('app-list-state button.retry') as HTMLElement).click();
+      await welcome.settle();
+      expect([failedText(welcome), welcome.element.querySelectorAll('ion-select-option').length, clubRequests]).toEqual([[], 2, 1]);
+    });
+
+    it('offers the lists kept from an earlier start, with the time they arrived', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(new Date().setHours(14, 32, 0, 0)));
+      // An earlier start, online: both lists are kept as they arrive.
+      await open();
+      vi.useRealTimers();
+
+      TestBed.resetTestingModule();
+      const welcome = await open({ clubs: unreachable(), federations: unreachable(), store: kept });
+      await welcome.settle();
+      await welcome.type('eag');
+      expect([welcome.listed(), failedText(welcome), marker(welcome)]).toEqual([['Eagles (EAG)'], [], 'Offline · as of 14:32']);
+      await welcome.choose('federation');
+      expect([failedText(welcome), welcome.element.querySelectorAll('ion-select-option').length]).toEqual([[], 2]);
     });
   });
 

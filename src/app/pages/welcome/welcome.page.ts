@@ -20,13 +20,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeCircle } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { AnswerCache } from '../../core/answer-cache';
 import { clubLabel } from '../../core/club-label';
 import { ClubSearch } from '../../core/club-search';
 import { federationLabel } from '../../core/federation-label';
 import { CommonService } from '../../core/common.service';
+import { oldestOf } from '../../core/kept-list';
+import { keptClubs, keptFederations } from '../../core/kept-reference-lists';
+import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
-import { outcomeOf } from '../../core/request-outcome';
 import { IconDirective } from '../../core/icon.directive';
 import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
@@ -59,6 +62,8 @@ type Choice = 'club' | 'federation';
     IonList,
     IonFooter,
     IonButton,
+    ListStateComponent,
+    OfflineMarkerComponent,
     TranslatePipe,
     PressableDirective,
     IconDirective,
@@ -72,6 +77,7 @@ export class WelcomePage {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly writeFailure = inject(WriteFailureNotice);
+  private readonly answerCache = inject(AnswerCache);
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
@@ -82,8 +88,12 @@ export class WelcomePage {
       isFavourite: true,
     }),
   );
-  protected readonly federations = signal<Federation[]>([]);
   protected readonly clubSearch = new ClubSearch();
+  /** The active federations; kept from an earlier start, so that the choice is there offline too. */
+  protected readonly federations = keptFederations(this.answerCache);
+  protected readonly clubs = keptClubs(this.answerCache, (clubs) => this.clubSearch.setClubs(clubs));
+  /** When the oldest list shown arrived, while it could not be renewed. */
+  protected readonly offlineSince = computed(() => oldestOf(this.federations.offlineSince(), this.clubs.offlineSince()));
   protected readonly selectedClub = signal<Club | null>(null);
   protected readonly showClubSelect = signal(true);
   protected readonly showFederationSelect = signal(false);
@@ -99,8 +109,13 @@ export class WelcomePage {
       .stream('GAMES.FILTER.MY_FILTER')
       .pipe(takeUntilDestroyed())
       .subscribe((name: string) => this.changeFilter({ filterName: name }));
-    void loadInto(this.commonService.getFederations(), (federations) => this.federations.set(federations));
-    void loadInto(this.commonService.getClubs(), (clubs) => this.clubSearch.setClubs(clubs));
+    this.loadChoices();
+  }
+
+  /** Requests the federations and the clubs side by side. */
+  loadChoices(): void {
+    void this.federations.load(this.commonService.getFederations());
+    void this.clubs.load(this.commonService.getClubs());
   }
 
   ionViewWillEnter(): void {
@@ -175,13 +190,5 @@ export class WelcomePage {
 
   private changeFilter(change: GameFilterOptions): void {
     this.favGameFilter.update((filter) => filter.with(change));
-  }
-}
-
-/** Hands the answer on when it arrives; after a failed request the list stays empty and the other choice remains. */
-async function loadInto<T>(request: Observable<T[]>, take: (items: T[]) => void): Promise<void> {
-  const outcome = await outcomeOf(request);
-  if (outcome.status === 'answered') {
-    take(outcome.value);
   }
 }

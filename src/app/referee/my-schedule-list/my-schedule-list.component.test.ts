@@ -127,6 +127,7 @@ describe('MyScheduleListComponent', () => {
   it('loads again once when the device comes back online', async () => {
     const { requests, answer, fixture } = await create();
     await answer(0, withAnswers([null]));
+    window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     await fixture.whenStable();
     expect(requests).toHaveLength(2);

@@ -249,6 +249,7 @@ describe('FederationCompetitionOverviewPage', () => {
   it('refreshes once when the device comes back online', async () => {
     await open();
     await answer(0, [NORTH]);
+    window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     await settle();
     expect(answers).toHaveLength(2);

@@ -134,7 +134,7 @@ test('a catalogue that arrives after the screen opened still names the favourite
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(welcome(page).locator('ion-title')).toHaveText('WELCOME.TITLE');
 
   await search(page, 'wichtelbach wol');
@@ -160,4 +160,33 @@ test('Skip shows the unnamed future filter, and a restart opens the games', asyn
   await page.goto('/');
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+});
+
+test('the games skeleton shows only on a start that leads to the games, and gives way to the games screen', async ({ page }) => {
+  const skeleton = page.locator('#start-skeleton');
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
+  await welcome(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/games$/);
+
+  // The app's script held back: what shows is the page's own skeleton.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.getByText('Future', { exact: true })).toBeVisible();
+  await expect(skeleton.getByText('Zukünftige', { exact: true })).toBeHidden();
+  release();
+  await expect(overview(page).locator('app-game-item .game-nr').first()).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
+  await page.unroute(/\/main-[^/]*\.js$/);
+
+  await page.goto('/standings');
+  await expect(page.locator('app-standings')).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
 });

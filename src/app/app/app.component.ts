@@ -27,6 +27,7 @@ import { environment } from '../../environments/environment';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
 import { CommonService } from '../core/common.service';
+import { StartSkeleton } from '../core/start-skeleton';
 import { ThemeService } from '../core/theme.service';
 import { DEFAULT_LANGUAGE, LANGUAGES, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
@@ -104,6 +105,7 @@ export class AppComponent {
   );
 
   constructor() {
+    inject(StartSkeleton).removeUnlessStartShowsGames(this.router);
     import('./menu-icons').then(
       ({ registerMenuIcons }) => {
         registerMenuIcons();

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { PressableDirective } from '../../core/pressable.directive';
+import { StartSkeleton } from '../../core/start-skeleton';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
 import { GameFiltersStore } from '../game-filters.store';
@@ -68,6 +69,7 @@ export class GameOverviewPage {
   private readonly filters = inject(GameFiltersStore);
   private readonly dialogs = inject(FilterDialogs);
   private readonly writeFailure = inject(WriteFailureNotice);
+  private readonly startSkeleton = inject(StartSkeleton);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
   protected readonly activeGameFilter = this.filters.activeFilter;
@@ -88,6 +90,11 @@ export class GameOverviewPage {
     addIcons({ bookmarksOutline, funnel, add, pencil });
     // The first overview of the run finds its filter read already, mostly: it then lists at once.
     this.filters.loadFilters(inject(GameOverviewReadAhead).takeFilter());
+  }
+
+  /** Shown: the skeleton that index.html drew of this screen before the app started gives way. */
+  ionViewDidEnter(): void {
+    this.startSkeleton.remove();
   }
 
   /** Opens the filter editor with the active filter (`edit`) or the default filter; applies its result. */

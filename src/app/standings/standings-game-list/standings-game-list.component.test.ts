@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { GameService } from '../../games/game.service';
@@ -46,6 +46,9 @@ describe('StandingsGameListComponent', () => {
   async function open(tables: ScheduleTable[] = [tableOf(17)]): Promise<void> {
     requests = [];
     TestBed.configureTestingModule({
+      imports: [StandingsGameListComponent],
+      // The trigger of the next pages is a deferred block: the tests render it where the browser would be idle.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideTranslateService(),
         {
@@ -66,11 +69,15 @@ describe('StandingsGameListComponent', () => {
         },
       ],
     });
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(StandingsGameListComponent);
     fixture.componentRef.setInput('tables', tables);
     fixture.componentRef.setInput('filter', ROUND_2);
     element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
     complete = vi.fn<() => Promise<void>>(() => Promise.resolve());
     (element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).complete = complete;
   }

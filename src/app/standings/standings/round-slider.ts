@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 
 /** What the standings screen needs of its horizontal slider. */
 export interface RoundSlider {
@@ -21,10 +19,14 @@ export interface RoundSliderEvents {
   changeEnd(): void;
 }
 
-/** Creates the slider of the standings rounds, with page dots. */
+/**
+ * Creates the slider of the standings rounds, with page dots. The slider's code is loaded on the first creation, beside
+ * the screen's first request, so that opening the screen does not wait for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class RoundSliderFactory {
-  create(container: HTMLElement, pagination: HTMLElement, events: RoundSliderEvents): RoundSlider {
+  async create(container: HTMLElement, pagination: HTMLElement, events: RoundSliderEvents): Promise<RoundSlider> {
+    const [{ default: Swiper }, { Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
     const swiper = new Swiper(container, {
       modules: [Pagination],
       pagination: { el: pagination, clickable: true },

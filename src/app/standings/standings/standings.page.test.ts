@@ -45,7 +45,7 @@ describe('StandingsPage', () => {
   let fixture: ComponentFixture<StandingsPage>;
   let element: HTMLElement;
 
-  function setUp(state: Partial<Record<NavigationStateName, unknown>>): void {
+  async function setUp(state: Partial<Record<NavigationStateName, unknown>>): Promise<void> {
     log = [];
     slider = new FakeRoundSlider(log);
     tables$ = new Subject();
@@ -67,6 +67,7 @@ describe('StandingsPage', () => {
     };
     toast = vi.fn(() => log.push('notice'));
     TestBed.configureTestingModule({
+      imports: [StandingsPage],
       providers: [
         provideTranslateService(),
         loading.provider,
@@ -91,11 +92,13 @@ describe('StandingsPage', () => {
         },
       ],
     });
+    // Pull to refresh is a deferred block, whose components load apart.
+    await TestBed.compileComponents();
     useEnglishCatalogue();
   }
 
   async function open(state: Partial<Record<NavigationStateName, unknown>>): Promise<void> {
-    setUp(state);
+    await setUp(state);
     fixture = TestBed.createComponent(StandingsPage);
     element = fixture.nativeElement as HTMLElement;
     await settle();
@@ -164,6 +167,48 @@ describe('StandingsPage', () => {
     );
   });
 
+  describe('while the slider is still loading', () => {
+    let loading: { arrive(): void; fail(): void };
+
+    async function openWithSliderLoading(): Promise<void> {
+      await setUp({ federation: FEDERATION, competition: COMPETITION, round: 3 });
+      loading = slider.holdLoading();
+      fixture = TestBed.createComponent(StandingsPage);
+      element = fixture.nativeElement as HTMLElement;
+      await settle();
+    }
+
+    it('keeps the indicator and jumps to the stored round once the slider has arrived', async () => {
+      await openWithSliderLoading();
+      await answer(standingsOf(1, 2, 3));
+      expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
+      expect(log).toEqual([]);
+
+      loading.arrive();
+      await settle();
+      expect(log).toEqual(['slider knows 3 slides', 'indicator closed', 'jump to 2']);
+      expect(savedRounds()).toEqual([3]);
+    });
+
+    it('shows the tables without it when it cannot be loaded', async () => {
+      await openWithSliderLoading();
+      await answer(standingsOf(1, 2));
+      loading.fail();
+      await settle();
+      expect(log).toEqual(['indicator closed']);
+      expect(element.querySelectorAll('.swiper-slide app-standings-table')).toHaveLength(2);
+      expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Standings Premier League');
+    });
+
+    it('destroys a slider that arrives after the screen has closed', async () => {
+      await openWithSliderLoading();
+      fixture.destroy();
+      loading.arrive();
+      await settle();
+      expect(slider.destroyed).toBe(true);
+    });
+  });
+
   it('shows only the arrows that lead somewhere, and stores the round after every slide change', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION, round: 1 });
     await answer(standingsOf(1, 2, 3));
@@ -183,7 +228,7 @@ describe('StandingsPage', () => {
   });
 
   it('names the round on show beside its arrows, with the days of its games once they are known', async () => {
-    setUp({ federation: FEDERATION, competition: COMPETITION });
+    await setUp({ federation: FEDERATION, competition: COMPETITION });
     gamePages[2] = { games: [aGame({ date: '2026-10-11T15:00:00' }), aGame({ date: '2026-10-10T18:30:00' })], totalElements: 2 };
     fixture = TestBed.createComponent(StandingsPage);
     element = fixture.nativeElement as HTMLElement;
@@ -257,7 +302,7 @@ describe('StandingsPage', () => {
 
   describe('with the tables of an earlier visit kept', () => {
     async function openWithKept(kept: CompetitionStandings): Promise<void> {
-      setUp({ federation: FEDERATION, competition: COMPETITION });
+      await setUp({ federation: FEDERATION, competition: COMPETITION });
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-11-07T14:32:00'));
       await TestBed.inject(AnswerCache).put(tablesCacheKey(COMPETITION.id), kept);

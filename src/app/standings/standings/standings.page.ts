@@ -23,13 +23,13 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AnswerCache } from '../../core/answer-cache';
+import { lazyController } from '../../core/lazy-controller';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
@@ -81,7 +81,10 @@ const OVERVIEW_PATH = '/federation-competition-overview';
 })
 export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
-  private readonly loadingController = inject(LoadingController);
+  // The loading indicator is loaded when a first visit waits for the tables, not with the screen.
+  private readonly loadingController = lazyController(inject(Injector), () =>
+    import('@ionic/angular/loading-controller').then((loaded) => loaded.LoadingController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly standingsService = inject(StandingsService);
   private readonly selectionStore = inject(StandingsSelectionStore);
@@ -115,6 +118,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private competitionGone = false;
   private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
   private slider: RoundSlider | null = null;
+  /** The slider once its code has loaded; null while it has not been created or could not be loaded. */
+  private sliderReady: Promise<RoundSlider | null> = Promise.resolve(null);
+  private destroyed = false;
   private startIndex = 0;
 
   constructor() {
@@ -137,13 +143,27 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.slider = this.sliderFactory.create(this.sliderElement().nativeElement, this.paginationElement().nativeElement, {
-      changeStart: () => this.checkVisibleArrowButtons(),
-      changeEnd: () => this.saveCurrentSelection(),
-    });
+    this.sliderReady = this.sliderFactory
+      .create(this.sliderElement().nativeElement, this.paginationElement().nativeElement, {
+        changeStart: () => this.checkVisibleArrowButtons(),
+        changeEnd: () => this.saveCurrentSelection(),
+      })
+      .then(
+        (slider) => {
+          if (this.destroyed) {
+            slider.destroy();
+            return null;
+          }
+          this.slider = slider;
+          return slider;
+        },
+        // Without its code the slides still show, the first round on top; the tables must not wait for it.
+        () => null,
+      );
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     void this.closeLoading();
     this.slider?.destroy();
   }
@@ -282,6 +302,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.isSlidesRefresh = true;
+    await this.sliderReady;
     this.slider?.update();
     this.checkVisibleArrowButtons();
     await this.closeLoading();
@@ -305,8 +326,8 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private showLoading(): void {
-    this.loadingLastStandingState = this.loadingController
-      .create({ message: this.translate.instant('STANDINGS.LOAD_ROUNDS_STANDINGS') as string })
+    this.loadingLastStandingState = this.loadingController()
+      .then((controller) => controller.create({ message: this.translate.instant('STANDINGS.LOAD_ROUNDS_STANDINGS') as string }))
       .then(async (loading) => {
         await loading.present();
         return loading;

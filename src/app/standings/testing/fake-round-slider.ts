@@ -7,6 +7,8 @@ export class FakeRoundSlider implements RoundSlider {
   jumps: number[] = [];
   private container: HTMLElement | null = null;
   private events: RoundSliderEvents | null = null;
+  destroyed = false;
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly log: string[] = []) {}
 
@@ -18,10 +20,21 @@ export class FakeRoundSlider implements RoundSlider {
         create: (container, _pagination, events) => {
           this.container = container;
           this.events = events;
-          return this;
+          return this.loaded.then(() => this);
         },
       },
     };
+  }
+
+  /** From now on the slider's code has not loaded: its creation waits until it arrives or fails. */
+  holdLoading(): { arrive(): void; fail(): void } {
+    let arrive = (): void => undefined;
+    let fail = (): void => undefined;
+    this.loaded = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('The slider could not be loaded'));
+    });
+    return { arrive, fail };
   }
 
   update(): void {
@@ -44,6 +57,7 @@ export class FakeRoundSlider implements RoundSlider {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.events = null;
   }
 

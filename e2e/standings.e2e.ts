@@ -229,6 +229,9 @@ test('a round whose games fail to load after a chip toggle keeps the games it li
   const choice = await competitionWithSeveralRounds(request);
   await page.goto('/federation-competition-overview');
   await chooseCompetition(page, choice);
+  // The slider opens on the second round once its code and the tables are there.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => activeDot(page)).toBe(1);
   const cards = activeSlide(page).locator('app-game-item .game-nr');
   await expect(activeSlide(page).locator('app-game-item-placeholder')).toHaveCount(0);
   const listed = await cards.allTextContents();

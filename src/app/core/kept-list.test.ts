@@ -50,7 +50,7 @@ describe('KeptList', () => {
     expect([list.items(), list.loading(), list.offlineSince()]).toEqual([[LIONS], false, null]);
 
     answer.next([LIONS, EAGLES]);
-    await loaded;
+    expect(await loaded).toBe('answered');
     expect(shown).toEqual([[LIONS], [LIONS, EAGLES]]);
     expect((await cache.get('clubs', Array.isArray))?.value).toEqual([LIONS, EAGLES]);
   });
@@ -70,7 +70,7 @@ describe('KeptList', () => {
     const first = list.load(failing);
     expect(list.loading()).toBe(true);
     failing.error(new HttpErrorResponse({ status: 503 }));
-    await first;
+    expect(await first).toBe('failed');
     expect([list.items(), list.failed(), list.empty(), list.loading()]).toEqual([null, true, false, false]);
 
     const retry = new Subject<Club[]>();
@@ -87,10 +87,10 @@ describe('KeptList', () => {
     const first = list.load(earlier);
     const second = list.load(later);
     later.next([EAGLES]);
-    await second;
+    expect(await second).toBe('answered');
     earlier.next([LIONS]);
     earlier.error(new HttpErrorResponse({ status: 0 }));
-    await first;
+    expect(await first).toBe('dropped');
     await settle();
     expect([list.items(), list.failed(), list.offlineSince()]).toEqual([[EAGLES], false, null]);
     expect(shown.at(-1)).toEqual([EAGLES]);

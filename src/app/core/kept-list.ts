@@ -3,6 +3,9 @@ import { Observable } from 'rxjs';
 import { AnswerCache } from './answer-cache';
 import { LatestAnswer } from './latest-answer';
 
+/** How a load of a kept list ended. */
+export type KeptListLoad = 'answered' | 'failed' | 'dropped';
+
 /**
  * A list of public reference data that is kept on the device: a load shows the kept list as soon as it has been read,
  * asks the server at the same time and replaces the list by its answer. A failed load keeps the list shown, with the
@@ -39,8 +42,11 @@ export class KeptList<T> {
     private readonly shown: (items: readonly T[]) => void = () => undefined,
   ) {}
 
-  /** Asks the server for the list; resolves once its answer is shown, or its failure is. */
-  async load(request: Observable<T[]>): Promise<void> {
+  /**
+   * Asks the server for the list; resolves once its answer is shown, or its failure is, with how the load ended
+   * ("dropped" when a later load took its place).
+   */
+  async load(request: Observable<T[]>): Promise<KeptListLoad> {
     const load = {};
     this.currentLoad = load;
     this.busy.set(true);
@@ -55,21 +61,23 @@ export class KeptList<T> {
         : Promise.resolve();
     const outcome = await answer;
     if (outcome.status === 'dropped') {
-      return;
+      return 'dropped';
     }
     if (outcome.status === 'answered') {
       void this.cache.put(this.key, outcome.value);
       this.show(outcome.value, new Date());
       this.loadFailed.set(false);
       this.busy.set(false);
-      return;
+      return 'answered';
     }
     // A failure waits for the kept list, so that it is not taken for one with nothing to show.
     await known;
-    if (this.currentLoad === load) {
-      this.loadFailed.set(true);
-      this.busy.set(false);
+    if (this.currentLoad !== load) {
+      return 'dropped';
     }
+    this.loadFailed.set(true);
+    this.busy.set(false);
+    return 'failed';
   }
 
   private show(items: readonly T[], receivedAt: Date): void {

@@ -8,6 +8,11 @@ export function keptFederations(cache: AnswerCache): KeptList<Federation> {
   return new KeptList(cache, 'federations', decodeFederations);
 }
 
+/** The active federations with their competitions, as the standings offer them. */
+export function keptFederationsWithCompetitions(cache: AnswerCache): KeptList<Federation> {
+  return new KeptList(cache, 'federationsWithCompetitions', decodeFederations);
+}
+
 /** All clubs, as the club searches offer them; `shown` hears of each list shown. */
 export function keptClubs(cache: AnswerCache, shown: (clubs: readonly Club[]) => void): KeptList<Club> {
   return new KeptList(cache, 'clubs', decodeClubs, shown);

@@ -36,8 +36,8 @@ export class FilterChoices {
   }
 
   /** Requests the federations; resolves once they are shown, or could not be had. */
-  loadFederations(): Promise<void> {
-    return this.federationList.load(this.commonService.getFederations());
+  async loadFederations(): Promise<void> {
+    await this.federationList.load(this.commonService.getFederations());
   }
 
   /** Requests the clubs; resolves with the clubs shown once the answer or its failure has come (none without any). */

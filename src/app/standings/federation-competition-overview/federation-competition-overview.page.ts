@@ -24,13 +24,10 @@ import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { federationLogoPath } from '../../games/federation-logo';
-import { LatestAnswer } from '../../core/latest-answer';
+import { keptFederationsWithCompetitions } from '../../core/kept-reference-lists';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
 import { NetworkStatus } from '../../platform/network-status';
-
-/** The cache key of the federations with their competitions. */
-const CACHE_KEY = 'federationsWithCompetitions';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
 const RELOAD_AFTER_SECONDS = 600;
@@ -74,28 +71,24 @@ export class FederationCompetitionOverviewPage {
   private readonly commonService = inject(CommonService);
   private readonly selectionStore = inject(StandingsSelectionStore);
   private readonly navigation = inject(NavigationService);
-  private readonly answerCache = inject(AnswerCache);
 
-  protected readonly federationCompetitionsArray = signal<Federation[] | null>(null);
+  /** The federations as kept and loaded; loads may overlap (a reload while one is under way): the latest counts. */
+  private readonly federations = keptFederationsWithCompetitions(inject(AnswerCache));
+  protected readonly federationCompetitionsArray = computed(() => {
+    const federations = this.federations.items();
+    return federations && withCompetitions(federations);
+  });
   federationCompetitionsArrayTimeStamp = 0;
   protected readonly selectedFederation = signal<Federation | null>(null);
   selectedCompetition: Competition | null = null;
   selectedRound: number | null = null;
-  /** Loads may overlap (a reload while one is under way): the latest one's answer is shown. */
-  private readonly federationAnswers = new LatestAnswer();
-  /** The load whose kept list may still be shown or whose failure counts; a later load takes its place. */
-  private currentLoad: object | null = null;
   protected readonly logoOf = federationLogoPath;
-  /** True while a load is under way; the list, or placeholder rows in its place, stays usable meanwhile. */
-  protected readonly loading = signal(false);
-  /** True when the last load failed. */
-  private readonly loadFailed = signal(false);
-  /** When the list shown arrived. */
-  private readonly receivedAt = signal<Date | null>(null);
-  protected readonly failed = computed(() => this.loadFailed() && this.federationCompetitionsArray() === null);
+  /** True while the first list is awaited; a list shown stays usable during a reload. */
+  protected readonly loading = this.federations.loading;
+  protected readonly failed = this.federations.failed;
   protected readonly empty = computed(() => this.federationCompetitionsArray()?.length === 0);
   /** When the list shown arrived, while the load to renew it failed. */
-  protected readonly offlineSince = computed(() => (this.loadFailed() ? this.receivedAt() : null));
+  protected readonly offlineSince = this.federations.offlineSince;
   protected readonly placeholderRows = [0, 1, 2, 3, 4, 5];
 
   constructor() {
@@ -123,42 +116,13 @@ export class FederationCompetitionOverviewPage {
     this.chooseCompetition(selection.competition);
   }
 
-  /** Loads the list in its place: placeholder rows until the first answer, the list shown stays during a reload. */
+  /** Loads the list in its place: placeholder rows until the first answer or kept list, the list shown stays during a reload. */
   async loadFederationsCompetitions(): Promise<void> {
-    const load = {};
-    this.currentLoad = load;
-    this.loading.set(true);
     this.federationCompetitionsArrayTimeStamp = Date.now();
-    const request = this.federationAnswers.load(this.commonService.getFederationsWithCompetitions());
-    // The list kept from an earlier visit shows until the answer comes.
-    const known = this.federationCompetitionsArray()
-      ? Promise.resolve()
-      : this.answerCache.get(CACHE_KEY, Array.isArray).then((found) => {
-          if (found && this.currentLoad === load && this.loading() && !this.federationCompetitionsArray()) {
-            this.federationCompetitionsArray.set(withCompetitions(found.value as Federation[]));
-            this.receivedAt.set(found.receivedAt);
-          }
-        });
-    const outcome = await request;
-    if (outcome.status === 'dropped') {
-      return;
+    if ((await this.federations.load(this.commonService.getFederationsWithCompetitions())) === 'failed') {
+      // The next showing asks again.
+      this.federationCompetitionsArrayTimeStamp = 0;
     }
-    if (outcome.status === 'answered') {
-      void this.answerCache.put(CACHE_KEY, outcome.value);
-      this.federationCompetitionsArray.set(withCompetitions(outcome.value));
-      this.receivedAt.set(new Date());
-      this.loadFailed.set(false);
-      this.loading.set(false);
-      return;
-    }
-    await known;
-    if (this.currentLoad !== load) {
-      return;
-    }
-    // The next showing asks again.
-    this.federationCompetitionsArrayTimeStamp = 0;
-    this.loadFailed.set(true);
-    this.loading.set(false);
   }
 
   /** Pull to refresh: the list again, the one shown stays until the answer replaces it. */

@@ -75,9 +75,8 @@ async function startWithFavouriteClub(page: Page): Promise<void> {
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 }
 
-/** The list's end trigger takes no room once it is disabled. */
-function isTriggerDisabled(page: Page): Promise<boolean> {
-  return overview(page).locator('app-list-end-trigger').isHidden();
+async function isTriggerDisabled(page: Page): Promise<boolean> {
+  return !(await overview(page).locator('app-list-end-trigger').getAttribute('class'))?.includes('enabled');
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

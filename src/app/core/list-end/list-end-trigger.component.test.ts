@@ -65,20 +65,26 @@ describe('ListEndTriggerComponent', () => {
     expect(trigger.host.nearEnds).toBe(2);
   });
 
-  it('says so again at once when the completed page leaves the end in view', async () => {
+  it('waits after a page until the end comes near again, as cards still being added may leave it near for a moment', async () => {
     const trigger = await open();
     await trigger.scroll(true);
     await trigger.complete();
+    expect(trigger.host.nearEnds).toBe(1);
+    await trigger.scroll(false);
+    await trigger.scroll(true);
     expect(trigger.host.nearEnds).toBe(2);
   });
 
-  it('takes no room and says nothing while disabled, and watches again once enabled', async () => {
+  it('says nothing while disabled, nor when enabled with its end near already, only once the end comes near', async () => {
     const trigger = await open(true);
     await trigger.scroll(true);
     expect(trigger.host.nearEnds).toBe(0);
     expect(trigger.shown().enabled).toBe(false);
 
     await trigger.disable(false);
+    expect(trigger.host.nearEnds).toBe(0);
+    await trigger.scroll(false);
+    await trigger.scroll(true);
     expect(trigger.host.nearEnds).toBe(1);
   });
 

@@ -9,16 +9,17 @@ import {
   input,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 
 /** How near the end of the list, in pixels below the visible area, the next page is asked for. */
 const NEAR_END_PX = 100;
 
 /**
- * The end of a paged list inside ion-content: it says when the user has scrolled to within 100 pixels of it, once,
- * and shows a spinner with its text (the projected content) until `complete()` says that the page has been handled.
- * While it is disabled (the end of the list, or a first page loading) it takes no room and says nothing.
+ * The end of a paged list inside ion-content. When the user scrolls it to within 100 pixels of the visible area it
+ * says so, once, and shows a spinner with its text (the projected content) until `complete()` says that the page has
+ * been handled. Only its coming near counts: a list whose cards are still being added, with the end near for a
+ * moment, does not page on by itself. While disabled (the end of the list, or a first page loading) it shows nothing
+ * and says nothing.
  */
 @Component({
   selector: 'app-list-end-trigger',
@@ -38,6 +39,8 @@ export class ListEndTriggerComponent {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private observer: IntersectionObserver | null = null;
   private destroyed = false;
+  /** Whether the end was near at the last observation; the first one only tells where it is. */
+  private near: boolean | null = null;
 
   constructor() {
     afterNextRender(() => void this.observe());
@@ -45,23 +48,16 @@ export class ListEndTriggerComponent {
       this.destroyed = true;
       this.observer?.disconnect();
     });
+    // A page asked for before the list was disabled (a new first page, the end) is of no concern any more.
     effect(() => {
-      const disabled = this.disabled();
-      untracked(() => {
-        this.loading.set(false);
-        if (!disabled) {
-          this.lookAgain();
-        }
-      });
+      this.disabled();
+      this.loading.set(false);
     });
   }
 
-  /** The page asked for has been handled: the spinner goes, and the end is watched again. */
+  /** The page asked for has been handled: the spinner goes, and the end's next coming near counts again. */
   complete(): void {
-    if (this.loading()) {
-      this.loading.set(false);
-      this.lookAgain();
-    }
+    this.loading.set(false);
   }
 
   private async observe(): Promise<void> {
@@ -77,15 +73,11 @@ export class ListEndTriggerComponent {
     this.observer.observe(this.element);
   }
 
-  /** A new observation reports at once whether the end is near now: a short page leaves it in view. */
-  private lookAgain(): void {
-    this.observer?.unobserve(this.element);
-    this.observer?.observe(this.element);
-  }
-
   private onIntersection(entries: IntersectionObserverEntry[]): void {
     const near = entries.at(-1)?.isIntersecting ?? false;
-    if (near && !this.disabled() && !this.loading()) {
+    const cameNear = near && this.near === false;
+    this.near = near;
+    if (cameNear && !this.disabled() && !this.loading()) {
       this.loading.set(true);
       this.endNear.emit();
     }

@@ -134,14 +134,18 @@ describe('GameListComponent', () => {
     expect(requests.map((request) => request.page)).toEqual([0, 1]);
   });
 
-  it('asks for the next page at once when the page appended leaves the end in view', async () => {
+  it('does not page on by itself while a short list gives way to a longer one, only once the user scrolls to its end', async () => {
     const list = await open(FUTURE);
-    await list.answer(0, games(1, 10), 30);
+    await list.answer(0, games(1, 2), 2);
     moveIntoView(list.listEnd, true);
-    await list.settle();
-    await list.answer(1, games(11, 10), 30);
-    expect(requests.map((request) => request.page)).toEqual([0, 1, 2]);
+    await list.setFilter(PAST);
+    await list.answer(1, games(50, 10), 30);
+    expect(requests.map((request) => request.page)).toEqual([0, 0]);
+
+    // The new cards push the end away; the user scrolls down to it.
     moveIntoView(list.listEnd, false);
+    await list.scrollToEnd();
+    expect(requests.map((request) => request.page)).toEqual([0, 0, 1]);
   });
 
   it('pages on with a new filter once its first page is there, not while it loads', async () => {

@@ -77,7 +77,7 @@ async function openDetails(page: Page, request: APIRequestContext, game: ServerG
   await choose(page, '.competition-select', game.competitionName);
   await chooseClub(page, club);
   await editor(page).getByRole('button', { name: 'Apply filter' }).click();
-  await overview(page).locator('ion-segment-button[value="past"]').click();
+  await overview(page).getByRole('tab', { name: 'Past' }).click();
   const card = overview(page)
     .locator('app-game-item')
     .filter({ has: page.locator('.game-nr', { hasText: String(game.gameNr) }) });

@@ -50,7 +50,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await editor(page).getByRole('button', { name: 'Apply filter' }).click();
     await expect(editor(page)).toHaveCount(0);
     await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
-    await expect(overview(page).locator('.chips ion-chip')).toHaveText([federation.shortName || federation.name, competition.name]);
+    await expect(overview(page).locator('.chips .chip')).toHaveText([federation.shortName || federation.name, competition.name]);
     await expect(overview(page).locator('ion-title .total')).toHaveText(String(competitionFuture));
   });
 
@@ -97,11 +97,7 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await editor(page).locator('.save-button').click();
     await expect(page.locator('ion-toast.footer-bottom').filter({ hasText: 'Filter Heimspiele is overwritten!' })).toBeVisible();
     await editor(page).getByRole('button', { name: 'Apply filter' }).click();
-    await expect(overview(page).locator('.chips ion-chip')).toHaveText([
-      club.name,
-      federation.shortName || federation.name,
-      competition.name,
-    ]);
+    await expect(overview(page).locator('.chips .chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
   });
 
   await test.step('remove it while it is the active filter: the overview falls back to the default filter', async () => {

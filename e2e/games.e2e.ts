@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
-import { openFilterActions } from './games';
+import { editor, openFilterActions } from './games';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 
@@ -75,10 +75,8 @@ async function startWithFavouriteClub(page: Page): Promise<void> {
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 }
 
-function isTriggerDisabled(page: Page): Promise<boolean> {
-  return overview(page)
-    .locator('ion-infinite-scroll')
-    .evaluate((trigger) => (trigger as unknown as { disabled: boolean }).disabled);
+async function isTriggerDisabled(page: Page): Promise<boolean> {
+  return !(await overview(page).locator('app-list-end-trigger').getAttribute('class'))?.includes('enabled');
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -94,7 +92,7 @@ async function scrollTop(page: Page): Promise<number> {
 }
 
 function pick(page: Page, timeframe: 'Past' | 'All' | 'Future') {
-  return overview(page).locator('ion-segment-button').filter({ hasText: timeframe }).click();
+  return overview(page).getByRole('tab', { name: timeframe }).click();
 }
 
 test('the club with 23 future games loads 10, 20, then 23 cards while scrolling, and then stops', async ({ page, request }) => {
@@ -105,7 +103,7 @@ test('the club with 23 future games loads 10, 20, then 23 cards while scrolling,
   await startWithFavouriteClub(page);
 
   await expect(cards(page)).toHaveCount(10);
-  await expect(overview(page).locator('ion-badge')).toHaveText('23');
+  await expect(overview(page).locator('app-badge')).toHaveText('23');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
   await scrollToEnd(page);
@@ -126,21 +124,21 @@ test('Past, All and Future reload the list from page 0 and keep the choice as la
   await expect(cards(page)).toHaveCount(10);
 
   await pick(page, 'Past');
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(past.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(past.totalElements));
   await expect(cards(page).first()).toHaveText(String(past.games[0].gameNr));
 
   await pick(page, 'All');
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(all.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(all.totalElements));
   await expect(cards(page).first()).toHaveText(String(all.games[0].gameNr));
 
   await pick(page, 'Future');
-  await expect(overview(page).locator('ion-badge')).toHaveText('23');
+  await expect(overview(page).locator('app-badge')).toHaveText('23');
   expect(requests).toEqual(['0|future', '0|past', '0|all', '0|future']);
 
   await pick(page, 'Past');
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(past.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(past.totalElements));
   await page.goto('/');
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Past');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Past');
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 });
 
@@ -153,7 +151,7 @@ test("a new timeframe shows its list from the top, not at the old list's scroll 
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
 
   await pick(page, 'All');
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('All');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('All');
   await expect.poll(() => scrollTop(page)).toBe(0);
   await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
   await expect(cards(page).first()).toBeInViewport();
@@ -173,14 +171,33 @@ test('a late first page of an earlier timeframe is not mixed into the list', asy
   });
   await pick(page, 'All');
   await pick(page, 'Past');
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(past.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(past.totalElements));
   const lateAnswer = page.waitForResponse(/\/rest\/games\/paged\?.*time=all/);
   releaseAll();
   await lateAnswer;
 
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(past.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(past.totalElements));
   await expect(cards(page).first()).toHaveText(String(past.games[0].gameNr));
   await expect(cards(page)).toHaveCount(Math.min(10, past.totalElements));
+});
+
+test('the timeframe and the floating button work from the keyboard', async ({ page }) => {
+  await startWithFavouriteClub(page);
+  await expect(cards(page)).toHaveCount(10);
+  await overview(page).getByRole('tab', { name: 'Future' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(overview(page).getByRole('tab', { name: 'All' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('All');
+
+  const fab = overview(page).getByRole('button', { name: 'Filter Settings' });
+  await fab.focus();
+  await page.keyboard.press('Space');
+  await expect(fab).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Tab');
+  await expect(overview(page).getByRole('button', { name: 'Create filter', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
 });
 
 test('a failed further page takes its spinner away and does not block the next timeframe', async ({ page, request }) => {
@@ -192,12 +209,12 @@ test('a failed further page takes its spinner away and does not block the next t
   await page.route(/\/rest\/games\/paged\?page=1&/, (route) => route.fulfill({ status: 500, body: 'failure' }));
   await scrollToEnd(page);
   await expect.poll(() => isTriggerDisabled(page)).toBe(true);
-  await expect(overview(page).locator('ion-infinite-scroll-content .infinite-loading-spinner')).toBeHidden();
+  await expect(overview(page).locator('app-list-end-trigger .spinner')).toBeHidden();
   await expect(cards(page)).toHaveCount(10);
 
   await page.unroute(/\/rest\/games\/paged\?page=1&/);
   await pick(page, 'Past');
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(past.totalElements));
+  await expect(overview(page).locator('app-badge')).toHaveText(String(past.totalElements));
   await expect(cards(page).first()).toHaveText(String(past.games[0].gameNr));
 });
 
@@ -252,9 +269,9 @@ test('the game overview looks right in both themes', async ({ page }) => {
   await openFilterActions(page);
   await expect(overview(page).locator('.fab-label')).toHaveText(['Create filter', 'Edit filter']);
   await page.screenshot({ path: 'test-results/games-overview-fab-light.png' });
-  await overview(page).locator('ion-fab > ion-fab-button').click();
+  await overview(page).getByRole('button', { name: 'Filter Settings' }).click();
   await pick(page, 'Past');
-  await expect(overview(page).locator('ion-badge')).not.toHaveText('23');
+  await expect(overview(page).locator('app-badge')).not.toHaveText('23');
   await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/games-overview-past-light.png' });
   await pick(page, 'Future');

@@ -45,12 +45,9 @@ export function savedList(page: Page) {
 
 /** Opens the list of actions of the floating filter button. */
 export async function openFilterActions(page: Page): Promise<void> {
-  const fab = overview(page).locator('ion-fab');
-  await tapUntilOpen(
-    fab.locator(':scope > ion-fab-button'),
-    () => fab.evaluate((element) => (element as unknown as { activated: boolean }).activated),
-    "the floating filter button's list",
-  );
+  // The floating button in any language: the one button there that opens and closes a list.
+  const fab = overview(page).locator('app-fab > button[aria-expanded]');
+  await tapUntilOpen(fab, async () => (await fab.getAttribute('aria-expanded')) === 'true', "the floating filter button's list");
 }
 
 /** Opens the floating filter button and one of its two actions. */

@@ -84,7 +84,7 @@ test('the device back online refreshes the open screen once', async ({ page, con
   await startWithoutFavourite(page);
   await expect(gameNumbers(page).first()).toBeVisible();
   await network.off(context);
-  await overview(page).locator('ion-segment-button[value="all"]').click();
+  await overview(page).getByRole('tab', { name: 'All' }).click();
   const failed = overview(page).locator('app-list-state [role="alert"]');
   await expect(failed).toContainText('The games could not be loaded.');
 
@@ -118,7 +118,7 @@ test('"/games" typed on a very first start without the server lists the future g
   await demoServer.stop(context);
   await page.goto('/games');
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Future');
   const failed = overview(page).locator('app-list-state [role="alert"]');
   await expect(failed).toContainText('The games could not be loaded.');
 
@@ -204,7 +204,7 @@ test.describe('in German with a dark preference', () => {
     await page.screenshot({ path: 'test-results/offline-marker-de-dark-390.png' });
     await expectAccessible(page);
 
-    await overview(page).locator('ion-segment-button[value="past"]').click();
+    await overview(page).getByRole('tab', { name: 'Vergangene' }).click();
     const failed = overview(page).locator('app-list-state [role="alert"]');
     await expect(failed).toContainText('Die Spiele konnten nicht geladen werden.');
     await expect(failed.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();

@@ -104,9 +104,9 @@ test('Continue with a club shows "My Filter" with its chip and its future games,
 
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
-  await expect(overview(page).locator('ion-chip')).toHaveText([FAVOURITE_CLUB]);
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(total));
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  await expect(overview(page).locator('.chips .chip')).toHaveText([FAVOURITE_CLUB]);
+  await expect(overview(page).locator('app-badge')).toHaveText(String(total));
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Future');
   await expect.poll(() => isMenuDisabled(page)).toBe(false);
 
   await page.goto('/');
@@ -126,7 +126,7 @@ test('Continue with a federation shows its short name as chip', async ({ page, r
   await welcome(page).getByRole('button', { name: 'Continue' }).click();
 
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
-  await expect(overview(page).locator('ion-chip')).toHaveText([federation.shortName]);
+  await expect(overview(page).locator('.chips .chip')).toHaveText([federation.shortName]);
 });
 
 test('a catalogue that arrives after the screen opened still names the favourite "My Filter"', async ({ page }) => {
@@ -153,9 +153,9 @@ test('Skip shows the unnamed future filter, and a restart opens the games', asyn
 
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
-  await expect(overview(page).locator('ion-chip')).toHaveCount(0);
-  await expect(overview(page).locator('ion-badge')).toHaveText(String(total));
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  await expect(overview(page).locator('.chips .chip')).toHaveCount(0);
+  await expect(overview(page).locator('app-badge')).toHaveText(String(total));
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Future');
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/games$/);

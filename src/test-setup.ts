@@ -1,5 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeDeAt from '@angular/common/locales/de-AT';
+import { FakeIntersectionObserver } from './testing/fake-intersection-observer';
 
 registerLocaleData(localeDeAt);
 
@@ -17,6 +18,9 @@ if (typeof window.matchMedia !== 'function') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no IntersectionObserver; lists watch their end with one.
+window.IntersectionObserver ??= FakeIntersectionObserver;
 
 // The structured store falls back to localStorage in jsdom: no test finds what another one kept there.
 beforeEach(() => localStorage.clear());

@@ -14,6 +14,8 @@ const ANY_PAGE: RequestMatch = { url: /\/rest\/games\/paged\?/ };
 
 type Timeframe = 'past' | 'all' | 'future';
 
+const TIMEFRAME_LABELS: Record<Timeframe, string> = { past: 'Past', all: 'All', future: 'Future' };
+
 test.describe.configure({ timeout: 240_000 });
 
 function overview(page: Page) {
@@ -25,7 +27,7 @@ function cards(page: Page) {
 }
 
 function badge(page: Page) {
-  return overview(page).locator('ion-badge');
+  return overview(page).locator('app-badge');
 }
 
 async function firstGames(request: APIRequestContext, time: Timeframe): Promise<{ gameNr: number | string; total: number }> {
@@ -59,7 +61,7 @@ class Overview {
   }
 
   async pick(timeframe: Timeframe): Promise<void> {
-    await overview(this.page).locator(`ion-segment-button[value="${timeframe}"]`).click();
+    await overview(this.page).getByRole('tab', { name: TIMEFRAME_LABELS[timeframe] }).click();
     this.timeframe = timeframe;
   }
 
@@ -161,7 +163,7 @@ test('the game list keeps its promises when its pages fail, come late or out of 
     const held = await HeldAnswers.start(page, FURTHER_PAGE);
     await scrollToEnd(overview(page));
     await held.waitFor();
-    await expect(overview(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(1);
+    await expect(overview(page).locator('app-list-end-trigger.loading')).toHaveCount(1);
     await held.release();
     await expect(cards(page)).toHaveCount(20);
     await expectSettled(page);

@@ -62,8 +62,8 @@ test('names with markup and script are shown as text on every screen that shows 
 
   // Game overview: the club chip, both teams and the hall on the cards.
   const overview = shownScreen(page, 'app-game-overview');
-  await expect(overview.locator('.chips ion-chip')).toHaveText([names.club]);
-  await overview.locator('ion-segment-button[value="all"]').click();
+  await expect(overview.locator('.chips .chip')).toHaveText([names.club]);
+  await overview.getByRole('tab', { name: 'All' }).click();
   await expect(overview.locator('app-game-item .game-nr')).toHaveText([String(gameNrs.played), String(gameNrs.future)]);
   for (const text of [names.club, names.otherClub, names.venue, names.referee]) {
     await expectText(overview, text);

@@ -47,7 +47,7 @@ test('filters, language and theme survive a reload', async ({ page }) => {
   await editor(page).locator('.save-button').click();
   await editor(page).locator('ion-footer .apply').click();
   await expect(overview(page).locator('.title-text')).toHaveText('Auswärts');
-  await overview(page).locator('ion-segment-button[value="past"]').click();
+  await overview(page).getByRole('tab', { name: 'Past' }).click();
 
   await openMenu(page);
   await page.locator('ion-menu .settings-button').click();
@@ -60,7 +60,7 @@ test('filters, language and theme survive a reload', async ({ page }) => {
   // The welcome is done, so the start goes to the games with the last used filter and its timeframe.
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('.title-text')).toHaveText('Auswärts');
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Vergangene');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Vergangene');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await openPopover(page, overview(page).locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
   await expect(savedFilterNames(page)).toHaveText(['Auswärts', 'My Filter']);
@@ -88,7 +88,7 @@ test('corrupt stored filters fall back to the default filter, and the welcome gu
   });
   await page.goto('/games');
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Future');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Future');
   await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
   await openPopover(page, overview(page).locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
   await expect(savedFilterNames(page)).toHaveText(['My Filter']);
@@ -111,7 +111,7 @@ test('corrupt stored filters fall back to the default filter, and the welcome gu
   await expect(page.locator('app-welcome ion-title')).toHaveText('Welcome to the HOOPS app');
   await page.goto('/games');
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
-  await overview(page).locator('ion-segment-button[value="all"]').click();
+  await overview(page).getByRole('tab', { name: 'All' }).click();
   await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
 });
 
@@ -141,18 +141,18 @@ test('a choice the device cannot store is shown all the same, and a notice says 
       throw new DOMException('The store is full.', 'QuotaExceededError');
     };
   });
-  await overview(page).locator('ion-segment-button[value="past"]').click();
+  await overview(page).getByRole('tab', { name: 'Past' }).click();
   // The notice shows for two seconds.
   const notice = page.locator('ion-toast');
   await expect(notice.getByText('Error', { exact: true })).toBeVisible();
   await expect(notice.getByText('This choice could not be stored on the device. The app shows it until it is closed.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('not-stored-light.png') });
-  await expect(overview(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Past');
+  await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Past');
   await expect(overview(page).locator('app-game-item .game-nr').first()).toBeVisible();
   // The same notice in the dark theme.
   await expect(notice).toHaveCount(0);
   await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
-  await overview(page).locator('ion-segment-button[value="all"]').click();
+  await overview(page).getByRole('tab', { name: 'All' }).click();
   await expect(notice.getByText('Error', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('not-stored-dark.png') });
 });

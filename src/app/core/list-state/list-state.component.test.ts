@@ -24,7 +24,7 @@ describe('ListStateComponent', () => {
 
   it('shows the error state with its sentence and a Retry that asks for the load again', async () => {
     const { element, retries, text } = await render({ failed: true });
-    expect(element.querySelector('[role="alert"] ion-icon')).not.toBeNull();
+    expect(element.querySelector('[role="alert"] .failed-icon')).not.toBeNull();
     expect(text()).toContain('The games could not be loaded.');
     (element.querySelector('button') as HTMLButtonElement).click();
     expect(retries).toHaveLength(1);

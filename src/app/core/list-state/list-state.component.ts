@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { IconDirective } from '../icon.directive';
 
 /** After this long a load is said to take long, and Retry is offered. */
 export const SLOW_LOAD_MS = 15_000;
@@ -16,7 +15,7 @@ export const SLOW_LOAD_MS = 15_000;
   selector: 'app-list-state',
   templateUrl: './list-state.component.html',
   styleUrl: './list-state.component.scss',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IconDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListStateComponent {
@@ -34,9 +33,9 @@ export class ListStateComponent {
   readonly retry = output<void>();
 
   protected readonly slow = signal(false);
+  protected readonly failedIcon = cloudOfflineOutline;
 
   constructor() {
-    addIcons({ cloudOfflineOutline });
     effect((onCleanup) => {
       this.slow.set(false);
       if (this.loading()) {

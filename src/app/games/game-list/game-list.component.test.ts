@@ -9,6 +9,7 @@ import { aGame } from '../testing/game.fixture';
 import { GameListComponent } from './game-list.component';
 import { untilCardsShown } from '../../../testing/card-frames';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { moveIntoView } from '../../../testing/fake-intersection-observer';
 
 interface Request {
   page: number;
@@ -54,9 +55,8 @@ describe('GameListComponent', () => {
     fixture.componentRef.setInput('filter', filter);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const infiniteScroll = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    const complete = vi.fn(() => Promise.resolve());
-    infiniteScroll.complete = complete;
+    const listEnd = element.querySelector('app-list-end-trigger') as HTMLElement;
+    const trigger = () => ({ enabled: listEnd.classList.contains('enabled'), spinner: !!listEnd.querySelector('.spinner') });
     const answer = async (index: number, page: Game[], totalElements: number) => {
       requests[index].answer.next({ games: page, totalElements });
       requests[index].answer.complete();
@@ -67,9 +67,11 @@ describe('GameListComponent', () => {
       await fixture.whenStable();
       await untilCardsShown(fixture);
     };
+    // The end comes into view, and the page it asks for will push it out of view again.
     const scrollToEnd = async () => {
-      infiniteScroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      moveIntoView(listEnd, true);
       await settle();
+      moveIntoView(listEnd, false);
     };
     const fail = async (index: number) => {
       requests[index].answer.error(new Error('server error'));
@@ -88,7 +90,7 @@ describe('GameListComponent', () => {
       (element.querySelector('app-list-state button') as HTMLElement).click();
       await settle();
     };
-    return { answer, fail, settle, scrollToEnd, shown, setFilter, reports, complete, infiniteScroll, stateText, retry, fixture };
+    return { answer, fail, settle, scrollToEnd, shown, setFilter, reports, trigger, listEnd, stateText, retry, fixture };
   }
 
   it('shows 10 placeholders until the first page replaces them, and reports its count once', async () => {
@@ -98,17 +100,19 @@ describe('GameListComponent', () => {
 
     await list.answer(0, games(1, 10), 23);
     expect(list.shown()).toEqual({ placeholders: 0, cards: games(1, 10).map((game) => game.gameNr) });
-    expect(list.infiniteScroll.disabled).toBe(false);
+    expect(list.trigger()).toEqual({ enabled: true, spinner: false });
 
     await list.scrollToEnd();
+    expect(list.trigger()).toEqual({ enabled: true, spinner: true });
+    expect(list.listEnd.textContent).toContain('Load more games ...');
     await list.answer(1, games(11, 10), 23);
+    expect(list.trigger()).toEqual({ enabled: true, spinner: false });
     await list.scrollToEnd();
     await list.answer(2, games(21, 3), 23);
 
     expect(list.shown().cards).toEqual(games(1, 23).map((game) => game.gameNr));
     expect(requests.map((request) => request.page)).toEqual([0, 1, 2]);
-    expect(list.complete).toHaveBeenCalledTimes(2);
-    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(list.trigger()).toEqual({ enabled: false, spinner: false });
     expect(list.reports).toEqual([23]);
   });
 
@@ -118,8 +122,46 @@ describe('GameListComponent', () => {
   ])('disables the trigger after the first page with %s', async (_case, total) => {
     const list = await open(FUTURE);
     await list.answer(0, games(1, total), total);
-    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(list.trigger().enabled).toBe(false);
     expect(list.reports).toEqual([total]);
+  });
+
+  it('asks for a further page once while it is under way, however often the end comes into view', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 10), 30);
+    await list.scrollToEnd();
+    await list.scrollToEnd();
+    expect(requests.map((request) => request.page)).toEqual([0, 1]);
+  });
+
+  it('does not page on by itself while a short list gives way to a longer one, only once the user scrolls to its end', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 2), 2);
+    moveIntoView(list.listEnd, true);
+    await list.setFilter(PAST);
+    await list.answer(1, games(50, 10), 30);
+    expect(requests.map((request) => request.page)).toEqual([0, 0]);
+
+    // The new cards push the end away; the user scrolls down to it.
+    moveIntoView(list.listEnd, false);
+    await list.scrollToEnd();
+    expect(requests.map((request) => request.page)).toEqual([0, 0, 1]);
+  });
+
+  it('pages on with a new filter once its first page is there, not while it loads', async () => {
+    const list = await open(FUTURE);
+    await list.answer(0, games(1, 10), 30);
+    await list.setFilter(PAST);
+    await list.scrollToEnd();
+    await list.answer(1, games(50, 10), 12);
+    await list.scrollToEnd();
+    await list.answer(2, games(60, 2), 12);
+    expect(requests.map(({ page, filter }) => [page, filter])).toEqual([
+      [0, FUTURE],
+      [0, PAST],
+      [1, PAST],
+    ]);
+    expect(list.shown().cards).toEqual([...games(50, 10), ...games(60, 2)].map((game) => game.gameNr));
   });
 
   it('lists a new filter from page 0 with as many placeholders as games were held', async () => {
@@ -138,7 +180,7 @@ describe('GameListComponent', () => {
     await list.answer(0, games(1, 10), 23);
     await list.scrollToEnd();
     await list.setFilter(PAST);
-    expect(list.complete).toHaveBeenCalled();
+    expect(list.trigger()).toEqual({ enabled: false, spinner: false });
 
     await list.answer(2, games(100, 2), 2);
     await list.answer(1, games(11, 10), 23);
@@ -220,8 +262,8 @@ describe('GameListComponent', () => {
     await list.answer(0, games(1, 10), 23);
     await list.scrollToEnd();
     await list.fail(1);
-    expect(list.complete).toHaveBeenCalled();
-    expect(list.infiniteScroll.disabled).toBe(true);
+    expect(list.trigger()).toEqual({ enabled: false, spinner: false });
+    await list.scrollToEnd();
     expect(requests.length).toBe(2);
   });
 });

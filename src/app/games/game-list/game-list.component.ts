@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { AnswerCache } from '../../core/answer-cache';
 import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
+import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
 import { FirstPageOptions, PagedList } from '../../core/paged-list';
@@ -21,7 +20,7 @@ import { GameCardsComponent } from '../game-cards/game-cards.component';
 @Component({
   selector: 'app-game-list',
   templateUrl: './game-list.component.html',
-  imports: [GameCardsComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListStateComponent, TranslatePipe],
+  imports: [GameCardsComponent, ListEndTriggerComponent, ListStateComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameListComponent {
@@ -35,7 +34,7 @@ export class GameListComponent {
   private readonly gameService = inject(GameService);
   private readonly readAhead = inject(GameOverviewReadAhead);
   private readonly answerCache = inject(AnswerCache);
-  private readonly infiniteScroll = viewChild(IonInfiniteScroll);
+  private readonly listEnd = viewChild(ListEndTriggerComponent);
 
   protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
@@ -53,7 +52,7 @@ export class GameListComponent {
 
   async loadGamesFirst(filter = this.filter(), options: FirstPageOptions<Game> = {}): Promise<void> {
     // A further page of the previous filter must not keep the trigger busy for the new one.
-    void this.infiniteScroll()?.complete();
+    this.listEnd()?.complete();
     const key = gamePageCacheKey(filter);
     const total = await this.games.loadFirst(
       (page, limit) =>
@@ -73,8 +72,8 @@ export class GameListComponent {
     return this.loadGamesFirst(this.filter(), { behind: true });
   }
 
-  async loadGames(event: Event): Promise<void> {
+  async loadGames(): Promise<void> {
     await this.games.loadMore();
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    this.listEnd()?.complete();
   }
 }

@@ -38,7 +38,7 @@ describe('GameOverviewPage', () => {
   let lastUsedWrite: () => Promise<void>;
   let notices: string[][];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     lastUsed = null;
     defaultFilter = filter(null);
     stored = { added: [], lastUsed: [] };
@@ -47,6 +47,7 @@ describe('GameOverviewPage', () => {
     requests = [];
     dialogs = { editFilter: vi.fn(() => Promise.resolve(null)), chooseSavedFilter: vi.fn(() => Promise.resolve(null)) };
     TestBed.configureTestingModule({
+      imports: [GameOverviewPage],
       providers: [
         provideTranslateService(),
         {
@@ -72,6 +73,8 @@ describe('GameOverviewPage', () => {
         { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
       ],
     });
+    // The pull to refresh is a deferred block, whose parts load apart.
+    await TestBed.compileComponents();
     useEnglishCatalogue();
   });
 
@@ -85,18 +88,33 @@ describe('GameOverviewPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
     const title = () => element.querySelector('.title-text')!.textContent!.trim();
-    const badge = () => element.querySelector('ion-badge')?.textContent?.trim() ?? null;
-    const chips = () => [...element.querySelectorAll('ion-chip')].map((chip) => chip.textContent!.trim());
-    const segment = () => (element.querySelector('ion-segment') as HTMLIonSegmentElement).value ?? null;
-    const pick = async (value: string) => {
-      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const badge = () => element.querySelector('app-badge')?.textContent?.trim() ?? null;
+    const chips = () => [...element.querySelectorAll('.chips .chip')].map((chip) => chip.textContent!.trim());
+    const tabs = () => [...element.querySelectorAll<HTMLButtonElement>('app-segment [role="tab"]')];
+    const segment = () =>
+      tabs()
+        .find((tab) => tab.getAttribute('aria-selected') === 'true')
+        ?.textContent?.trim() ?? null;
+    const pick = async (label: string) => {
+      tabs()
+        .find((tab) => tab.textContent?.trim() === label)!
+        .click();
       await settle();
     };
     const answerFirstPage = async (totalElements: number) => {
       requests.at(-1)!.answer.next({ games: [], totalElements });
       await settle();
     };
-    return { page, element, title, badge, chips, segment, pick, answerFirstPage, settle };
+    const button = (name: string) => element.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+    const chooseFilterAction = async (name: string) => {
+      button('Filter Settings').click();
+      await settle();
+      expect(button('Filter Settings').getAttribute('aria-expanded')).toBe('true');
+      button(name).click();
+      await settle();
+      expect(button('Filter Settings').getAttribute('aria-expanded')).toBe('false');
+    };
+    return { page, element, title, badge, chips, segment, pick, answerFirstPage, settle, chooseFilterAction };
   }
 
   it('opens with the last used filter: its name, chips, timeframe and games', async () => {
@@ -104,7 +122,7 @@ describe('GameOverviewPage', () => {
     const overview = await open();
     expect(overview.title()).toBe('Lions');
     expect(overview.chips()).toEqual(['Basket Lions', 'NBF', 'Men Division 1']);
-    expect(overview.segment()).toBe('past');
+    expect(overview.segment()).toBe('Past');
     expect(requests.map((request) => request.filter)).toEqual([lastUsed]);
   });
 
@@ -149,7 +167,7 @@ describe('GameOverviewPage', () => {
     defaultFilter = null;
     const overview = await open();
     expect(overview.title()).toBe('Game Overview');
-    expect(overview.segment()).toBe('future');
+    expect(overview.segment()).toBe('Future');
     expect(requests.map((request) => request.filter)).toEqual([GameFilter.create({ timeframe: Time.Future })]);
 
     requests[0].answer.error(new HttpErrorResponse({ status: 0 }));
@@ -177,19 +195,19 @@ describe('GameOverviewPage', () => {
       const overview = await open();
       await overview.answerFirstPage(23);
 
-      await overview.pick('past');
+      await overview.pick('Past');
 
       const changed = filter('My Filter', Time.Past, { club: CLUB, deletable: false, isFavourite: true });
       expect(stored.added).toEqual([changed]);
       expect(stored.lastUsed).toEqual([changed]);
       expect(requests.map((request) => request.filter.timeframe)).toEqual([Time.Future, Time.Past]);
       expect(overview.badge()).toBeNull();
-      expect(overview.segment()).toBe('past');
+      expect(overview.segment()).toBe('Past');
     });
 
     it('changes only the last used filter of an unnamed filter', async () => {
       const overview = await open();
-      await overview.pick('all');
+      await overview.pick('All');
       expect(stored.added).toEqual([]);
       expect(stored.lastUsed).toEqual([filter(null, Time.All)]);
       expect(notices).toEqual([]);
@@ -198,9 +216,9 @@ describe('GameOverviewPage', () => {
     it('lists the new timeframe and says so when it cannot be stored for the next start', async () => {
       const overview = await open();
       lastUsedWrite = () => Promise.reject(new Error('quota'));
-      await overview.pick('all');
+      await overview.pick('All');
       await overview.settle();
-      expect(overview.segment()).toBe('all');
+      expect(overview.segment()).toBe('All');
       expect(requests.map((request) => request.filter.timeframe)).toEqual([Time.Future, Time.All]);
       expect(notices).toEqual([['Error', 'This choice could not be stored on the device. The app shows it until it is closed.', 'danger']]);
     });
@@ -208,12 +226,12 @@ describe('GameOverviewPage', () => {
 
   describe('filter editor', () => {
     it.each([
-      ['Edit filter', true, 'active'],
-      ['Create filter', false, 'default'],
-    ])('%s starts from the %s filter', async (_case, edit, start) => {
+      ['Edit filter', 'active'],
+      ['Create filter', 'default'],
+    ])('%s of the floating button starts from the %s filter', async (action, start) => {
       lastUsed = filter('Lions', Time.Past, { club: CLUB });
       const overview = await open();
-      await overview.page.openFilterMenu(edit);
+      await overview.chooseFilterAction(action);
       expect(dialogs.editFilter).toHaveBeenCalledWith(start === 'active' ? lastUsed : defaultFilter);
     });
 

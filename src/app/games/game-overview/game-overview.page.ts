@@ -1,28 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
+import { BadgeComponent } from '../../core/badge.component';
+import { FabComponent } from '../../core/fab/fab.component';
+import { IconDirective } from '../../core/icon.directive';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
+import { MenuButtonComponent } from '../../core/menu-button.component';
 import { PressableDirective } from '../../core/pressable.directive';
+import { SegmentComponent } from '../../core/segment/segment.component';
 import { StartSkeleton } from '../../core/start-skeleton';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
@@ -43,21 +37,16 @@ const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonTitle,
-    IonBadge,
     IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonChip,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    MenuButtonComponent,
+    BadgeComponent,
+    IconDirective,
+    SegmentComponent,
+    FabComponent,
     TranslatePipe,
     GameListComponent,
     OfflineMarkerComponent,
@@ -75,6 +64,7 @@ export class GameOverviewPage {
   protected readonly activeGameFilter = this.filters.activeFilter;
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
+  protected readonly icons = { bookmarks: bookmarksOutline, funnel, add, pencil };
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
   protected readonly gameList = viewChild(GameListComponent);
   /** When the games shown arrived, while they could not be renewed. */
@@ -87,7 +77,6 @@ export class GameOverviewPage {
   }
 
   constructor() {
-    addIcons({ bookmarksOutline, funnel, add, pencil });
     // The first overview of the run finds its filter read already, mostly: it then lists at once.
     this.filters.loadFilters(inject(GameOverviewReadAhead).takeFilter());
   }
@@ -120,8 +109,8 @@ export class GameOverviewPage {
     await this.filters.followLastUsedFilter().catch(() => undefined);
   }
 
-  changeSegmentValue(event: Event): void {
-    const timeframe = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  /** The timeframe picked in the segment control. */
+  changeSegmentValue(timeframe: string): void {
     if (!isTime(timeframe)) {
       return;
     }

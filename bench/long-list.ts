@@ -44,7 +44,7 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     const durations: number[] = [];
     let listed = await page.locator(CARDS).count();
     while (listed < settings.longListGames) {
-      durations.push(await appendOnePage(page, listed));
+      durations.push(await appendOnePage(page));
       const now = await page.locator(CARDS).count();
       if (now <= listed) {
         throw new Error(`the list stopped at ${listed} games`);
@@ -98,34 +98,45 @@ async function networkQuiet(page: Page): Promise<void> {
 }
 
 /** Scrolls to the end as a person would and waits until all cards of the next page have been painted. */
-async function appendOnePage(page: Page, listed: number): Promise<number> {
+async function appendOnePage(page: Page): Promise<number> {
   return page.evaluate(
-    async ({ listed, pageSize }) => {
+    async ({ pageSize }) => {
       const content = document.querySelector('app-game-overview ion-content') as unknown as {
         scrollToBottom(duration: number): Promise<void>;
       };
-      // A live list of the card numbers, counted each frame: a document-wide query per frame would itself be
-      // a task that grows with the list.
-      const cards = document.querySelector('app-game-overview app-game-cards')!.getElementsByClassName('game-nr');
+      // The page's new cards as they enter the list: counting all cards each frame would itself be work that grows
+      // with the list (a live list is walked again after every change of the page).
+      const list = document.querySelector('app-game-overview app-game-cards')!;
+      const added = new Set<Element>();
+      let observer: MutationObserver | null = null;
+      const appended = new Promise<void>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error('no page appended within 30 s')), 30_000);
+        observer = new MutationObserver((records) => {
+          for (const record of records) {
+            record.addedNodes.forEach((node) => {
+              if (node instanceof Element) {
+                if (node.matches('.game-nr')) {
+                  added.add(node);
+                }
+                Array.from(node.getElementsByClassName('game-nr')).forEach((card) => added.add(card));
+              }
+            });
+          }
+          if (added.size >= pageSize) {
+            clearTimeout(giveUp);
+            resolve();
+          }
+        });
+        observer.observe(list, { childList: true, subtree: true });
+      }).finally(() => observer?.disconnect());
       performance.mark('append-start');
       const start = performance.now();
       await content.scrollToBottom(0);
-      await new Promise<void>((resolve, reject) => {
-        const giveUp = setTimeout(() => reject(new Error('no page appended within 30 s')), 30_000);
-        const check = () => {
-          if (cards.length >= listed + pageSize) {
-            clearTimeout(giveUp);
-            resolve();
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      });
+      await appended;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       performance.mark('append-end');
       return performance.now() - start;
     },
-    { listed, pageSize: PAGE_SIZE },
+    { pageSize: PAGE_SIZE },
   );
 }

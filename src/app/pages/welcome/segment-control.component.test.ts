@@ -5,7 +5,11 @@ import { SegmentControlComponent } from './segment-control.component';
 type Choice = 'club' | 'federation' | 'league';
 
 @Component({
-  template: `<app-segment-control [options]="options" [(value)]="value" (valueChange)="changes.push($event)"></app-segment-control>`,
+  template: `<app-segment-control
+    [options]="options"
+    [value]="value()"
+    (valueChange)="value.set($event); changes.push($event)"
+  ></app-segment-control>`,
   imports: [SegmentControlComponent],
 })
 class SegmentHost {
@@ -43,6 +47,7 @@ describe('SegmentControlComponent', () => {
   it('chooses a tapped option once, and tells nothing when the chosen one is tapped again', async () => {
     const { fixture, radios, state } = await open();
     radios()[1].click();
+    await fixture.whenStable();
     radios()[1].click();
     await fixture.whenStable();
     expect([state()[1], fixture.componentInstance.changes, fixture.componentInstance.value()]).toEqual([

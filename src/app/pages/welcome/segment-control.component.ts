@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 
 /** One choice of a segment control: its value and the catalogue key of its label. */
 export interface SegmentOption<T extends string> {
@@ -38,11 +38,13 @@ export class SegmentControlComponent<T extends string> {
   /** The options, with their labels already translated. */
   readonly options = input.required<SegmentOption<T>[]>();
   /** The chosen option's value. */
-  readonly value = model.required<T>();
+  readonly value = input.required<T>();
+  /** Another option was chosen. */
+  readonly valueChange = output<T>();
 
   protected choose(value: T): void {
     if (value !== this.value()) {
-      this.value.set(value);
+      this.valueChange.emit(value);
     }
   }
 

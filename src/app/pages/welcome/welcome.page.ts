@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -88,11 +88,11 @@ export class WelcomePage {
       .pipe(takeUntilDestroyed())
       .subscribe((name: string) => this.changeFilter({ filterName: name }));
     // Nothing of the two lists shows before the user searches or switches to the federations: they are requested
-    // once the screen's first frame has been painted, which then does not wait for their answers.
+    // in the task after the next frame, the screen's first, has been painted, which then does not wait for them.
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
-    afterNextRender(() =>
-      afterPaint(() => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
         if (!destroyed) {
           this.loadChoices();
         }
@@ -175,9 +175,4 @@ export class WelcomePage {
   private changeFilter(change: GameFilterOptions): void {
     this.favGameFilter.update((filter) => filter.with(change));
   }
-}
-
-/** Runs the callback in a task after the next frame has been painted. */
-function afterPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback));
 }

@@ -69,8 +69,8 @@ function watchGameRequests(page: Page): string[] {
 /** A person's first start: the favourite club chosen on the welcome screen. */
 async function startWithFavouriteClub(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('app-welcome ion-searchbar input').fill('wichtelbach wol');
-  await page.locator('app-welcome .club-matches ion-item').filter({ hasText: FAVOURITE_CLUB }).click();
+  await page.locator('app-welcome').getByRole('searchbox').fill('wichtelbach wol');
+  await page.locator('app-welcome .club-matches').getByRole('button').filter({ hasText: FAVOURITE_CLUB }).click();
   await page.locator('app-welcome').getByRole('button', { name: 'Continue' }).click();
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 }

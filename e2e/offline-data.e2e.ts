@@ -131,14 +131,14 @@ test('"/games" typed on a very first start without the server lists the future g
 test('clubs and federations seen once are offered offline on the welcome screen and in the filter editor', async ({ page, context }) => {
   await page.goto('/');
   const welcome = page.locator('app-welcome');
-  await welcome.locator('ion-searchbar input').fill('a');
-  await expect(welcome.locator('.club-matches ion-item').first()).toBeVisible();
+  await welcome.getByRole('searchbox').fill('a');
+  await expect(welcome.locator('.club-matches').getByRole('button').first()).toBeVisible();
 
   await demoServer.stop(context);
   await page.reload();
   await expect(welcome.locator('app-offline-marker .offline-marker')).toContainText(/Offline · as of \d\d:\d\d/);
-  await welcome.locator('ion-searchbar input').fill('a');
-  await expect(welcome.locator('.club-matches ion-item').first()).toBeVisible();
+  await welcome.getByRole('searchbox').fill('a');
+  await expect(welcome.locator('.club-matches').getByRole('button').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/offline-welcome-390.png' });
 
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -160,8 +160,8 @@ test('a first start without the server says on the welcome screen that the clubs
   await demoServer.start(context);
   await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(failed).toHaveCount(0);
-  await page.locator('app-welcome ion-searchbar input').fill('a');
-  await expect(page.locator('app-welcome .club-matches ion-item').first()).toBeVisible();
+  await page.locator('app-welcome').getByRole('searchbox').fill('a');
+  await expect(page.locator('app-welcome .club-matches').getByRole('button').first()).toBeVisible();
 });
 
 test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {

@@ -43,17 +43,17 @@ function isMenuDisabled(page: Page): Promise<boolean> {
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await welcome(page).locator('ion-searchbar input').fill(text);
+  await welcome(page).getByRole('searchbox').fill(text);
 }
 
 function listedClubs(page: Page) {
-  return welcome(page).locator('.club-matches ion-item');
+  return welcome(page).locator('.club-matches').getByRole('button');
 }
 
 test('a first start shows the welcome screen with the side menu off', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(welcome(page).locator('ion-title')).toHaveText('Welcome to the HOOPS app');
+  await expect(welcome(page).getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
   await expect(welcome(page).locator('.intro b')).toHaveText(['your favorite association', 'your favorite club']);
   await expect.poll(() => isMenuDisabled(page)).toBe(true);
   await expect(welcome(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
@@ -64,7 +64,7 @@ test('a first start shows the welcome screen with the side menu off', async ({ p
 test('the welcome screen in the dark theme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
-  await expect(welcome(page).locator('ion-searchbar')).toBeVisible();
+  await expect(welcome(page).getByRole('searchbox')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/welcome-dark.png' });
 });
@@ -119,7 +119,7 @@ test('Continue with a federation shows its short name as chip', async ({ page, r
   const federation = federations.find((candidate) => candidate.shortName)!;
   await page.goto('/');
 
-  await welcome(page).locator('ion-segment-button[value="federation"]').click();
+  await welcome(page).getByRole('radio', { name: 'Federation' }).click();
   await openPopover(page, welcome(page).locator('ion-select'));
   await page.locator('ion-popover ion-radio').filter({ hasText: federation.shortName }).first().click();
   await expect(welcome(page).locator('ion-select')).toContainText(federation.shortName);
@@ -135,7 +135,7 @@ test('a catalogue that arrives after the screen opened still names the favourite
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(welcome(page).locator('ion-title')).toHaveText('WELCOME.TITLE');
+  await expect(welcome(page).getByRole('heading', { level: 1 })).toHaveText('WELCOME.TITLE');
 
   await search(page, 'wichtelbach wol');
   await listedClubs(page).filter({ hasText: FAVOURITE_CLUB }).click();

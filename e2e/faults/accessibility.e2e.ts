@@ -122,9 +122,9 @@ for (const dark of [false, true]) {
       await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
       await page.goto('/');
       await expect(page.locator('html')).toHaveClass(dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
-      await expect(page.locator('app-welcome ion-footer ion-button').last()).toHaveText(texts.skip);
+      await expect(page.locator('app-welcome footer').getByRole('button').last()).toHaveText(texts.skip);
       await check(page, 'welcome');
-      await page.locator('app-welcome ion-footer ion-button').last().click();
+      await page.locator('app-welcome footer').getByRole('button').last().click();
 
       const overview = shownScreen(page, 'app-game-overview');
       await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);

@@ -53,9 +53,9 @@ test('names with markup and script are shown as text on every screen that shows 
   // Welcome: the club search lists the club by its names.
   await page.goto('/');
   const welcome = page.locator('app-welcome');
-  await welcome.locator('ion-searchbar input').fill('fett');
-  await expect(welcome.locator('.club-matches ion-item')).toHaveText([club]);
-  await welcome.locator('.club-matches ion-item').click();
+  await welcome.getByRole('searchbox').fill('fett');
+  await expect(welcome.locator('.club-matches').getByRole('button')).toHaveText([club]);
+  await welcome.locator('.club-matches').getByRole('button').click();
   await expect(welcome.locator('.selected-club')).toHaveText(club);
   await expectNothingRan(page);
   await welcome.getByRole('button', { name: 'Continue' }).click();

@@ -34,8 +34,8 @@ async function storeValues(page: Page, values: Record<string, unknown>): Promise
 async function favouriteClubStart(page: Page): Promise<void> {
   await page.goto('/');
   const welcome = page.locator('app-welcome');
-  await welcome.locator('ion-searchbar input').fill('wichtelbach wol');
-  await welcome.locator('.club-matches ion-item').first().click();
+  await welcome.getByRole('searchbox').fill('wichtelbach wol');
+  await welcome.locator('.club-matches').getByRole('button').first().click();
   await welcome.getByRole('button', { name: 'Continue' }).click();
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 }
@@ -108,7 +108,7 @@ test('corrupt stored filters fall back to the default filter, and the welcome gu
   await storeValues(page, { lastUsedFilter: 'x', defaultFilter: [1], savedFilters: { not: 'a list' } });
   await page.evaluate(() => localStorage.removeItem('favFilter'));
   await page.goto('/');
-  await expect(page.locator('app-welcome ion-title')).toHaveText('Welcome to the HOOPS app');
+  await expect(page.locator('app-welcome').getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
   await page.goto('/games');
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
   await overview(page).getByRole('tab', { name: 'All' }).click();
@@ -126,7 +126,7 @@ test('unreadable settings start the app in its defaults', async ({ page }) => {
   });
   await page.goto('/');
   // An unknown language falls back to English texts; an unreadable theme and token change nothing else.
-  await expect(page.locator('app-welcome ion-title')).toHaveText('Welcome to the HOOPS app');
+  await expect(page.locator('app-welcome').getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
   await openMenu(page);

@@ -20,16 +20,18 @@ function welcome(page: Page) {
 }
 
 function continueButton(page: Page) {
-  return welcome(page).locator('ion-footer ion-button').first();
+  return welcome(page).locator('footer').getByRole('button').first();
 }
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(welcome(page).locator('ion-title')).toHaveText('Welcome to the HOOPS app');
+  await expect(welcome(page).getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
 }
 
 async function choose(page: Page, segment: 'club' | 'federation'): Promise<void> {
-  await welcome(page).locator(`ion-segment-button[value="${segment}"]`).click();
+  await welcome(page)
+    .getByRole('radio', { name: segment === 'club' ? 'Club' : 'Federation' })
+    .click();
 }
 
 async function federationOptions(page: Page): Promise<number> {
@@ -42,8 +44,8 @@ async function federationOptions(page: Page): Promise<number> {
 /** The favourite club can be searched and chosen, which allows Continue. */
 async function expectClubChoice(page: Page): Promise<void> {
   await choose(page, 'club');
-  await welcome(page).locator('ion-searchbar input').fill('wichtelbach wol');
-  await welcome(page).locator('.club-matches ion-item').filter({ hasText: CLUB }).click();
+  await welcome(page).getByRole('searchbox').fill('wichtelbach wol');
+  await welcome(page).locator('.club-matches').getByRole('button').filter({ hasText: CLUB }).click();
   await expect(welcome(page).locator('.selected-club')).toHaveText(CLUB);
   await expect(continueButton(page)).not.toHaveAttribute('disabled');
 }
@@ -91,13 +93,13 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
     await matrix.case(SCREEN, 'GET /rest/clubs', fault, async () => {
       await injectFault(page, CLUBS, fault, CLUB_BODIES);
       await open(page);
-      await welcome(page).locator('ion-searchbar input').fill('wichtelbach wol');
+      await welcome(page).getByRole('searchbox').fill('wichtelbach wol');
       await expectSettled(page);
       // A failure leaves the clubs kept from the cases before to search; an answer of another form takes their place.
       if (fault === 'fields missing' || fault === 'wrong types') {
-        await expect(welcome(page).locator('.club-matches ion-item')).toHaveCount(0);
+        await expect(welcome(page).locator('.club-matches').getByRole('button')).toHaveCount(0);
       } else {
-        await expect(welcome(page).locator('.club-matches ion-item')).toHaveText([CLUB]);
+        await expect(welcome(page).locator('.club-matches').getByRole('button')).toHaveText([CLUB]);
         await expect(welcome(page).locator('app-offline-marker .offline-marker')).toBeVisible();
       }
       await expectFederationChoice(page);
@@ -110,10 +112,10 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
     await open(page);
     await held.waitFor();
     // The search typed before the clubs arrive applies to them when they come.
-    await welcome(page).locator('ion-searchbar input').fill('wichtelbach wol');
-    await expect(welcome(page).locator('.club-matches ion-item')).toHaveCount(0);
+    await welcome(page).getByRole('searchbox').fill('wichtelbach wol');
+    await expect(welcome(page).locator('.club-matches').getByRole('button')).toHaveCount(0);
     await held.release();
-    await expect(welcome(page).locator('.club-matches ion-item')).toHaveText([CLUB]);
+    await expect(welcome(page).locator('.club-matches').getByRole('button')).toHaveText([CLUB]);
   });
 
   for (const fault of ANSWER_FAULTS) {
@@ -121,8 +123,8 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
       await injectFault(page, CATALOGUE, fault, { missing: {}, wrongTypes: { WELCOME: 'Welcome', MENU: ['Games'] } });
       await page.goto('/');
       // Without the catalogue the keys stand in for the texts.
-      await expect(welcome(page).locator('ion-title')).toHaveText('WELCOME.TITLE');
-      await expect(welcome(page).locator('ion-footer ion-button').last()).toHaveText('WELCOME.SKIP');
+      await expect(welcome(page).getByRole('heading', { level: 1 })).toHaveText('WELCOME.TITLE');
+      await expect(welcome(page).locator('footer').getByRole('button').last()).toHaveText('WELCOME.SKIP');
       await removeFault(page, CATALOGUE);
       await open(page);
     });
@@ -133,7 +135,7 @@ test('the welcome screen stays usable when federations, clubs or texts cannot be
     await page.goto('/');
     await held.waitFor();
     await held.release();
-    await expect(welcome(page).locator('ion-title')).toHaveText('Welcome to the HOOPS app');
+    await expect(welcome(page).getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
     await expectClubChoice(page);
   });
 });

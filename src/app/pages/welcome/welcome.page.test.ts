@@ -48,6 +48,8 @@ describe('WelcomePage', () => {
   let notices: string[][];
   let defaultWrite: () => Promise<void>;
   let kept: MemoryStore;
+  let requests: string[];
+  let requestsAtFirstRender: string[];
 
   beforeEach(() => {
     defaultWrite = () => Promise.resolve();
@@ -64,6 +66,7 @@ describe('WelcomePage', () => {
     store = new MemoryStore(),
   } = {}) {
     kept = store;
+    requests = [];
     calls = [];
     saved = [];
     defaults = [];
@@ -78,7 +81,13 @@ describe('WelcomePage', () => {
       providers: [
         provideTranslateService(),
         { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
-        { provide: CommonService, useValue: { getClubs: () => clubs, getFederations: () => federations } },
+        {
+          provide: CommonService,
+          useValue: {
+            getClubs: () => (requests.push('clubs'), clubs),
+            getFederations: () => (requests.push('federations'), federations),
+          },
+        },
         {
           provide: StoredFilterService,
           useValue: {
@@ -103,17 +112,25 @@ describe('WelcomePage', () => {
     }
     const fixture = TestBed.createComponent(WelcomePage);
     await fixture.whenStable();
+    requestsAtFirstRender = [...requests];
     const element = fixture.nativeElement as HTMLElement;
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
+    // The lists are requested once the first frame has been painted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await fixture.whenStable();
+    const searchField = () => element.querySelector<HTMLInputElement>('app-search-field input');
     const type = async (text: string) => {
-      element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      const field = searchField()!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
       await settle();
     };
     const choose = async (value: 'club' | 'federation') => {
-      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      const label = { club: 'Club', federation: 'Federation' }[value];
+      [...element.querySelectorAll<HTMLElement>('[role="radio"]')].find((radio) => radio.textContent!.trim() === label)!.click();
       await settle();
       if (value === 'federation') {
         // The federation select loads with its first showing, unless the federations could not be loaded.
@@ -124,15 +141,16 @@ describe('WelcomePage', () => {
       element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: federation } }));
       await settle();
     };
-    const listed = () => [...element.querySelectorAll('.club-matches ion-item')].map((item) => item.textContent!.trim());
+    const listed = () => [...element.querySelectorAll('.club-matches button')].map((item) => item.textContent!.trim());
     const showAll = () => element.querySelector('.show-all') as HTMLElement | null;
-    const selected = () => element.querySelector('.selected-club ion-label')?.textContent?.trim() ?? null;
-    const continueButton = () => element.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
-    const skipButton = () => element.querySelectorAll('ion-footer ion-button')[1] as HTMLIonButtonElement;
+    const selected = () => element.querySelector('.selected-club .chip-label')?.textContent?.trim() ?? null;
+    const continueButton = () => element.querySelectorAll<HTMLButtonElement>('footer button')[0];
+    const skipButton = () => element.querySelectorAll<HTMLButtonElement>('footer button')[1];
     return {
       page: fixture.componentInstance,
       translate,
       element,
+      searchField,
       type,
       choose,
       chooseFederation,
@@ -147,12 +165,17 @@ describe('WelcomePage', () => {
 
   it('greets with the title and the text in bold where the catalogue says', async () => {
     const welcome = await open();
-    expect(welcome.element.querySelector('ion-title')!.textContent!.trim()).toBe('Welcome to the HOOPS app');
+    expect(welcome.element.querySelector('[role="heading"]')!.textContent!.trim()).toBe('Welcome to the HOOPS app');
     expect([...welcome.element.querySelectorAll('.intro b')].map((bold) => bold.textContent)).toEqual([
       'your favorite association',
       'your favorite club',
     ]);
     expect(welcome.continueButton().disabled).toBe(true);
+  });
+
+  it('requests the federations and the clubs side by side once its first frame is painted', async () => {
+    await open();
+    expect([requestsAtFirstRender, requests]).toEqual([[], ['federations', 'clubs']]);
   });
 
   it('turns the side menu off while shown and on again when left', async () => {
@@ -185,9 +208,9 @@ describe('WelcomePage', () => {
       expect([welcome.listed(), welcome.showAll()]).toEqual([[], null]);
       await welcome.type('eagles');
       expect(welcome.listed()).toEqual(['Eagles (EAG)']);
-      welcome.element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionClear'));
-      await welcome.type('');
-      expect(welcome.listed()).toEqual([]);
+      (welcome.element.querySelector('app-search-field .clear') as HTMLElement).click();
+      await welcome.settle();
+      expect([welcome.listed(), welcome.searchField()!.value]).toEqual([[], '']);
     });
 
     it('applies a search typed before the clubs arrive to them', async () => {
@@ -203,7 +226,7 @@ describe('WelcomePage', () => {
     it('selects a tapped club, keeps search and list, and can drop it again', async () => {
       const welcome = await open();
       await welcome.type('eag');
-      (welcome.element.querySelector('.club-matches ion-item') as HTMLElement).click();
+      (welcome.element.querySelector('.club-matches button') as HTMLElement).click();
       await welcome.settle();
       expect([welcome.selected(), welcome.listed(), welcome.continueButton().disabled]).toEqual(['Eagles (EAG)', ['Eagles (EAG)'], false]);
 
@@ -225,7 +248,7 @@ describe('WelcomePage', () => {
       let clubRequests = 0;
       const welcome = await open({ clubs: unreachable(), federations: unreachable() });
       await welcome.settle();
-      expect([failedText(welcome), welcome.element.querySelector('ion-searchbar')]).toEqual([['The clubs could not be loaded.'], null]);
+      expect([failedText(welcome), welcome.searchField()]).toEqual([['The clubs could not be loaded.'], null]);
       await welcome.choose('federation');
       expect([failedText(welcome), welcome.element.querySelector('ion-select')]).toEqual([['The federations could not be loaded.'], null]);
 
@@ -264,7 +287,7 @@ describe('WelcomePage', () => {
       expect([...welcome.element.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['NBF', 'SL']);
 
       await welcome.choose('club');
-      expect((welcome.element.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('');
+      expect(welcome.searchField()!.value).toBe('');
       expect([welcome.selected(), welcome.listed()]).toEqual([null, []]);
 
       await welcome.choose('federation');

@@ -1,25 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { closeCircle } from 'ionicons/icons';
 import { AnswerCache } from '../../core/answer-cache';
 import { clubLabel } from '../../core/club-label';
 import { ClubSearch } from '../../core/club-search';
@@ -31,41 +16,33 @@ import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { IconDirective } from '../../core/icon.directive';
-import { PressableDirective } from '../../core/pressable.directive';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { GameFiltersStore } from '../../games/game-filters.store';
 import { WriteFailureNotice } from '../../core/write-failure-notice';
+import { SearchFieldComponent } from './search-field.component';
+import { SegmentControlComponent } from './segment-control.component';
+import { welcomeIcons } from './welcome-icons';
 
 type Choice = 'club' | 'federation';
 
-/** The first start: the user picks a favourite club or federation, which becomes the favourite game filter. */
+/**
+ * The first start: the user picks a favourite club or federation, which becomes the favourite game filter. The first
+ * screen of a new user, so it is drawn of plain elements like Ionic's (the federation select loads at its first use).
+ */
 @Component({
   selector: 'app-welcome',
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonSearchbar,
-    IonChip,
-    IonList,
-    IonFooter,
-    IonButton,
+    SegmentControlComponent,
+    SearchFieldComponent,
     ListStateComponent,
     OfflineMarkerComponent,
     TranslatePipe,
-    PressableDirective,
     IconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -97,8 +74,9 @@ export class WelcomePage {
   protected readonly selectedClub = signal<Club | null>(null);
   protected readonly showClubSelect = signal(true);
   protected readonly showFederationSelect = signal(false);
+  protected readonly choice = computed<Choice>(() => (this.showFederationSelect() ? 'federation' : 'club'));
 
-  protected readonly closeIcon = closeCircle;
+  protected readonly icons = welcomeIcons;
   protected readonly clubLabel = clubLabel;
   protected readonly federationLabel = federationLabel;
   protected readonly canContinue = computed(() => !!this.favGameFilter().federation || !!this.favGameFilter().club);
@@ -109,7 +87,17 @@ export class WelcomePage {
       .stream('GAMES.FILTER.MY_FILTER')
       .pipe(takeUntilDestroyed())
       .subscribe((name: string) => this.changeFilter({ filterName: name }));
-    this.loadChoices();
+    // Nothing of the two lists shows before the user searches or switches to the federations: they are requested
+    // in the task after the next frame, the screen's first, has been painted, which then does not wait for them.
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!destroyed) {
+          this.loadChoices();
+        }
+      }),
+    );
   }
 
   /** Requests the federations and the clubs side by side. */
@@ -126,11 +114,7 @@ export class WelcomePage {
     void this.menu.enable(true);
   }
 
-  segmentChanged(event: Event): void {
-    const choice = (event as CustomEvent<{ value?: Choice }>).detail?.value;
-    if (choice !== 'club' && choice !== 'federation') {
-      return;
-    }
+  segmentChanged(choice: Choice): void {
     this.showFederationSelect.set(choice === 'federation');
     if (!this.showFederationSelect()) {
       this.changeFilter({ federation: null });
@@ -142,8 +126,8 @@ export class WelcomePage {
     }
   }
 
-  searchClub(event: Event): void {
-    this.clubSearch.search((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  searchClub(text: string): void {
+    this.clubSearch.search(text);
   }
 
   resetChanges(): void {

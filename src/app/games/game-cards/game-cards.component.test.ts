@@ -22,7 +22,9 @@ describe('GameCardsComponent', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const groups = () =>
-      [...element.querySelectorAll('.group')].map((group) => [...group.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)));
+      [...element.querySelectorAll('app-game-card-group')].map((group) =>
+        [...group.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)),
+      );
     const cardCount = () => element.querySelectorAll('.game-nr').length;
     const allFrames = () => untilCardsShown(fixture);
     await allFrames();
@@ -66,7 +68,7 @@ describe('GameCardsComponent', () => {
       await nextFrame(fixture);
       counts.push(cardCount());
     }
-    expect(counts).toEqual([10, 13, 16, 19, 20]);
+    expect(counts).toEqual([10, 12, 14, 16, 18, 20]);
 
     fixture.componentRef.setInput('games', games(4, 50));
     await fixture.whenStable();

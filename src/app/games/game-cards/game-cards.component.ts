@@ -1,21 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, signal } from '@angular/core';
 import { PAGE_SIZE } from '../../core/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
+import { cardGroups } from './card-groups';
+import { GameCardGroupComponent } from './game-card-group.component';
 
 /** Cards created per frame after the first page: a page appended to the list is spread over a few short frames. */
-const CARDS_PER_FRAME = 3;
+const CARDS_PER_FRAME = 2;
 
 /**
  * The cards of a paged game list, or placeholder cards while its first page loads. Cards come in
  * groups of a page each: the browser skips style, layout and paint of the groups far from the
- * viewport, so a page appended to a long list costs what the page costs, not what the list does.
+ * viewport, and change detection skips the groups that have not changed, so a page appended to a
+ * long list costs what the page costs, not what the list does.
  */
 @Component({
   selector: 'app-game-cards',
   templateUrl: './game-cards.component.html',
   styleUrl: './game-cards.component.scss',
-  imports: [GameItemComponent],
+  imports: [GameCardGroupComponent, GameItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameCardsComponent {
@@ -30,13 +33,10 @@ export class GameCardsComponent {
   private readonly shown = signal(0);
 
   protected readonly placeholders = computed(() => Array.from({ length: this.placeholderCount() }));
-  protected readonly groups = computed(() => {
-    const games = this.games().slice(0, this.shown());
-    const groups: (readonly Game[])[] = [];
-    for (let start = 0; start < games.length; start += PAGE_SIZE) {
-      groups.push(games.slice(start, start + PAGE_SIZE));
-    }
-    return groups;
+  /** The shown cards' games by page; a page that has not changed keeps its array, and with it its group's cards. */
+  protected readonly groups = linkedSignal<readonly Game[], (readonly Game[])[]>({
+    source: () => this.games().slice(0, this.shown()),
+    computation: (games, previous) => cardGroups(games, PAGE_SIZE, previous?.value),
   });
 
   constructor() {

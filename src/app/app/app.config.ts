@@ -21,7 +21,7 @@ import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
-import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
+import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
@@ -44,7 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     // The web build's service worker, started once the first screen has settled.
     provideEnvironmentInitializer(() => inject(AppUpdates).start()),
-    { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
+    { provide: PUSH_MESSAGING, useExisting: DeferredPushMessaging },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's
     // games among them.
     provideAppInitializer(() => {

@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, Injector, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,9 +9,9 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
-import { CommonService } from '../core/common.service';
 import { StartSkeleton } from '../core/start-skeleton';
 import { ThemeService } from '../core/theme.service';
+import { lazyController } from '../core/lazy-controller';
 import { DEFAULT_LANGUAGE, LANGUAGES, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
 import { AppInfo } from '../platform/app-info';
@@ -41,7 +41,8 @@ export class AppComponent {
   private readonly settings = inject(SettingsStore);
   private readonly translate = inject(TranslateService);
   private readonly theme = inject(ThemeService);
-  private readonly commonService = inject(CommonService);
+  /** Only a phone asks for the minimum version, so the service of the server's common lists loads for that. */
+  private readonly commonService = lazyController(inject(Injector), () => import('../core/common.service').then((m) => m.CommonService));
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly authInterceptor = inject(AuthInterceptor);
@@ -95,7 +96,7 @@ export class AppComponent {
       return false;
     }
     try {
-      const minimum = await firstValueFrom(this.commonService.getMinimumAppVersion());
+      const minimum = await firstValueFrom((await this.commonService()).getMinimumAppVersion());
       const minimumVersion = platform === 'android' ? minimum.androidMinVersion : minimum.iosMinVersion;
       const installed = await this.appInfo.installedVersion();
       if (minimumVersion === null || !installed?.version) {

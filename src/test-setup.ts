@@ -1,8 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDeAt from '@angular/common/locales/de-AT';
-
-registerLocaleData(localeDeAt);
-
 // jsdom has no media queries; Ionic's split pane and the dark preference ask for them.
 if (typeof window.matchMedia !== 'function') {
   window.matchMedia = (query: string) =>

@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeDeAt from '@angular/common/locales/de-AT';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -26,10 +24,10 @@ import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
 
-registerLocaleData(localeDeAt);
-
 export const appConfig: ApplicationConfig = {
   providers: [
+    // The formatting locale. The screens format dates and numbers themselves; Angular's locale data, which only its
+    // pipes read, is not part of the app: a pipe would fail on the missing data instead of formatting in another locale.
     { provide: LOCALE_ID, useValue: 'de-AT' },
     // Unexpected errors, uncaught ones and unhandled rejections among them, end in one handler; the app goes on.
     provideBrowserGlobalErrorListeners(),

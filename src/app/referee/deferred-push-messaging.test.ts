@@ -16,25 +16,24 @@ function setUp(start: () => Promise<void> = () => Promise.resolve()) {
 }
 
 describe('DeferredPushMessaging', () => {
-  it('hands start and stop to the loaded service in the order they were made', async () => {
+  it('hands start and stop made before the load to the service in their order', async () => {
     const { messaging, calls } = setUp();
     const started = messaging.start();
     messaging.stop();
     expect(calls).toEqual([]);
     await started;
     await vi.waitFor(() => expect(calls).toEqual(['start', 'stop']));
+  });
+
+  it('stops a loaded service at once, before whatever the caller does next', async () => {
+    const { messaging, calls } = setUp();
     await messaging.start();
-    expect(calls).toEqual(['start', 'stop', 'start']);
+    messaging.stop();
+    expect(calls).toEqual(['start', 'stop']);
   });
 
   it('settles its start as the service’s start does', async () => {
     const { messaging } = setUp(() => Promise.reject(new Error('no permission store')));
     await expect(messaging.start()).rejects.toThrow('no permission store');
-  });
-
-  it('returns from stop at once', () => {
-    const { messaging, calls } = setUp();
-    expect(messaging.stop()).toBeUndefined();
-    expect(calls).toEqual([]);
   });
 });

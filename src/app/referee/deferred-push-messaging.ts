@@ -12,16 +12,27 @@ export class DeferredPushMessaging implements PushMessaging {
   private readonly messaging = lazyController<PushMessaging>(inject(Injector), () =>
     import('./firebase-messaging.service').then((m) => m.FirebaseMessagingService),
   );
+  private loaded: PushMessaging | null = null;
 
   async start(): Promise<void> {
-    await (await this.messaging()).start();
+    await (await this.load()).start();
   }
 
   stop(): void {
-    // Logging out goes on at once; the service ends its messages once it has loaded.
-    this.messaging().then(
+    // A logout stops the messages it started at once, so that the device's registration is removed before the session
+    // ends at the server.
+    if (this.loaded) {
+      this.loaded.stop();
+      return;
+    }
+    this.load().then(
       (messaging) => messaging.stop(),
       () => undefined,
     );
+  }
+
+  private async load(): Promise<PushMessaging> {
+    this.loaded = await this.messaging();
+    return this.loaded;
   }
 }

@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localeDeAt from '@angular/common/locales/de-AT';
 import { FakeIntersectionObserver } from './testing/fake-intersection-observer';
-
-registerLocaleData(localeDeAt);
 
 // jsdom has no media queries; Ionic's split pane and the dark preference ask for them.
 if (typeof window.matchMedia !== 'function') {

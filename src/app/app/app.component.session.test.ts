@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +17,7 @@ import { DevicePreferences } from '../platform/device-preferences';
 import { SystemUi } from '../platform/system-ui';
 import { LoginPage } from '../pages/login/login.page';
 import { AppComponent } from './app.component';
+import { SideMenuComponent } from './side-menu.component';
 
 const AUTH = 'https://auth.test/HOOPS-Pilot';
 
@@ -85,6 +87,17 @@ async function boot(storedToken: string | null) {
   return { fixture, backend, push, modalController, navigateRoot };
 }
 
+/** The side menu's contents, once their deferred block has been created. */
+async function sideMenu(fixture: ComponentFixture<AppComponent>): Promise<SideMenuComponent> {
+  let menu: SideMenuComponent | undefined;
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    menu = fixture.debugElement.query(By.directive(SideMenuComponent))?.componentInstance as SideMenuComponent | undefined;
+    expect(menu).toBeDefined();
+  });
+  return menu!;
+}
+
 /** Starts the app with a stored session token, which it restores: its account request is under way. */
 async function start() {
   const { fixture, backend, push, modalController, navigateRoot } = await boot('Bearer stored-session');
@@ -120,7 +133,7 @@ async function start() {
     settle,
     menu,
     restoreWith,
-    component: fixture.componentInstance,
+    component: await sideMenu(fixture),
   };
 }
 

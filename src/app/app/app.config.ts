@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeDeAt from '@angular/common/locales/de-AT';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -21,15 +19,15 @@ import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
-import { FirebaseMessagingService } from '../referee/firebase-messaging.service';
+import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
 
-registerLocaleData(localeDeAt);
-
 export const appConfig: ApplicationConfig = {
   providers: [
+    // The formatting locale. The screens format dates and numbers themselves; Angular's locale data, which only its
+    // pipes read, is not part of the app: a pipe would fail on the missing data instead of formatting in another locale.
     { provide: LOCALE_ID, useValue: 'de-AT' },
     // Unexpected errors, uncaught ones and unhandled rejections among them, end in one handler; the app goes on.
     provideBrowserGlobalErrorListeners(),
@@ -44,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     // The web build's service worker, started once the first screen has settled.
     provideEnvironmentInitializer(() => inject(AppUpdates).start()),
-    { provide: PUSH_MESSAGING, useExisting: FirebaseMessagingService },
+    { provide: PUSH_MESSAGING, useExisting: DeferredPushMessaging },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's
     // games among them.
     provideAppInitializer(() => {

@@ -8,6 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
+import { FirstScreen } from '../core/first-screen';
 import { PUSH_MESSAGING } from '../core/push-messaging';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { Authority } from '../models/authority';
@@ -43,8 +44,8 @@ function environmentOf(authorities: string[]) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
-/** Starts the app with the given session token stored, or with none. */
-async function boot(storedToken: string | null) {
+/** Starts the app with the given session token stored, or with none; its first screen settles with `firstScreen`. */
+async function boot(storedToken: string | null, firstScreen = Promise.resolve()) {
   if (storedToken !== null) {
     localStorage.setItem('authorizationToken', storedToken);
   }
@@ -61,6 +62,7 @@ async function boot(storedToken: string | null) {
       provideTranslateService(),
       { provide: SERVER_SETTINGS, useValue: { REST_URL: AUTH, AUTHORIZED_REST_URL: AUTH, AUTH_URL: AUTH } },
       { provide: PUSH_MESSAGING, useValue: push },
+      { provide: FirstScreen, useValue: { settled: () => firstScreen } },
       { provide: ModalController, useValue: modalController },
       {
         provide: AppPlatform,
@@ -149,6 +151,16 @@ describe('AppComponent session', () => {
     expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
     expect(push.stop).not.toHaveBeenCalled();
     expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login');
+  });
+
+  it('creates the menu contents only once the first screen has settled', async () => {
+    let settle!: () => void;
+    const { fixture } = await boot(null, new Promise<void>((resolve) => (settle = resolve)));
+    const sessionButton = () => (fixture.nativeElement as HTMLElement).querySelector('.session-button');
+    expect(sessionButton()).toBeNull();
+    settle();
+    await sideMenu(fixture);
+    expect(sessionButton()?.textContent?.trim()).toBe('Login');
   });
 
   it('stays logged out without a message or further request when the account request fails', async () => {

@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { CommonService } from '../core/common.service';
+import { FirstScreen } from '../core/first-screen';
 import { PUSH_MESSAGING } from '../core/push-messaging';
 import { MinimumAppVersion } from '../models/minimum-app-version';
 import { AppInfo, InstalledVersion } from '../platform/app-info';
@@ -87,6 +88,7 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
       { provide: AppInfo, useValue: appInfo },
       { provide: CommonService, useValue: commonService },
       { provide: PUSH_MESSAGING, useValue: { start: () => undefined, stop: () => undefined } },
+      { provide: FirstScreen, useValue: { settled: () => Promise.resolve() } },
       { provide: DevicePreferences, useValue: { language: () => preferences.language, prefersDark: () => preferences.dark } },
     ],
   });

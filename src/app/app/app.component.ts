@@ -1,4 +1,4 @@
-import { Component, Injector, inject, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,10 +9,11 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { AuthService } from '../core/auth.service';
+import { FirstScreen } from '../core/first-screen';
 import { StartSkeleton } from '../core/start-skeleton';
 import { ThemeService } from '../core/theme.service';
 import { lazyController } from '../core/lazy-controller';
-import { DEFAULT_LANGUAGE, LANGUAGES, isLanguage } from '../core/translation';
+import { DEFAULT_LANGUAGE, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
 import { AppInfo } from '../platform/app-info';
 import { AppPlatform } from '../platform/app-platform';
@@ -32,7 +33,8 @@ import { UpdateNoticeComponent } from './update-notice.component';
 })
 export class AppComponent {
   readonly appPages = APP_PAGES;
-  readonly languages = LANGUAGES;
+  /** The side menu's contents and the update notice wait for it: the first screen comes before them. */
+  protected readonly firstScreenSettled = signal(false);
 
   private readonly platform = inject(AppPlatform);
   private readonly systemUi = inject(SystemUi);
@@ -51,6 +53,9 @@ export class AppComponent {
 
   constructor() {
     inject(StartSkeleton).removeUnlessStartShowsGames(this.router);
+    void inject(FirstScreen)
+      .settled()
+      .then(() => this.firstScreenSettled.set(true));
     void this.initializeApp();
   }
 

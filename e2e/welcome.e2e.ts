@@ -119,7 +119,7 @@ test('Continue with a federation shows its short name as chip', async ({ page, r
   const federation = federations.find((candidate) => candidate.shortName)!;
   await page.goto('/');
 
-  await welcome(page).getByRole('radio', { name: 'Federation' }).click();
+  await welcome(page).getByRole('tab', { name: 'Federation' }).click();
   await openPopover(page, welcome(page).locator('ion-select'));
   await page.locator('ion-popover ion-radio').filter({ hasText: federation.shortName }).first().click();
   await expect(welcome(page).locator('ion-select')).toContainText(federation.shortName);

@@ -30,7 +30,7 @@ async function open(page: Page): Promise<void> {
 
 async function choose(page: Page, segment: 'club' | 'federation'): Promise<void> {
   await welcome(page)
-    .getByRole('radio', { name: segment === 'club' ? 'Club' : 'Federation' })
+    .getByRole('tab', { name: segment === 'club' ? 'Club' : 'Federation' })
     .click();
 }
 

@@ -130,7 +130,7 @@ describe('WelcomePage', () => {
     };
     const choose = async (value: 'club' | 'federation') => {
       const label = { club: 'Club', federation: 'Federation' }[value];
-      [...element.querySelectorAll<HTMLElement>('[role="radio"]')].find((radio) => radio.textContent!.trim() === label)!.click();
+      [...element.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent!.trim() === label)!.click();
       await settle();
       if (value === 'federation') {
         // The federation select loads with its first showing, unless the federations could not be loaded.

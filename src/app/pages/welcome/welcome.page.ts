@@ -6,6 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnswerCache } from '../../core/answer-cache';
+import { SegmentComponent } from '../../core/segment/segment.component';
 import { clubLabel } from '../../core/club-label';
 import { ClubSearch } from '../../core/club-search';
 import { federationLabel } from '../../core/federation-label';
@@ -21,7 +22,6 @@ import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { GameFiltersStore } from '../../games/game-filters.store';
 import { WriteFailureNotice } from '../../core/write-failure-notice';
 import { SearchFieldComponent } from './search-field.component';
-import { SegmentControlComponent } from './segment-control.component';
 import { welcomeIcons } from './welcome-icons';
 
 type Choice = 'club' | 'federation';
@@ -38,7 +38,7 @@ type Choice = 'club' | 'federation';
     IonItem,
     IonSelect,
     IonSelectOption,
-    SegmentControlComponent,
+    SegmentComponent,
     SearchFieldComponent,
     ListStateComponent,
     OfflineMarkerComponent,
@@ -114,7 +114,7 @@ export class WelcomePage {
     void this.menu.enable(true);
   }
 
-  segmentChanged(choice: Choice): void {
+  segmentChanged(choice: string): void {
     this.showFederationSelect.set(choice === 'federation');
     if (!this.showFederationSelect()) {
       this.changeFilter({ federation: null });

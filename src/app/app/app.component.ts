@@ -21,7 +21,7 @@ import { DevicePreferences } from '../platform/device-preferences';
 import { SettingsStore } from '../platform/settings-store';
 import { SystemUi } from '../platform/system-ui';
 import { APP_PAGES } from './app-pages';
-import { routePath } from './route-path';
+import { routePath } from '../core/route-path';
 import { SideMenuComponent } from './side-menu.component';
 import { UpdateNoticeComponent } from './update-notice.component';
 

@@ -22,7 +22,7 @@ import { filter, map, startWith } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { Authority } from '../models/authority';
 import { APP_PAGES } from './app-pages';
-import { routePath } from './route-path';
+import { routePath } from '../core/route-path';
 
 /**
  * The side menu's contents: the session card, the page groups the user has rights for, settings and the login or

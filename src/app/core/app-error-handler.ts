@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable } from '@angular/core';
+import { routePath } from './route-path';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
 export interface ErrorRecord {
@@ -46,5 +47,5 @@ function recordOf(error: unknown): ErrorRecord {
 
 /** The address without its query and fragment, where names, dates of birth or codes may travel. */
 function pathOf(url: string | null): string | undefined {
-  return url ? url.split(/[?#]/)[0] : undefined;
+  return url ? routePath(url) : undefined;
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
+import { routePath } from './route-path';
 
 const SKELETON_ID = 'start-skeleton';
 const GAMES_PATH = '/games';
@@ -21,7 +22,7 @@ export class StartSkeleton {
         first(),
       )
       .subscribe((event) => {
-        if (!(event instanceof NavigationEnd) || pathOf(event.urlAfterRedirects) !== GAMES_PATH) {
+        if (!(event instanceof NavigationEnd) || routePath(event.urlAfterRedirects) !== GAMES_PATH) {
           this.remove();
         }
       });
@@ -31,8 +32,4 @@ export class StartSkeleton {
   remove(): void {
     this.document.getElementById(SKELETON_ID)?.remove();
   }
-}
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
 }

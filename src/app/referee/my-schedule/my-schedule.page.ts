@@ -21,6 +21,7 @@ import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.com
 import { IconDirective } from '../../core/icon.directive';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
+import { routePath } from '../../core/route-path';
 
 const PATH = '/my-schedule';
 
@@ -83,7 +84,7 @@ export class MySchedulePage {
     // Opening the list's own path while it is shown (menu, notification) counts as showing it again.
     inject(Router)
       .events.pipe(
-        filter((event) => event instanceof NavigationSkipped && event.url.split(/[?#]/)[0] === PATH),
+        filter((event) => event instanceof NavigationSkipped && routePath(event.url) === PATH),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(() => this.list().loadMySchedulesFirst());

@@ -1,4 +1,4 @@
-/** Path of a router address, without query or fragment. */
+/** An address (a route or a request) without its query and fragment. */
 export function routePath(url: string): string {
   return url.split(/[?#]/)[0];
 }

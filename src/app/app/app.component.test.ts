@@ -164,7 +164,9 @@ describe('AppComponent start-up', () => {
     ['ios', '1.0.0', { androidMinVersion: '2.0.0', iosMinVersion: null }, false],
   ])('on %s with version %s and minimum %j an update is mandatory: %s', async (name, installed, minimum, mandatory) => {
     const { platform, systemUi, appInfo, minVersionRequests } = await start({ platform: name, installed, minimum });
-    expect(minVersionRequests).toHaveLength(1);
+    // The service that asks loads apart, with the check's first use: the start goes on once it is there.
+    await vi.waitFor(() => expect(minVersionRequests).toHaveLength(1));
+    await vi.waitFor(() => expect(mandatory ? platform.exited : systemUi.splashHidden).toBe(1));
     if (mandatory) {
       expect(appInfo.storePagesOpened).toHaveLength(1);
       expect(platform.exited).toBe(1);

@@ -164,6 +164,29 @@ test('a first start without the server says on the welcome screen that the clubs
   await expect(page.locator('app-welcome .club-matches').getByRole('button').first()).toBeVisible();
 });
 
+test('the welcome screen and the filter editor load their lists once the device is back online', async ({ page, context }) => {
+  await demoServer.stop(context);
+  await page.goto('/');
+  const failed = page.locator('app-welcome app-list-state [role="alert"]');
+  await expect(failed).toContainText('The clubs could not be loaded.');
+  await network.off(context);
+  await demoServer.start(context);
+  await network.on(context);
+  await expect(failed).toHaveCount(0);
+  await page.locator('app-welcome').getByRole('searchbox').fill('a');
+  await expect(page.locator('app-welcome .club-matches').getByRole('button').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await demoServer.stop(context);
+  await openEditor(page, 'Create filter');
+  await expect(editor(page).locator('app-offline-marker .offline-marker')).toBeVisible();
+  await network.off(context);
+  await demoServer.start(context);
+  await network.on(context);
+  await expect(editor(page).locator('app-offline-marker .offline-marker')).toHaveCount(0);
+  await expect(editor(page).locator('.federation-select')).toBeVisible();
+});
+
 test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {
   await page.route('**/rest/games/paged?**', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
   await page.goto('/');

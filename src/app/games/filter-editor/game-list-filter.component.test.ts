@@ -455,6 +455,17 @@ describe('GameListFilterComponent', () => {
       expect(element.querySelector('.selected-club ion-label')?.textContent?.trim()).toBe('Lions Nordheim (LW)');
       expect(element.querySelector('app-offline-marker span')?.textContent).toMatch(/^Offline · as of /);
     });
+
+    it('loads the lists again once when the device comes back online', async () => {
+      await open(UNNAMED, [], false, offline);
+      let requests = 0;
+      common.getFederations = () => (requests++, FakeCommonService.prototype.getFederations.call(common));
+      common.getClubs = () => (requests++, FakeCommonService.prototype.getClubs.call(common));
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect([requests, failedTexts(), element.querySelectorAll('.federation-select ion-select-option').length]).toEqual([2, [], 3]);
+    });
   });
 
   describe('live count', () => {

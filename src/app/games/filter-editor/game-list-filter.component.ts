@@ -15,6 +15,7 @@ import { federationLabel } from '../../core/federation-label';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
+import { NetworkStatus } from '../../platform/network-status';
 import { GameFiltersStore } from '../game-filters.store';
 import { GameService } from '../game.service';
 import { SavedFiltersList } from '../saved-filters/saved-filters-list';
@@ -74,6 +75,9 @@ export class GameListFilterComponent implements OnInit {
     addIcons({ bookmarksOutline, saveOutline, closeCircle });
     inject(DestroyRef).onDestroy(inject(KeyboardVisibility).watch((visible) => this.isKeyboardHide.set(!visible)));
     this.nameControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => this.changeFilter({ filterName: name.trim() }));
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadData());
   }
 
   /** Without a filter to start from, the editor starts from the unnamed filter of future games. */

@@ -275,6 +275,23 @@ describe('WelcomePage', () => {
       await welcome.choose('federation');
       expect([failedText(welcome), welcome.element.querySelectorAll('ion-select-option').length]).toEqual([[], 2]);
     });
+
+    it('loads both lists again once when the device comes back online', async () => {
+      const welcome = await open({ clubs: unreachable(), federations: unreachable() });
+      await welcome.settle();
+      const common = TestBed.inject(CommonService);
+      common.getClubs = () => (requests.push('clubs'), of(CLUBS));
+      common.getFederations = () => (requests.push('federations'), of(FEDERATIONS));
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      await welcome.settle();
+      await welcome.type('eag');
+      expect([requests, welcome.listed(), failedText(welcome)]).toEqual([
+        ['federations', 'clubs', 'federations', 'clubs'],
+        ['Eagles (EAG)'],
+        [],
+      ]);
+    });
   });
 
   describe('club or federation', () => {

@@ -17,6 +17,7 @@ import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { IconDirective } from '../../core/icon.directive';
+import { NetworkStatus } from '../../platform/network-status';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { GameFiltersStore } from '../../games/game-filters.store';
@@ -98,6 +99,9 @@ export class WelcomePage {
         }
       }),
     );
+    inject(NetworkStatus)
+      .reconnected.pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadChoices());
   }
 
   /** Requests the federations and the clubs side by side. */

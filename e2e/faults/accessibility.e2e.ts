@@ -183,7 +183,7 @@ for (const dark of [false, true]) {
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
       await check(page, 'member details');
       await page.goBack();
-      await members.locator('ion-fab-button').click();
+      await members.getByRole('button', { name: 'Register Member', exact: true }).click();
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
 
@@ -191,7 +191,7 @@ for (const dark of [false, true]) {
       await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
       await menuEntry(page, texts.schedules);
       const schedules = shownScreen(page, 'app-my-schedule');
-      await expect(schedules.locator('ion-badge').first()).toBeVisible();
+      await expect(schedules.locator('.counts').getByRole('img').first()).toBeVisible();
       await check(page, 'my schedules');
       const recordable = schedules.locator('app-my-schedule-item .game-card').first();
       await recordable.click();

@@ -14,13 +14,14 @@ type Language = 'en' | 'de';
 
 const TEXTS: Record<
   Language,
-  Record<'skip' | 'create' | 'details' | 'members' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>
+  Record<'skip' | 'create' | 'details' | 'members' | 'register' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>
 > = {
   en: {
     skip: 'Skip',
     create: 'Create filter',
     details: 'Show details',
     members: 'Members',
+    register: 'Register Member',
     schedules: 'My Schedules',
     standings: 'Standings',
     games: 'Games',
@@ -31,6 +32,7 @@ const TEXTS: Record<
     create: 'Filter erstellen',
     details: 'Details anzeigen',
     members: 'Mitglieder',
+    register: 'Erfasse Mitglieder',
     schedules: 'Meine Ansetzungen',
     standings: 'Tabellen',
     games: 'Spiele',
@@ -183,7 +185,7 @@ for (const dark of [false, true]) {
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
       await check(page, 'member details');
       await page.goBack();
-      await members.getByRole('button', { name: 'Register Member', exact: true }).click();
+      await members.getByRole('button', { name: texts.register, exact: true }).click();
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
 

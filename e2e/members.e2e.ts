@@ -87,7 +87,7 @@ async function enterBaseData(
   birthDate: Day,
   pickerScreenshot?: string,
 ): Promise<void> {
-  await memberList(page).locator('ion-fab-button').click();
+  await memberList(page).getByRole('button', { name: 'Register Member', exact: true }).click();
   const details = memberDetails(page);
   await expect(details.locator('ion-title')).toHaveText('Register Member');
   const check = details.locator('ion-button.check');

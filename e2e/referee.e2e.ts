@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
@@ -41,9 +41,14 @@ async function openMySchedules(page: Page): Promise<Assignment[]> {
   return schedules;
 }
 
+/** The segment's tab of a timeframe. */
+function timeframeTab(page: Page, name: 'Past' | 'All' | 'Future'): Locator {
+  return list(page).getByRole('tab', { name, exact: true });
+}
+
 /** The header's counts, each named for what it counts. */
 async function expectCounts(page: Page, [accepted, open, rejected]: [number, number, number]): Promise<void> {
-  await expect(list(page).locator('ion-badge')).toHaveText([accepted, open, rejected].map(String));
+  await expect(list(page).locator('.counts').getByRole('img')).toHaveText([accepted, open, rejected].map(String));
   await expect(list(page).getByRole('img', { name: `${accepted} accepted` })).toBeVisible();
   await expect(list(page).getByRole('img', { name: `${open} open` })).toBeVisible();
   await expect(list(page).getByRole('img', { name: `${rejected} rejected` })).toBeVisible();
@@ -107,19 +112,18 @@ test.beforeEach(async ({ page, request }) => {
 
 test('the list shows its count badges for Future, Past and All', async ({ page }) => {
   await openMySchedules(page);
-  const segment = list(page).locator('ion-segment');
-  await expect(segment.locator('ion-segment-button')).toHaveText(['Past', 'All', 'Future']);
-  await expect(segment).toHaveJSProperty('value', 'future');
+  await expect(list(page).getByRole('tab')).toHaveText(['Past', 'All', 'Future']);
+  await expect(list(page).getByRole('tab', { selected: true })).toHaveText('Future');
   await expectCounts(page, [4, 4, 2]);
   await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(10);
   await page.screenshot({ path: 'test-results/referee-list.png' });
   await expectAccessible(page);
 
-  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await timeframeTab(page, 'Past').click();
   await expectCounts(page, [5, 1, 1]);
   await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(7);
 
-  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
+  await timeframeTab(page, 'All').click();
   await expectCounts(page, [9, 5, 3]);
   await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(17);
 });
@@ -262,10 +266,9 @@ test('a late answer of an earlier timeframe does not replace the one chosen last
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  const segment = list(page).locator('ion-segment');
   const lateAll = page.waitForResponse(isListAnswer('all'));
-  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
-  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await timeframeTab(page, 'All').click();
+  await timeframeTab(page, 'Past').click();
   await expectCounts(page, [5, 1, 1]);
   await lateAll;
   await expectCounts(page, [5, 1, 1]);
@@ -282,14 +285,13 @@ test('a failed load takes the placeholders away and shows no badges until anothe
       body: '',
     }),
   );
-  const segment = list(page).locator('ion-segment');
   const failed = page.waitForResponse(isListAnswer('past'));
-  await segment.locator('ion-segment-button', { hasText: 'Past' }).click();
+  await timeframeTab(page, 'Past').click();
   await failed;
   await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(0);
   await expect(list(page).locator('app-my-schedule-item .game-card')).toHaveCount(0);
-  await expect(list(page).locator('ion-badge')).toHaveCount(0);
+  await expect(list(page).locator('.counts').getByRole('img')).toHaveCount(0);
 
-  await segment.locator('ion-segment-button', { hasText: 'All' }).click();
+  await timeframeTab(page, 'All').click();
   await expectCounts(page, [9, 5, 3]);
 });

@@ -14,13 +14,14 @@ type Language = 'en' | 'de';
 
 const TEXTS: Record<
   Language,
-  Record<'skip' | 'create' | 'details' | 'members' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>
+  Record<'skip' | 'create' | 'details' | 'members' | 'register' | 'schedules' | 'standings' | 'games' | 'specialConditions', string>
 > = {
   en: {
     skip: 'Skip',
     create: 'Create filter',
     details: 'Show details',
     members: 'Members',
+    register: 'Register Member',
     schedules: 'My Schedules',
     standings: 'Standings',
     games: 'Games',
@@ -31,6 +32,7 @@ const TEXTS: Record<
     create: 'Filter erstellen',
     details: 'Details anzeigen',
     members: 'Mitglieder',
+    register: 'Erfasse Mitglieder',
     schedules: 'Meine Ansetzungen',
     standings: 'Tabellen',
     games: 'Spiele',
@@ -183,7 +185,7 @@ for (const dark of [false, true]) {
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
       await check(page, 'member details');
       await page.goBack();
-      await members.locator('ion-fab-button').click();
+      await members.getByRole('button', { name: texts.register, exact: true }).click();
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
 
@@ -191,7 +193,7 @@ for (const dark of [false, true]) {
       await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');
       await menuEntry(page, texts.schedules);
       const schedules = shownScreen(page, 'app-my-schedule');
-      await expect(schedules.locator('ion-badge').first()).toBeVisible();
+      await expect(schedules.locator('.counts').getByRole('img').first()).toBeVisible();
       await check(page, 'my schedules');
       const recordable = schedules.locator('app-my-schedule-item .game-card').first();
       await recordable.click();

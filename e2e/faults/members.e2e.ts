@@ -95,7 +95,7 @@ async function pickBirthDate(page: Page, day: number, month: number, year: numbe
 
 /** Starts a registration from the list with the base data of an adult and asks for duplicates. */
 async function startRegistration(page: Page, firstName: string, lastName: string): Promise<void> {
-  await memberList(page).locator('ion-fab-button').click();
+  await memberList(page).getByRole('button', { name: 'Register Member', exact: true }).click();
   const details = memberDetails(page);
   await expect(details.locator('ion-title')).toHaveText('Register Member');
   await field(details, 'firstName').fill(firstName);

@@ -47,7 +47,7 @@ async function sessionToken(request: APIRequestContext): Promise<string> {
 const LABELS: Record<Timeframe, string> = { past: 'Past', all: 'All', future: 'Future' };
 
 async function pick(page: Page, timeframe: Timeframe): Promise<void> {
-  await list(page).locator('ion-segment-button', { hasText: LABELS[timeframe] }).click();
+  await list(page).getByRole('tab', { name: LABELS[timeframe], exact: true }).click();
 }
 
 async function expectAssignments(page: Page, shown: Assignment[]): Promise<void> {
@@ -57,7 +57,7 @@ async function expectAssignments(page: Page, shown: Assignment[]): Promise<void>
     shown.filter((a) => a.accepted !== true && a.accepted !== false),
     shown.filter((a) => a.accepted === false),
   ];
-  await expect(list(page).locator('ion-badge')).toHaveText(counts.map((group) => String(group.length)));
+  await expect(list(page).locator('.counts').getByRole('img')).toHaveText(counts.map((group) => String(group.length)));
   await expectSettled(page);
 }
 

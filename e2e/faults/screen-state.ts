@@ -10,10 +10,7 @@ export async function expectSettled(page: Page): Promise<void> {
     page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-skeleton-text, app-game-item-placeholder)'),
     'placeholder bars',
   ).toHaveCount(0);
-  await expect(
-    page.locator('ion-infinite-scroll.infinite-scroll-loading, app-list-end-trigger.loading'),
-    "a list end's spinner",
-  ).toHaveCount(0);
+  await expect(page.locator('app-list-end-trigger.loading'), "a list end's spinner").toHaveCount(0);
   await expect(page.locator('ion-refresher.refresher-refreshing'), 'a pull-to-refresh spinner').toHaveCount(0);
 }
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { add, funnel, pencil } from 'ionicons/icons';
+import { add, funnel, pencil, personAdd } from 'ionicons/icons';
 import { FabAction, FabComponent } from './fab.component';
 
 @Component({
@@ -20,6 +20,15 @@ class FabHost {
     { id: 'edit', icon: pencil, label: 'Edit filter' },
   ];
   readonly picked: string[] = [];
+}
+
+@Component({
+  template: `<app-fab color="danger" label="Register Member" [icon]="icon" (pressed)="presses = presses + 1"></app-fab>`,
+  imports: [FabComponent],
+})
+class PlainFabHost {
+  readonly icon = personAdd;
+  presses = 0;
 }
 
 describe('FabComponent', () => {
@@ -67,5 +76,19 @@ describe('FabComponent', () => {
     await fab.tap(name);
     expect(fab.picked).toEqual([id]);
     expect(fab.state()).toEqual({ expanded: 'false', listOpen: false });
+  });
+
+  it('without further buttons is a plain named button that says each tap, with no list to open', async () => {
+    const fixture = TestBed.createComponent(PlainFabHost);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const button = element.querySelector<HTMLButtonElement>('button[aria-label="Register Member"]')!;
+    expect(button.classList).toContain('ion-color-danger');
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.presses).toBe(2);
+    expect(button.hasAttribute('aria-expanded')).toBe(false);
+    expect(element.querySelectorAll('.fab-list, .close')).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { close } from 'ionicons/icons';
 import { IconDirective } from '../icon.directive';
 
@@ -12,9 +12,10 @@ export interface FabAction {
 }
 
 /**
- * A floating button at the bottom end of a screen, drawn like Ionic's in both modes, that opens a list of further
- * buttons above it, each with its label in a bubble. A tap on the button or on one of the further ones closes the
- * list again; there is no backdrop, so the screen stays usable while it is open.
+ * A floating button at the bottom end of a screen, drawn like Ionic's in both modes. With further buttons it opens
+ * their list above it, each with its label in a bubble; a tap on the button or on one of the further ones closes the
+ * list again, and there is no backdrop, so the screen stays usable while it is open. Without any it is a plain button
+ * that says when it is tapped.
  */
 @Component({
   selector: 'app-fab',
@@ -30,15 +31,23 @@ export class FabComponent {
   readonly label = input.required<string>();
   /** The colour role of the button; the further buttons are in the primary colour. */
   readonly color = input('primary');
-  readonly actions = input.required<readonly FabAction[]>();
+  /** The further buttons it opens; none for a button that does its job itself. */
+  readonly actions = input<readonly FabAction[]>([]);
   /** The id of the further button tapped. */
   readonly actionPicked = output<string>();
+  /** The button itself was tapped, when it opens no further buttons. */
+  readonly pressed = output<void>();
 
+  protected readonly opensList = computed(() => this.actions().length > 0);
   protected readonly open = signal(false);
   protected readonly closeIcon = close;
 
-  protected toggle(): void {
-    this.open.update((open) => !open);
+  protected press(): void {
+    if (this.opensList()) {
+      this.open.update((open) => !open);
+    } else {
+      this.pressed.emit();
+    }
   }
 
   protected pick(action: FabAction): void {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
@@ -13,6 +13,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { MemberService } from '../member.service';
 import { MemberListPage } from './member-list.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { moveIntoView } from '../../../testing/fake-intersection-observer';
 
 function memberNr(nr: number, imageKey: string | null = null): Member {
   return {
@@ -67,34 +68,6 @@ class FakeMemberService {
   }
 }
 
-/** Stands in for the browser's observer: the test says when the observed list end is on screen. */
-class FakeIntersectionObserver {
-  static latest: FakeIntersectionObserver | null = null;
-  observed: Element[] = [];
-
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-    FakeIntersectionObserver.latest = this;
-  }
-
-  observe(element: Element): void {
-    this.observed.push(element);
-  }
-
-  unobserve(element: Element): void {
-    this.observed = this.observed.filter((observed) => observed !== element);
-  }
-
-  disconnect(): void {
-    this.observed = [];
-  }
-
-  reportInView(): void {
-    if (this.observed.length > 0) {
-      this.callback([{ isIntersecting: true }]);
-    }
-  }
-}
-
 function userWith(...authorities: string[]): User {
   return new User('demo', 'Demo User', 'demo@example.org', null, authorities);
 }
@@ -114,7 +87,6 @@ describe('MemberListPage', () => {
     backHandlers = [];
     exitApp = vi.fn();
     currentUser.set(userWith(Authority.MemberAdmin));
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -142,15 +114,15 @@ describe('MemberListPage', () => {
     await fixture.whenStable();
   });
 
-  afterEach(() => vi.unstubAllGlobals());
-
   const rows = (): string[] =>
     [...element.querySelectorAll('ion-item.member ion-label')].map((label) =>
       [...label.children].map((line) => line.textContent?.trim()).join(' / '),
     );
   const placeholderCount = (): number => element.querySelectorAll('ion-item.placeholder').length;
-  const scrollEnded = (): boolean => (element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
-  const scrollEvent = () => ({ target: { complete: vi.fn().mockResolvedValue(undefined) } });
+  const trigger = (): HTMLElement => element.querySelector('app-list-end-trigger')!;
+  const scrollEnded = (): boolean => !trigger().classList.contains('enabled');
+  const spinner = (): boolean => trigger().querySelector('.spinner') !== null;
+  const registerButton = () => element.querySelector<HTMLButtonElement>('button[aria-label="Register Member"]');
 
   /** Lets the answers' promise steps run, then the template catch up. */
   async function settle(): Promise<void> {
@@ -168,14 +140,20 @@ describe('MemberListPage', () => {
     await settle();
   }
 
-  async function scrollToEnd(): Promise<ReturnType<typeof scrollEvent>> {
-    const event = scrollEvent();
-    const loaded = page.loadMembers(event as unknown as InfiniteScrollCustomEvent);
+  /** The user scrolls the list's end near; the page it asks for pushes the end away again. */
+  async function scrollNearEnd(): Promise<void> {
+    moveIntoView(trigger(), true);
     await fixture.whenStable();
+    moveIntoView(trigger(), false);
+  }
+
+  /** Scrolls to the end and answers the page it asks for; tells whether the spinner showed meanwhile. */
+  async function scrollToEnd(): Promise<{ spinnerWhileLoading: boolean }> {
+    await scrollNearEnd();
+    const spinnerWhileLoading = spinner();
     service.answer(pageOf(service.requests.at(-1)!.page, 23));
-    await loaded;
     await settle();
-    return event;
+    return { spinnerWhileLoading };
   }
 
   it('shows 10 placeholder rows until the first page arrives, then one row per member with name and birth date', async () => {
@@ -200,23 +178,21 @@ describe('MemberListPage', () => {
     expect(service.requests.map((request) => request.page)).toEqual([0, 1, 2]);
     expect(rows()).toHaveLength(23);
     expect(rows()[22]).toBe('First23 Last23 / 24.01.2000');
-    expect(firstScroll.target.complete).toHaveBeenCalled();
+    expect(firstScroll.spinnerWhileLoading).toBe(true);
+    expect(spinner()).toBe(false);
     expect(scrollEnded()).toBe(true);
   });
 
   it('loads further pages at once while the end of the list is on screen, until the register is complete', async () => {
-    const listEnd = FakeIntersectionObserver.latest!;
-    expect(listEnd.observed).toEqual([element.querySelector('.list-end')]);
     await enter();
-    listEnd.reportInView();
+    moveIntoView(element.querySelector('.list-end')!, true);
+    await settle();
     expect(service.requests).toHaveLength(1);
     await answer(pageOf(0, 23));
     for (const page of [1, 2]) {
-      listEnd.reportInView();
       expect(service.requests.at(-1)?.page).toBe(page);
       await answer(pageOf(page, 23));
     }
-    listEnd.reportInView();
     expect(service.requests).toHaveLength(3);
     expect(rows()).toHaveLength(23);
   });
@@ -244,8 +220,7 @@ describe('MemberListPage', () => {
   it('keeps the list in view while refreshing, and a late further page does not mix into the refreshed list', async () => {
     await enter();
     await answer(pageOf(0, 23));
-    const scroll = scrollEvent();
-    const more = page.loadMembers(scroll as unknown as InfiniteScrollCustomEvent);
+    await scrollNearEnd();
     const refresher = { target: { complete: vi.fn().mockResolvedValue(undefined) } };
     const refreshed = page.refreshMembers(refresher as unknown as RefresherCustomEvent);
     await fixture.whenStable();
@@ -254,11 +229,9 @@ describe('MemberListPage', () => {
     await answer({ members: [memberNr(99)], totalElements: 23 }, 2);
     await refreshed;
     await answer(pageOf(1, 23), 1);
-    await more;
-    await settle();
     expect(rows()).toEqual(['First99 Last99 / 16.01.2000']);
     expect(refresher.target.complete).toHaveBeenCalled();
-    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(spinner()).toBe(false);
   });
 
   it('takes the placeholders away when the first page fails, and ends the loader when a further page fails', async () => {
@@ -269,12 +242,11 @@ describe('MemberListPage', () => {
 
     await enter();
     await answer(pageOf(0, 23));
-    const scroll = scrollEvent();
-    const more = page.loadMembers(scroll as unknown as InfiniteScrollCustomEvent);
+    await scrollNearEnd();
+    expect(spinner()).toBe(true);
     service.fail(2);
-    await more;
     await settle();
-    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(spinner()).toBe(false);
     expect(rows()).toHaveLength(10);
   });
 
@@ -309,7 +281,7 @@ describe('MemberListPage', () => {
   ])('offers the add button to a user with %s: %s', async (_case, authorities, shown) => {
     currentUser.set(userWith(...authorities));
     await fixture.whenStable();
-    expect(element.querySelector('ion-fab-button') !== null).toBe(shown);
+    expect(registerButton() !== null).toBe(shown);
   });
 
   it('opens a tapped member with the member as navigation state, and a registration without state', async () => {
@@ -317,7 +289,7 @@ describe('MemberListPage', () => {
     await answer(pageOf(0, 2));
     (element.querySelectorAll('ion-item.member')[1] as HTMLElement).click();
     expect(forward).toHaveBeenCalledWith('memberdetails', { state: { member: memberNr(2) } });
-    (element.querySelector('ion-fab-button') as HTMLElement).click();
+    registerButton()!.click();
     expect(forward).toHaveBeenLastCalledWith('/memberdetails');
   });
 

@@ -3,28 +3,25 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, personAdd } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { FabComponent } from '../../core/fab/fab.component';
+import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { MenuButtonComponent } from '../../core/menu-button.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { PAGE_SIZE } from '../../core/page-size';
@@ -51,7 +48,7 @@ const KEEP_LIST_ON_FAILURE = { keepOnFailure: true };
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -61,12 +58,9 @@ const KEEP_LIST_ON_FAILURE = { keepOnFailure: true };
     IonAvatar,
     IonLabel,
     IonSkeletonText,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     ListStateComponent,
+    ListEndTriggerComponent,
+    FabComponent,
     OfflineMarkerComponent,
     TranslatePipe,
   ],
@@ -75,6 +69,7 @@ export class MemberListPage implements OnDestroy {
   protected readonly memberRequestCountLimit = PAGE_SIZE;
   protected readonly defaultAvatar = DEFAULT_AVATAR;
   protected readonly birthDateText = getBirthDateAsFormatString;
+  protected readonly icons = { personAdd };
 
   private readonly memberService = inject(MemberService);
   private readonly authService = inject(AuthService);
@@ -91,6 +86,7 @@ export class MemberListPage implements OnDestroy {
   });
 
   private readonly listEnd = viewChild.required<ElementRef<HTMLElement>>('listEnd');
+  private readonly listEndTrigger = viewChild(ListEndTriggerComponent);
   private readonly listEndInView = new ListEndInView(() => void this.loadMoreWhileListEndInView());
   private removeBackButtonHandler: (() => void) | null = null;
   private readonly fetchPage: PageFetcher<Member> = (page, limit) =>
@@ -99,7 +95,8 @@ export class MemberListPage implements OnDestroy {
       .pipe(map((answer) => ({ items: answer.members, totalElements: answer.totalElements })));
 
   constructor() {
-    addIcons({ arrowDown, personAdd });
+    // The pull to refresh's own arrow.
+    addIcons({ arrowDown });
     afterNextRender(() => this.listEndInView.watch(this.listEnd().nativeElement));
     inject(NetworkStatus)
       .reconnected.pipe(takeUntilDestroyed())
@@ -122,13 +119,15 @@ export class MemberListPage implements OnDestroy {
   }
 
   async loadMembersFirst(): Promise<void> {
+    // A further page of the list before must not keep the trigger busy.
+    this.listEndTrigger()?.complete();
     await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
     this.listEndInView.recheck();
   }
 
-  async loadMembers(event: InfiniteScrollCustomEvent): Promise<void> {
+  async loadMembers(): Promise<void> {
     await this.members.loadMore();
-    await event.target.complete();
+    this.listEndTrigger()?.complete();
     this.listEndInView.recheck();
   }
 

@@ -39,23 +39,24 @@ describe('MySchedulePage', () => {
       requests[index].answer.next({ schedules: answers.map((accepted) => aMySchedule({ accepted })) });
       await settle(fixture);
     };
-    const badges = () =>
-      [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('color'), badge.textContent?.trim()]);
-    const choose = async (value: ScheduleTime) => {
-      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const colorRole = (badge: Element) => [...badge.classList].find((name) => name.startsWith('ion-color-'))?.slice('ion-color-'.length);
+    const badges = () => [...element.querySelectorAll('.counts app-badge')].map((badge) => [colorRole(badge), badge.textContent?.trim()]);
+    const tabs = () => [...element.querySelectorAll<HTMLButtonElement>('app-segment [role="tab"]')];
+    const choose = async (label: string) => {
+      tabs()
+        .find((tab) => tab.textContent?.trim() === label)!
+        .click();
       await settle(fixture);
     };
-    return { fixture, page, element, requests, answer, badges, choose };
+    return { fixture, page, element, requests, answer, badges, tabs, choose };
   }
 
   it('starts on Future with the choices Past, All, Future and no badges while loading', async () => {
-    const { element, requests, badges } = await open();
-    const segment = element.querySelector('ion-segment') as HTMLElement & { value: string };
-    expect(segment.value).toBe(ScheduleTime.Future);
-    expect([...element.querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim())).toEqual([
-      'Past',
-      'All',
-      'Future',
+    const { requests, badges, tabs } = await open();
+    expect(tabs().map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-selected')])).toEqual([
+      ['Past', 'false'],
+      ['All', 'false'],
+      ['Future', 'true'],
     ]);
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future]);
     expect(badges()).toEqual([]);
@@ -84,7 +85,7 @@ describe('MySchedulePage', () => {
     const { answer, element } = await open();
     await answer(0, [true, false, null, true]);
     expect(
-      [...element.querySelectorAll('ion-badge')].map((badge) => [badge.getAttribute('role'), badge.getAttribute('aria-label')]),
+      [...element.querySelectorAll('.counts app-badge')].map((badge) => [badge.getAttribute('role'), badge.getAttribute('aria-label')]),
     ).toEqual([
       ['img', '2 accepted'],
       ['img', '1 open'],
@@ -95,7 +96,7 @@ describe('MySchedulePage', () => {
   it('hides the badges on a segment change until the counts of the chosen timeframe arrive', async () => {
     const { answer, badges, choose, requests } = await open();
     await answer(0, [true]);
-    await choose(ScheduleTime.Past);
+    await choose('Past');
     expect(requests.map((request) => request.time)).toEqual([ScheduleTime.Future, ScheduleTime.Past]);
     expect(badges()).toEqual([]);
     await answer(1, [false, false]);
@@ -104,7 +105,7 @@ describe('MySchedulePage', () => {
 
   it('ends with the counts of the timeframe chosen last when answers come out of order', async () => {
     const { answer, badges, choose } = await open();
-    await choose(ScheduleTime.All);
+    await choose('All');
     await answer(1, [null, null, null]);
     await answer(0, [true]);
     expect(badges().map(([, count]) => count)).toEqual(['0', '3', '0']);
@@ -112,7 +113,7 @@ describe('MySchedulePage', () => {
 
   it('reloads the same timeframe each time it is shown again, keeping the old counts meanwhile', async () => {
     const { page, fixture, answer, badges, choose, requests } = await open();
-    await choose(ScheduleTime.All);
+    await choose('All');
     await answer(1, [true]);
     page.ionViewWillEnter();
     await settle(fixture);

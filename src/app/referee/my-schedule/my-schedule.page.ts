@@ -1,24 +1,22 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationSkipped, Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkOutline, closeOutline, helpOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { BadgeComponent } from '../../core/badge.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { IconDirective } from '../../core/icon.directive';
+import { MenuButtonComponent } from '../../core/menu-button.component';
+import { SegmentComponent } from '../../core/segment/segment.component';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
 import { routePath } from '../../core/route-path';
@@ -34,12 +32,10 @@ const PATH = '/my-schedule';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
-    IonBadge,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    BadgeComponent,
+    SegmentComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -103,8 +99,7 @@ export class MySchedulePage {
     await event.target.complete();
   }
 
-  changeSegmentValue(event: CustomEvent<{ value?: unknown }>): void {
-    const value = event.detail.value;
+  changeSegmentValue(value: string): void {
     if (!Object.values(ScheduleTime).includes(value as ScheduleTime) || value === this.timeframe()) {
       return;
     }

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -21,6 +20,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AnswerCache } from '../../core/answer-cache';
 import { CommonService } from '../../core/common.service';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
+import { MenuButtonComponent } from '../../core/menu-button.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
 import { federationLogoPath } from '../../games/federation-logo';
@@ -51,7 +51,7 @@ function withCompetitions(federations: readonly Federation[]): Federation[] {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonItemGroup,

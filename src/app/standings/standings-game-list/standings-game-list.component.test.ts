@@ -1,4 +1,4 @@
-import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { GameService } from '../../games/game.service';
@@ -8,6 +8,7 @@ import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { ScheduleTable } from '../competition-standings';
 import { StandingsGameListComponent } from './standings-game-list.component';
 import { untilCardsShown } from '../../../testing/card-frames';
+import { moveIntoView } from '../../../testing/fake-intersection-observer';
 
 interface Request {
   page: number;
@@ -41,14 +42,11 @@ describe('StandingsGameListComponent', () => {
   let requests: Request[];
   let fixture: ComponentFixture<StandingsGameListComponent>;
   let element: HTMLElement;
-  let complete: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   async function open(tables: ScheduleTable[] = [tableOf(17)]): Promise<void> {
     requests = [];
     TestBed.configureTestingModule({
       imports: [StandingsGameListComponent],
-      // The trigger of the next pages is a deferred block: the tests render it where the browser would be idle.
-      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideTranslateService(),
         {
@@ -75,11 +73,6 @@ describe('StandingsGameListComponent', () => {
     fixture.componentRef.setInput('filter', ROUND_2);
     element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
-    for (const block of await fixture.getDeferBlocks()) {
-      await block.render(DeferBlockState.Complete);
-    }
-    complete = vi.fn<() => Promise<void>>(() => Promise.resolve());
-    (element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).complete = complete;
   }
 
   async function settle(): Promise<void> {
@@ -109,16 +102,20 @@ describe('StandingsGameListComponent', () => {
     await settle();
   }
 
+  /** The list's end comes into view, and the page it asks for will push it out of view again. */
   async function scrollToEnd(): Promise<void> {
-    element.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+    moveIntoView(listEnd(), true);
     await settle();
+    moveIntoView(listEnd(), false);
   }
 
   const shown = () => ({
     placeholders: element.querySelectorAll('app-game-item-placeholder').length,
     cards: [...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent)),
   });
-  const infiniteScrollDisabled = () => (element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+  const listEnd = (): HTMLElement => element.querySelector('app-list-end-trigger')!;
+  const listEndDisabled = () => !listEnd().classList.contains('enabled');
+  const spinner = () => listEnd().querySelector('.spinner') !== null;
 
   it('asks once for the first page of its round with every status and no schedule, under 10 placeholders', async () => {
     await open();
@@ -136,7 +133,10 @@ describe('StandingsGameListComponent', () => {
     await answer(0, games(1, 10), 23);
     expect(shown()).toEqual({ placeholders: 0, cards: games(1, 10).map((game) => game.gameNr) });
     await scrollToEnd();
+    expect(spinner()).toBe(true);
+    expect(listEnd().textContent).toContain('GAMES.LIST.LOADINGTEXT');
     await answer(1, games(11, 10), 23);
+    expect(spinner()).toBe(false);
     await scrollToEnd();
     await answer(2, games(21, 3), 23);
     expect(shown().cards).toHaveLength(23);
@@ -145,14 +145,13 @@ describe('StandingsGameListComponent', () => {
       [1, ALL_STATUSES, []],
       [2, ALL_STATUSES, []],
     ]);
-    expect(complete).toHaveBeenCalledTimes(2);
-    expect(infiniteScrollDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(true);
   });
 
   it('stops loading after a first page of 10 games out of 10', async () => {
     await open();
     await answer(0, games(1, 10), 10);
-    expect(infiniteScrollDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(true);
   });
 
   it.each([
@@ -197,7 +196,7 @@ describe('StandingsGameListComponent', () => {
     await answer(1, games(50, 2), 2);
     await answer(0, games(1, 10), 23);
     expect(shown()).toEqual({ placeholders: 0, cards: [50, 51] });
-    expect(infiniteScrollDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(true);
   });
 
   it('appends a late further page only to the list it continues', async () => {
@@ -208,7 +207,7 @@ describe('StandingsGameListComponent', () => {
     await answer(2, games(100, 2), 2);
     await answer(1, games(11, 10), 23);
     expect(shown().cards).toEqual([100, 101]);
-    expect(complete).toHaveBeenCalled();
+    expect(spinner()).toBe(false);
   });
 
   it.each([
@@ -222,7 +221,7 @@ describe('StandingsGameListComponent', () => {
     }
     await fail(failing);
     expect(shown().placeholders).toBe(0);
-    expect(infiniteScrollDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(true);
   });
 
   it('leaves the listed games as they were when the load after a toggle fails, and pages on with them', async () => {
@@ -231,7 +230,7 @@ describe('StandingsGameListComponent', () => {
     await tapChip(0);
     await fail(1);
     expect(shown()).toEqual({ placeholders: 0, cards: games(1, 10).map((game) => game.gameNr) });
-    expect(infiniteScrollDisabled()).toBe(false);
+    expect(listEndDisabled()).toBe(false);
     await scrollToEnd();
     expect(requests[2]).toMatchObject({ page: 1, statuses: ALL_STATUSES });
   });
@@ -241,9 +240,9 @@ describe('StandingsGameListComponent', () => {
     await answer(0, games(1, 10), 23);
     await scrollToEnd();
     await fail(1);
-    expect(complete).toHaveBeenCalled();
+    expect(spinner()).toBe(false);
     expect(shown().cards).toHaveLength(10);
-    expect(infiniteScrollDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(true);
   });
 
   it('offers the collapse box only when the round has several tables', async () => {

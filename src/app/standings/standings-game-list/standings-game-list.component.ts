@@ -14,8 +14,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,6 +21,7 @@ import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AnswerCache } from '../../core/answer-cache';
 import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
+import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
 import { PagedList } from '../../core/paged-list';
@@ -54,12 +53,11 @@ interface StatusChip {
     IonChip,
     IonIcon,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     StandingsTableComponent,
     GameCardsComponent,
     ListStateComponent,
+    ListEndTriggerComponent,
     PressableDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +65,7 @@ interface StatusChip {
 export class StandingsGameListComponent {
   private readonly gameService = inject(GameService);
   private readonly answerCache = inject(AnswerCache);
-  private readonly infiniteScroll = viewChild(IonInfiniteScroll);
+  private readonly listEnd = viewChild(ListEndTriggerComponent);
 
   /** The round's tables. */
   readonly tables = input.required<ScheduleTable[]>();
@@ -164,7 +162,7 @@ export class StandingsGameListComponent {
     const statuses = this.getSelectedStatuses();
     const schedules = [...this.selectedTables];
     // A further page of the previous query must not keep the trigger busy for the new one.
-    void this.infiniteScroll()?.complete();
+    this.listEnd()?.complete();
     // A failed load leaves the games listed so far as they were.
     const keepOnFailure = this.games.items().length > 0;
     const key = roundGamesCacheKey(filter, statuses, schedules);
@@ -179,8 +177,8 @@ export class StandingsGameListComponent {
       .then(() => undefined);
   }
 
-  async loadGames(event: Event): Promise<void> {
+  async loadGames(): Promise<void> {
     await this.games.loadMore();
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    this.listEnd()?.complete();
   }
 }

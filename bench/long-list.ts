@@ -42,14 +42,12 @@ export async function measureLongList(browser: Browser, storedFilter: StoredStat
     await networkQuiet(page);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const durations: number[] = [];
+    // Counted as they enter the list: a list may keep only the cards near the visible area in the page.
     let listed = await page.locator(CARDS).count();
     while (listed < settings.longListGames) {
-      durations.push(await appendOnePage(page));
-      const now = await page.locator(CARDS).count();
-      if (now <= listed) {
-        throw new Error(`the list stopped at ${listed} games`);
-      }
-      listed = now;
+      const append = await appendOnePage(page);
+      durations.push(append.ms);
+      listed += append.added;
     }
     const trace = new MainThreadTrace(await browser.stopTracing());
     const longest = trace.windows('append-start', 'append-end').map((window) => trace.longestTaskMs(window));
@@ -98,7 +96,7 @@ async function networkQuiet(page: Page): Promise<void> {
 }
 
 /** Scrolls to the end as a person would and waits until all cards of the next page have been painted. */
-async function appendOnePage(page: Page): Promise<number> {
+async function appendOnePage(page: Page): Promise<{ ms: number; added: number }> {
   return page.evaluate(
     async ({ pageSize }) => {
       const content = document.querySelector('app-game-overview ion-content') as unknown as {
@@ -135,7 +133,7 @@ async function appendOnePage(page: Page): Promise<number> {
       await appended;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       performance.mark('append-end');
-      return performance.now() - start;
+      return { ms: performance.now() - start, added: added.size };
     },
     { pageSize: PAGE_SIZE },
   );

@@ -260,6 +260,58 @@ test('"Add calendar entry" on a scheduled game offers an .ics file with title, p
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
+test('a long list keeps the cards near the visible area, and returns from a game to the same place', async ({ page, request }) => {
+  const club = await favouriteClub(request);
+  const all = await gamesOf(request, `page=0&limit=10&time=all&club=${club.id}`);
+  // A low window, so that the club's games are many screens long.
+  await page.setViewportSize({ width: 390, height: 400 });
+  await startWithFavouriteClub(page);
+  await pick(page, 'All');
+  await expect(cards(page).first()).toHaveText(String(all.games[0].gameNr));
+  for (let pageNr = 1; pageNr * 10 < all.totalElements; pageNr++) {
+    const { games } = await gamesOf(request, `page=${pageNr}&limit=10&time=all&club=${club.id}`);
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toHaveText(String(games.at(-1)!.gameNr));
+  }
+  await expect.poll(() => isTriggerDisabled(page)).toBe(true);
+  expect(await cards(page).count()).toBeLessThan(all.totalElements);
+
+  await setScrollTop(page, 2000);
+  const { gameNr } = await firstVisibleCard(page);
+  await overview(page).locator('app-game-item').filter({ hasText: gameNr }).locator('.game-nr').click();
+  // Where the list is with the action sheet open: the tap may have scrolled the card into view.
+  const before = await firstVisibleCard(page);
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
+  await expect(page.locator('app-game-details ion-title')).toContainText(gameNr);
+  await page.locator('app-game-details ion-back-button').click();
+  await expect(page).toHaveURL(/\/games$/);
+  await expect.poll(() => firstVisibleCard(page)).toEqual(before);
+
+  await setScrollTop(page, 0);
+  await expect(cards(page).first()).toHaveText(String(all.games[0].gameNr));
+});
+
+async function setScrollTop(page: Page, top: number): Promise<void> {
+  await overview(page)
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop = to;
+    }, top);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The game number of the first card in the visible area and its distance from the area's top. */
+async function firstVisibleCard(page: Page): Promise<{ gameNr: string; offset: number }> {
+  return overview(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const top = scroller.getBoundingClientRect().top;
+      const card = [...content.querySelectorAll('app-game-item')].find((item) => item.getBoundingClientRect().bottom > top)!;
+      return { gameNr: card.querySelector('.game-nr')!.textContent!.trim(), offset: Math.round(card.getBoundingClientRect().top - top) };
+    });
+}
+
 test('the game overview looks right in both themes', async ({ page }) => {
   await startWithFavouriteClub(page);
   await expect(cards(page)).toHaveCount(10);

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 
 /**
  * One page of a list's cards. A component of its own, so that a page whose games are the same array as before
  * is skipped whole when the list changes: an appended card costs what the card costs, not what the list does.
+ * It tells its height whenever it changes, so that the list can stand in for it while it is far from view.
  */
 @Component({
   selector: 'app-game-card-group',
@@ -19,4 +20,24 @@ import { GameItemComponent } from '../game-item/game-item.component';
 })
 export class GameCardGroupComponent {
   readonly games = input.required<readonly Game[]>();
+  /** The group's height in pixels as laid out; a group that is not laid out (a hidden page) tells nothing. */
+  readonly measured = output<number>();
+
+  constructor() {
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const observer = new ResizeObserver((entries) => {
+        const height = entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? 0;
+        if (height > 0) {
+          this.measured.emit(height);
+        }
+      });
+      observer.observe(element);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { nextFrame, untilCardsShown } from '../../../testing/card-frames';
 import { fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
@@ -82,5 +82,81 @@ describe('GameCardsComponent', () => {
 
     const empty = await render([]);
     expect(empty.element.querySelectorAll('app-game-item')).toHaveLength(0);
+  });
+
+  describe('in a scrolled ion-content', () => {
+    const GROUP_HEIGHT = 1000;
+    const VISIBLE_HEIGHT = 100;
+
+    /** Reports each group it watches as laid out at the same height. */
+    class EvenResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        queueMicrotask(() =>
+          this.callback(
+            [{ target, borderBoxSize: [{ blockSize: GROUP_HEIGHT, inlineSize: 390 }] } as unknown as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+
+    beforeEach(() => vi.stubGlobal('ResizeObserver', EvenResizeObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    async function renderScrolled(count: number) {
+      const fixture = TestBed.createComponent(GameCardsComponent);
+      const element = fixture.nativeElement as HTMLElement;
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { value: VISIBLE_HEIGHT });
+      scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      let scrolledTo = 0;
+      element.getBoundingClientRect = () => ({ top: -scrolledTo }) as DOMRect;
+      const content = Object.assign(document.createElement('ion-content'), { getScrollElement: () => Promise.resolve(scroller) });
+      element.replaceWith(content);
+      content.appendChild(element);
+      fixture.componentRef.setInput('games', games(count));
+      await fixture.whenStable();
+      await frames(fixture, count);
+      const scrollTo = async (top: number) => {
+        scrolledTo = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await frames(fixture, 2);
+      };
+      const firstCardOfEachGroup = () =>
+        [...element.querySelectorAll('app-game-card-group, .far-group')].map((group) => {
+          const nr = group.querySelector('.game-nr');
+          return nr ? Number(nr.textContent) : (group as HTMLElement).style.height;
+        });
+      return { element, scrollTo, firstCardOfEachGroup };
+    }
+
+    async function frames(fixture: ComponentFixture<unknown>, count: number) {
+      for (let frame = 0; frame < count; frame++) {
+        await nextFrame(fixture);
+      }
+    }
+
+    it('keeps the cards of the groups within three screens of the visible area, and boxes of their height for the rest', async () => {
+      const list = await renderScrolled(80);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
+
+      await list.scrollTo(5 * GROUP_HEIGHT + 50);
+      expect(list.firstCardOfEachGroup()).toEqual(['1000px', '1000px', '1000px', '1000px', 41, 51, '1000px', '1000px']);
+
+      await list.scrollTo(0);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
+    });
+
+    it('keeps the cards of the group that holds the focus when it is scrolled far away', async () => {
+      const list = await renderScrolled(50);
+      await list.scrollTo(3 * GROUP_HEIGHT);
+      list.element.querySelector<HTMLButtonElement>('[data-group="3"] button')!.focus();
+      await list.scrollTo(0);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', 31, '1000px']);
+      expect(document.activeElement?.closest('[data-group]')?.getAttribute('data-group')).toBe('3');
+    });
   });
 });

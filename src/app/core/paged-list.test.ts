@@ -338,6 +338,16 @@ describe('PagedList', () => {
       expect(list.endReached()).toBe(true);
     });
 
+    it('shows a known page that is held already at once, as known, not as fresh', () => {
+      const list = new PagedList<number>();
+      const { fetch } = controlledFetcher();
+      void list.loadFirst(fetch, { known: { items: [7, 8], totalElements: 2, receivedAt } });
+      expect(list.loading()).toBe(false);
+      expect(list.items()).toEqual([7, 8]);
+      expect(list.refreshing()).toBe(true);
+      expect(list.endReached()).toBe(true);
+    });
+
     it('shows placeholders when the known page holds no entries', async () => {
       const list = new PagedList<number>();
       const { fetch } = controlledFetcher();

@@ -100,19 +100,19 @@ export class PagedList<T> {
     this.loadingState.set(!shownBehind);
     this.refreshingState.set(shownBehind);
     this.endReachedState.set(true);
-    // A known page that is read while the request is under way takes the placeholders' place until the answer comes.
-    const knownRead = Promise.resolve(known)
-      .catch(() => null)
-      .then((page) => {
-        const items = page?.items ?? [];
-        if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
-          shownBehind = true;
-          this.itemsState.set(items);
-          this.receivedAt = page.receivedAt;
-          this.loadingState.set(false);
-          this.refreshingState.set(true);
-        }
-      });
+    // A known page that is read while the request is under way takes the placeholders' place until the answer comes;
+    // one that is held already takes it at once.
+    const showKnown = (page: KnownFirstPage<T> | null) => {
+      const items = page?.items ?? [];
+      if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
+        shownBehind = true;
+        this.itemsState.set(items);
+        this.receivedAt = page.receivedAt;
+        this.loadingState.set(false);
+        this.refreshingState.set(true);
+      }
+    };
+    const knownRead = known instanceof Promise ? known.catch(() => null).then(showKnown) : Promise.resolve(showKnown(known));
     try {
       const firstAnswer = answerOf(fetchPage(0, this.pageSize));
       // An answer that is there already (read ahead while the app started) takes the placeholders' place at once.

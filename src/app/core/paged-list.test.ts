@@ -1,4 +1,4 @@
-import { Subject, throwError } from 'rxjs';
+import { Subject, defer, of, throwError } from 'rxjs';
 import { PageAnswer, PageFetcher, PagedList } from './paged-list';
 
 interface Request {
@@ -103,6 +103,24 @@ describe('PagedList', () => {
     void list.loadFirst(fetch);
     expect(list.loading()).toBe(true);
     expect(list.placeholderCount()).toBe(3);
+  });
+
+  it('shows an answer that is there already at once, asks once, and a known page read after it does not replace it', async () => {
+    const list = new PagedList<number>();
+    let subscriptions = 0;
+    const held = defer(() => (subscriptions++, of({ items: [7, 8], totalElements: 2 })));
+    const receivedAt = new Date(2026, 10, 7, 14, 32);
+    const load = list.loadFirst(() => held, { known: Promise.resolve({ items: [1], totalElements: 1, receivedAt }) });
+
+    expect(list.loading()).toBe(false);
+    expect(list.items()).toEqual([7, 8]);
+    expect(list.endReached()).toBe(true);
+    expect(await load).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(list.items()).toEqual([7, 8]);
+    expect(list.refreshing()).toBe(false);
+    expect(list.staleSince()).toBeNull();
+    expect(subscriptions).toBe(1);
   });
 
   describe('late answers', () => {
@@ -317,6 +335,16 @@ describe('PagedList', () => {
       expect(list.items()).toEqual([7, 8]);
       expect(list.failed()).toBe(false);
       expect(list.staleSince()).toEqual(receivedAt);
+      expect(list.endReached()).toBe(true);
+    });
+
+    it('shows a known page that is held already at once, as known, not as fresh', () => {
+      const list = new PagedList<number>();
+      const { fetch } = controlledFetcher();
+      void list.loadFirst(fetch, { known: { items: [7, 8], totalElements: 2, receivedAt } });
+      expect(list.loading()).toBe(false);
+      expect(list.items()).toEqual([7, 8]);
+      expect(list.refreshing()).toBe(true);
       expect(list.endReached()).toBe(true);
     });
 

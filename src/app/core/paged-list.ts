@@ -1,5 +1,5 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, first, firstValueFrom } from 'rxjs';
 import { PAGE_SIZE } from './page-size';
 
 /** One page of a paged answer: its entries and the number of entries over all pages. */
@@ -100,21 +100,23 @@ export class PagedList<T> {
     this.loadingState.set(!shownBehind);
     this.refreshingState.set(shownBehind);
     this.endReachedState.set(true);
-    // A known page that is read while the request is under way takes the placeholders' place until the answer comes.
-    const knownRead = Promise.resolve(known)
-      .catch(() => null)
-      .then((page) => {
-        const items = page?.items ?? [];
-        if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
-          shownBehind = true;
-          this.itemsState.set(items);
-          this.receivedAt = page.receivedAt;
-          this.loadingState.set(false);
-          this.refreshingState.set(true);
-        }
-      });
+    // A known page that is read while the request is under way takes the placeholders' place until the answer comes;
+    // one that is held already takes it at once.
+    const showKnown = (page: KnownFirstPage<T> | null) => {
+      const items = page?.items ?? [];
+      if (page && items.length > 0 && generation === this.generation && this.loadingState()) {
+        shownBehind = true;
+        this.itemsState.set(items);
+        this.receivedAt = page.receivedAt;
+        this.loadingState.set(false);
+        this.refreshingState.set(true);
+      }
+    };
+    const knownRead = known instanceof Promise ? known.catch(() => null).then(showKnown) : Promise.resolve(showKnown(known));
     try {
-      const answer = await firstValueFrom(fetchPage(0, this.pageSize));
+      const firstAnswer = answerOf(fetchPage(0, this.pageSize));
+      // An answer that is there already (read ahead while the app started) takes the placeholders' place at once.
+      const answer = 'now' in firstAnswer ? firstAnswer.now : await firstAnswer.later;
       if (generation !== this.generation) {
         return null;
       }
@@ -181,6 +183,24 @@ export class PagedList<T> {
       }
     }
   }
+}
+
+/**
+ * The first value of the source, subscribed once: at once when the source holds it already on subscription, else as
+ * a promise of it. A source that fails, or ends without a value, is a rejected promise, as with `firstValueFrom`.
+ */
+function answerOf<T>(source: Observable<T>): { now: T } | { later: Promise<T> } {
+  const held: { answer?: { value: T } } = {};
+  const later = new Promise<T>((resolve, reject) => {
+    source.pipe(first()).subscribe({
+      next: (value) => {
+        held.answer = { value };
+        resolve(value);
+      },
+      error: reject,
+    });
+  });
+  return held.answer ? { now: held.answer.value } : { later };
 }
 
 /**

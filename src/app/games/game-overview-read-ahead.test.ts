@@ -3,10 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { AnswerCache } from '../core/answer-cache';
 import { SERVER_SETTINGS } from '../core/server-settings';
 import { GamePage } from '../models/game';
 import { GameFilter, Time } from '../models/game-filter';
-import { GameOverviewReadAhead } from './game-overview-read-ahead';
+import { GameOverviewReadAhead, valueOrAnswer } from './game-overview-read-ahead';
+import { gamePageCacheKey } from './game-page-cache';
 import { StoredFilterService } from './stored-filter.service';
 import { aGame } from './testing/game.fixture';
 
@@ -18,6 +20,8 @@ describe('GameOverviewReadAhead', () => {
   let marked: boolean;
   let reads: number;
   let stored: Promise<GameFilter | null>;
+  let kept: Promise<{ value: unknown; receivedAt: Date } | null>;
+  let keptKeys: string[];
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -25,12 +29,15 @@ describe('GameOverviewReadAhead', () => {
     marked = false;
     reads = 0;
     stored = Promise.resolve(GameFilter.create({ timeframe: Time.Future }));
+    kept = Promise.resolve(null);
+    keptKeys = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SERVER_SETTINGS, useValue: { REST_URL: SERVER, AUTHORIZED_REST_URL: SERVER, AUTH_URL: SERVER } },
         { provide: Location, useValue: { path: () => path } },
+        { provide: AnswerCache, useValue: { get: (key: string) => (keptKeys.push(key), kept) } },
         {
           provide: StoredFilterService,
           useValue: { getLastUsedOrDefaultFilter: () => (reads++, stored), hasFavFilterMark: () => marked },
@@ -109,6 +116,37 @@ describe('GameOverviewReadAhead', () => {
     http.expectOne(FIRST_PAGE).flush('down', { status: 503, statusText: 'Service Unavailable' });
 
     await expect(firstValueFrom(readAhead.takeFirstPage(filter, 0, 10)!)).rejects.toMatchObject({ status: 503 });
+  });
+
+  it('reads the kept first page of the filter beside the request and hands it to the first list of that filter only', async () => {
+    const receivedAt = new Date(2026, 11, 23, 18, 5);
+    kept = Promise.resolve({ value: { games: [aGame({ gameNr: 4711 })], totalElements: 31 }, receivedAt });
+    const readAhead = await started();
+    const filter = readAhead.takeFilter()!.value!;
+    expect(keptKeys).toEqual([gamePageCacheKey(filter)]);
+
+    expect(readAhead.takeKeptFirstPage(GameFilter.create({ timeframe: Time.Future }))).toBeNull();
+    const early = readAhead.takeKeptFirstPage(filter)!;
+    const page = await early.answer;
+    expect(page).toMatchObject({ totalElements: 31, receivedAt });
+    expect(page!.items.map((game) => game.gameNr)).toEqual([4711]);
+    expect(valueOrAnswer(early)).toBe(page);
+    expect(readAhead.takeKeptFirstPage(filter)).toBeNull();
+    http.expectOne(FIRST_PAGE).flush({ games: [], totalElements: 0 });
+  });
+
+  it('hands out no kept page when the cache cannot be read, and a read still under way as its promise', async () => {
+    let failRead: (error: Error) => void = () => undefined;
+    kept = new Promise((_resolve, reject) => (failRead = reject));
+    const readAhead = await started();
+    const early = readAhead.takeKeptFirstPage(readAhead.takeFilter()!.value!)!;
+
+    const pending = valueOrAnswer(early);
+    expect(pending).toBeInstanceOf(Promise);
+    failRead(new Error('store closed'));
+    expect(await pending).toBeNull();
+    expect(valueOrAnswer(early)).toBeNull();
+    http.expectOne(FIRST_PAGE).flush({ games: [], totalElements: 0 });
   });
 
   it('requests nothing without a stored filter, and hands out a read still under way', async () => {

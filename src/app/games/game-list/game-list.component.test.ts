@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { Game, GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameService } from '../game.service';
@@ -241,7 +241,7 @@ describe('GameListComponent', () => {
   it('takes page 0 of the filter read ahead at start-up from the read-ahead, and requests the further pages', async () => {
     const early = new Subject<GamePage>();
     const takeFirstPage = vi.fn((filter: GameFilter, page: number) => (filter === FUTURE && page === 0 ? early : null));
-    TestBed.overrideProvider(GameOverviewReadAhead, { useValue: { takeFirstPage } });
+    TestBed.overrideProvider(GameOverviewReadAhead, { useValue: { takeFirstPage, takeKeptFirstPage: () => null } });
     const list = await open(FUTURE);
     expect(requests).toEqual([]);
     expect(takeFirstPage).toHaveBeenCalledWith(FUTURE, 0, 10);
@@ -255,6 +255,38 @@ describe('GameListComponent', () => {
     expect(list.shown().cards).toEqual(games(1, 12).map((game) => game.gameNr));
     expect(requests.map(({ page, filter }) => [page, filter])).toEqual([[1, FUTURE]]);
     expect(list.reports).toEqual([12]);
+  });
+
+  it('shows the kept page read ahead at start-up in its first view, then the answer in its place', async () => {
+    const early = new Subject<GamePage>();
+    const kept = { items: games(1, 2), totalElements: 2, receivedAt: new Date(2026, 11, 23, 18, 5) };
+    const takeKeptFirstPage = vi.fn((filter: GameFilter) => (filter === FUTURE ? { answer: Promise.resolve(kept), value: kept } : null));
+    TestBed.overrideProvider(GameOverviewReadAhead, { useValue: { takeFirstPage: () => early, takeKeptFirstPage } });
+    const fixture = TestBed.createComponent(GameListComponent);
+    fixture.componentRef.setInput('filter', FUTURE);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('app-game-item-placeholder').length).toBe(0);
+    expect([...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent))).toEqual([1, 2]);
+
+    early.next({ games: games(7, 3), totalElements: 3 });
+    early.complete();
+    await fixture.whenStable();
+    await untilCardsShown(fixture);
+    expect([...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent))).toEqual([7, 8, 9]);
+    expect(fixture.componentInstance.offlineSince()).toBeNull();
+  });
+
+  it('shows an answer read ahead that has come already in its first view, without placeholders', async () => {
+    const early = new ReplaySubject<GamePage>(1);
+    early.next({ games: games(1, 3), totalElements: 3 });
+    TestBed.overrideProvider(GameOverviewReadAhead, { useValue: { takeFirstPage: () => early, takeKeptFirstPage: () => null } });
+    const fixture = TestBed.createComponent(GameListComponent);
+    fixture.componentRef.setInput('filter', FUTURE);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('app-game-item-placeholder').length).toBe(0);
+    expect([...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent))).toEqual([1, 2, 3]);
   });
 
   it('takes the spinner away after a failed further page and asks for no more', async () => {

@@ -7,12 +7,12 @@ import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
 import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
-import { FirstPageOptions, PagedList } from '../../core/paged-list';
+import { FirstPageOptions, KnownFirstPage, PagedList } from '../../core/paged-list';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
 import { GameService } from '../game.service';
-import { GameOverviewReadAhead } from '../game-overview-read-ahead';
+import { GameOverviewReadAhead, valueOrAnswer } from '../game-overview-read-ahead';
 import { gamePageAnswer, gamePageCacheKey, isGamePage, keptGamePageAnswer } from '../game-page-cache';
 import { GameCardsComponent } from '../game-cards/game-cards.component';
 
@@ -60,11 +60,17 @@ export class GameListComponent {
           keepFirstPage(this.answerCache, key, page, isGamePage),
           map(gamePageAnswer),
         ),
-      { known: options.behind ? null : knownFirstPage(this.answerCache, key, isGamePage, keptGamePageAnswer), ...options },
+      { known: options.behind ? null : this.knownFirstPage(filter, key), ...options },
     );
     if (total !== null) {
       this.emitTotalGamesFound.emit(total);
     }
+  }
+
+  /** The kept first page: as read while the app started, for the first list; else read now. */
+  private knownFirstPage(filter: GameFilter, key: string): KnownFirstPage<Game> | Promise<KnownFirstPage<Game> | null> | null {
+    const early = this.readAhead.takeKeptFirstPage(filter);
+    return early ? valueOrAnswer(early) : knownFirstPage(this.answerCache, key, isGamePage, keptGamePageAnswer);
   }
 
   /** Page 0 again behind the games shown, which stay in view until the answer replaces them. */

@@ -4,6 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { AnswerCache } from '../core/answer-cache';
 import { knownFirstPage } from '../core/cached-first-page';
 import { PAGE_SIZE } from '../core/page-size';
+import { routePath } from '../core/route-path';
 import { KnownFirstPage } from '../core/paged-list';
 import { Game, GamePage } from '../models/game';
 import { GameFilter } from '../models/game-filter';
@@ -88,7 +89,7 @@ export class GameOverviewReadAhead {
 
   /** The overview's own address, or the start path once the welcome screen has been done (it then opens the games). */
   private leadsToOverview(path: string): boolean {
-    const route = path.split('?')[0].replace(/^\/+|\/+$/g, '');
+    const route = routePath(path).replace(/^\/+|\/+$/g, '');
     return route === 'games' || ((route === '' || route === 'welcome') && this.storedFilters.hasFavFilterMark());
   }
 

@@ -128,8 +128,9 @@ async function firstCardOfNewPage(
 }
 
 /**
- * A start in a profile that opened "/games" before: the browser's caches, the service worker and the answers that
- * the app keeps are filled by the earlier visit, which ended before the measured start.
+ * A start in a profile that opened "/games" before: the browser's HTTP cache and the answers that the app keeps are
+ * filled by the earlier visit, which ended before the measured start. That visit closes before the app registers its
+ * service worker (once the first screen has settled and the browser is idle), so the worker plays no part here.
  */
 async function appRepeatStart(browser: Browser, storedFilter: StoredState): Promise<number> {
   const context = await phoneContext(browser, storedFilter);

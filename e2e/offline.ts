@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { e2eSettings } from './settings';
 
 const { serverUrl, dist } = e2eSettings();
@@ -21,13 +21,23 @@ export const demoServer = {
   },
 };
 
-/** The device without a network: every request fails, and the browser's offline and online events fire. */
+/**
+ * The device without a network: every request fails, and the browser's offline and online events fire. Chromium fires
+ * its online event before its network layer lets requests through again, so that a request sent at that event could
+ * still fail as offline: back online, requests are held until the network is on everywhere, and passed on at once
+ * after that (the hold stays with the context: taking it away while a request is held can hide that request from the
+ * page's request events).
+ */
 export const network = {
   async off(context: BrowserContext): Promise<void> {
     await context.setOffline(true);
   },
   async on(context: BrowserContext): Promise<void> {
+    let release = (): void => undefined;
+    const networkOn = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/*', (route: Route) => networkOn.then(() => route.fallback()));
     await context.setOffline(false);
+    release();
   },
 };
 

@@ -19,6 +19,7 @@ import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
+import { yieldToBrowser } from '../core/yield-to-browser';
 import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
@@ -52,5 +53,7 @@ export const appConfig: ApplicationConfig = {
       tokenRead.then(() => readAhead.start()).catch(() => undefined);
       return tokenRead;
     }),
+    // The providers' creation above and the shell's creation after it are tasks of their own.
+    provideAppInitializer(() => yieldToBrowser()),
   ],
 };

@@ -13,6 +13,7 @@ import { FirstScreen } from '../core/first-screen';
 import { StartSkeleton } from '../core/start-skeleton';
 import { ThemeService } from '../core/theme.service';
 import { lazyController } from '../core/lazy-controller';
+import { yieldToBrowser } from '../core/yield-to-browser';
 import { DEFAULT_LANGUAGE, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
 import { AppInfo } from '../platform/app-info';
@@ -61,6 +62,8 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The shell has just been created in a long task: the start goes on in a task of its own.
+    await yieldToBrowser();
     // Best effort: the status bar keeps the platform's style.
     void this.systemUi.setLightStatusBarContent().catch(() => undefined);
     this.handleAppLanguage();

@@ -1,5 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   ErrorHandler,
   LOCALE_ID,
@@ -8,7 +9,14 @@ import {
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppErrorHandler } from '../core/app-error-handler';
@@ -19,6 +27,7 @@ import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
+import { yieldToBrowser } from '../core/yield-to-browser';
 import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
@@ -34,7 +43,21 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllWhenIdle), withNavigationErrorHandler(openStartPathForUnknownFirstAddress)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllWhenIdle),
+      withNavigationErrorHandler(openStartPathForUnknownFirstAddress),
+      withDisabledInitialNavigation(),
+    ),
+    // The first navigation, which the router would start in the shell's creation task, starts in a task of its own.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToBrowser().then(() => router.initialNavigation());
+      },
+    },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     // The first screen reads the stored filters: open their store while the screen's unit loads.
@@ -52,5 +75,7 @@ export const appConfig: ApplicationConfig = {
       tokenRead.then(() => readAhead.start()).catch(() => undefined);
       return tokenRead;
     }),
+    // The providers' creation above and the shell's creation after it are tasks of their own.
+    provideAppInitializer(() => yieldToBrowser()),
   ],
 };

@@ -164,7 +164,10 @@ test('a first start without the server says on the welcome screen that the clubs
   await expect(page.locator('app-welcome .club-matches').getByRole('button').first()).toBeVisible();
 });
 
-test('the welcome screen and the filter editor load their lists once the device is back online', async ({ page, context }) => {
+test('the welcome screen and the filter editor load their lists, and the editor its count, once the device is back online', async ({
+  page,
+  context,
+}) => {
   await demoServer.stop(context);
   await page.goto('/');
   const failed = page.locator('app-welcome app-list-state [role="alert"]');
@@ -185,6 +188,7 @@ test('the welcome screen and the filter editor load their lists once the device 
   await network.on(context);
   await expect(editor(page).locator('app-offline-marker .offline-marker')).toHaveCount(0);
   await expect(editor(page).locator('.federation-select')).toBeVisible();
+  await expect(editor(page).locator('.games-found')).toHaveText(/^\d+$/);
 });
 
 test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {

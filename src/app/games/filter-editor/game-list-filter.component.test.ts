@@ -487,6 +487,23 @@ describe('GameListFilterComponent', () => {
       ]);
     });
 
+    it('asks again for a count that failed once the device is back online, and not for one it has', async () => {
+      await open(UNNAMED);
+      games.requests[0].answer.error(new Error('offline'));
+      await settle();
+      const backOnline = async () => {
+        window.dispatchEvent(new Event('offline'));
+        window.dispatchEvent(new Event('online'));
+        await settle();
+      };
+      await backOnline();
+      expect(games.requests).toHaveLength(2);
+      games.answer(1, 12);
+      await settle();
+      await backOnline();
+      expect([games.requests.length, element.querySelector('.games-found')?.textContent?.trim()]).toEqual([2, '12']);
+    });
+
     it('shows the answer to the latest request when an earlier one arrives after it', async () => {
       await open(UNNAMED);
       expect(element.querySelector('.games-found')).toBeNull();

@@ -77,7 +77,7 @@ export class GameListFilterComponent implements OnInit {
     this.nameControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => this.changeFilter({ filterName: name.trim() }));
     inject(NetworkStatus)
       .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => this.loadData());
+      .subscribe(() => this.reloadAfterReconnect());
   }
 
   /** Without a filter to start from, the editor starts from the unnamed filter of future games. */
@@ -181,6 +181,15 @@ export class GameListFilterComponent implements OnInit {
     const chosen = await this.savedFiltersList.open(event);
     if (chosen) {
       this.startEditing(chosen);
+    }
+  }
+
+  /** Back online: the lists are loaded again, and a count that failed is asked for again. */
+  private reloadAfterReconnect(): void {
+    this.loadData();
+    const filter = this.draft.filter();
+    if (filter) {
+      void this.count.refresh(filter);
     }
   }
 

@@ -7,7 +7,7 @@ import { filterFields } from './filter-comparison';
 /**
  * The number of games that the edited filter matches. It asks when a field has changed since the last comparison
  * (records by identity: a replaced record counts as changed) and at the first one; the latest request's answer is
- * shown, and a failed count leaves the number as it was.
+ * shown, and a failed count leaves the number as it was until the next comparison asks again.
  */
 export class LiveGameCount {
   private readonly total = signal<number | null>(null);
@@ -30,6 +30,10 @@ export class LiveGameCount {
     const outcome = await this.counts.load(this.gameService.getAllGamesFilteredPaged(0, 1, filter));
     if (outcome.status === 'answered' && outcome.value.totalElements !== null) {
       this.total.set(outcome.value.totalElements);
+    } else if (outcome.status === 'failed') {
+      // No request has been sent since (its answer would be the latest): the fields compared since are these, and the
+      // next comparison asks again, even of the same fields.
+      this.countedFields = null;
     }
   }
 }

@@ -68,8 +68,6 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(editor(page).locator('ion-input.filter-name input')).toHaveValue('');
     await openPopover(page, editor(page).getByRole('button', { name: 'Saved filters' }));
     await savedList(page).getByRole('button', { name: 'Heimspiele', exact: true }).click();
-    // The editor takes the filter as the list starts to close; the list is gone before anything else is tapped.
-    await expect(savedList(page)).toHaveCount(0);
     await expect(editor(page).locator('ion-input.filter-name input')).toHaveValue('Heimspiele');
     await expect(editor(page).locator('.federation-select')).toContainText(federation.shortName || federation.name);
     await expect(editor(page).locator('.competition-select')).toContainText(competition.name);

@@ -112,6 +112,7 @@ describe('GameListFilterComponent', () => {
   let dismissed: unknown[];
   let keyboardListener: KeyboardVisibilityListener;
   let chosenInPopover: GameFilter | undefined;
+  let savedListClosed: Promise<void>;
 
   async function open(
     start: GameFilter | null,
@@ -126,6 +127,7 @@ describe('GameListFilterComponent', () => {
     common = Object.assign(new FakeCommonService(), server);
     toasts = [];
     dismissed = [];
+    savedListClosed = Promise.resolve();
     const settings = new Map<string, string>(favouriteMark ? [['favFilter', 'yes']] : []);
     TestBed.configureTestingModule({
       imports: [GameListFilterComponent],
@@ -148,7 +150,7 @@ describe('GameListFilterComponent', () => {
           },
         },
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
-        { provide: SavedFiltersList, useValue: { open: () => Promise.resolve(chosenInPopover) } },
+        { provide: SavedFiltersList, useValue: { open: () => Promise.resolve(chosenInPopover), closed: () => savedListClosed } },
         {
           provide: KeyboardVisibility,
           useValue: { watch: (listener: KeyboardVisibilityListener) => ((keyboardListener = listener), () => undefined) },
@@ -343,6 +345,17 @@ describe('GameListFilterComponent', () => {
       await tap('.cancel');
       expect(dismissed).toEqual([{}]);
       expect(saved()).toEqual(['Derby']);
+    });
+
+    it('closes only once a saved filters list it opened has left the page', async () => {
+      await open(UNNAMED);
+      let listGone = (): void => undefined;
+      savedListClosed = new Promise((resolve) => (listGone = resolve));
+      await tap('.cancel');
+      expect(dismissed).toEqual([]);
+      listGone();
+      await settle();
+      expect(dismissed).toEqual([{}]);
     });
 
     it('hides the footer while the keyboard shows', async () => {

@@ -164,16 +164,16 @@ export class GameListFilterComponent implements OnInit {
   }
 
   /** Apply filter: saves a named, changed filter, then hands the filter to the overview. */
-  applyAndSaveGameFilter(): Promise<boolean> {
+  async applyAndSaveGameFilter(): Promise<boolean> {
     if (this.isSaveButtonEnabled()) {
       this.saveGameFilter(false);
     }
     const newActiveGameFilter = (this.gameFilter ?? GameFilter.create({ timeframe: Time.Future })).withDefaultFlags();
-    return this.modalController.dismiss({ newActiveGameFilter } satisfies GameListFilterResult);
+    return this.close({ newActiveGameFilter });
   }
 
   abortGameFilter(): Promise<boolean> {
-    return this.modalController.dismiss({} satisfies GameListFilterResult);
+    return this.close({});
   }
 
   /** Opens the saved filters list; a chosen filter replaces the one being edited. */
@@ -191,6 +191,12 @@ export class GameListFilterComponent implements OnInit {
     if (filter) {
       void this.count.refresh(filter);
     }
+  }
+
+  /** Closes the editor once a saved filters list it opened has left the page. */
+  private async close(result: GameListFilterResult): Promise<boolean> {
+    await this.savedFiltersList.closed();
+    return this.modalController.dismiss(result);
   }
 
   private startEditing(filter: GameFilter): void {

@@ -8,6 +8,7 @@ import { GameFilter } from '../../models/game-filter';
 export class SavedFiltersList {
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private leaving: Promise<unknown> = Promise.resolve();
 
   /**
    * Opens the list at the tapped button: translucent, over a backdrop, 80 % of the screen wide and centred. Resolves,
@@ -25,7 +26,17 @@ export class SavedFiltersList {
     });
     popover.style.setProperty('--width', '80%');
     await popover.present();
+    this.leaving = popover.onDidDismiss();
     const { data } = await popover.onWillDismiss<GameFilter>();
     return data instanceof GameFilter ? data : undefined;
+  }
+
+  /**
+   * Resolves once the list opened last has left the page, at once when it has. A dialog that opened the list waits for
+   * it before it closes itself: Ionic gives the page back to screen readers only when the last of its overlays closes,
+   * and a list still leaving would keep the page hidden for good.
+   */
+  async closed(): Promise<void> {
+    await this.leaving.catch(() => undefined);
   }
 }

@@ -164,7 +164,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   /** Apply filter: saves a named, changed filter, then hands the filter to the overview. */
-  async applyAndSaveGameFilter(): Promise<boolean> {
+  applyAndSaveGameFilter(): Promise<boolean> {
     if (this.isSaveButtonEnabled()) {
       this.saveGameFilter(false);
     }

@@ -122,6 +122,16 @@ describe('AnswerCache', () => {
     expect([...store.values.keys()].filter((key) => key.includes('personal.'))).toEqual([]);
   });
 
+  it('matches the user exactly: the answers of a user whose id starts with the one kept go as well', async () => {
+    const cache = cacheOver();
+    await cache.put(personalKey('max', 'schedules.future'), { games: [1] });
+    await cache.put(personalKey('max.mustermann', 'schedules.future'), { games: [2] });
+
+    await cache.forgetPersonal('max');
+    expect(await cache.get(personalKey('max.mustermann', 'schedules.future'), isPage)).toBeNull();
+    expect(await cache.get(personalKey('max', 'schedules.future'), isPage)).not.toBeNull();
+  });
+
   it('answers absent when the store cannot be read', async () => {
     const cache = cacheOver();
     store.get = () => Promise.reject(new Error('no database'));

@@ -31,9 +31,16 @@ interface StoredAnswer {
   value: unknown;
 }
 
-/** The key of an answer that belongs to the user of that name: it is forgotten at logout and at another user's login. */
-export function personalKey(userName: string, key: string): string {
-  return `${PERSONAL_PREFIX}${userName}.${key}`;
+/**
+ * The key of an answer that belongs to the user of that id: it is forgotten at logout and at another user's login. The
+ * id is written so that no other id starts the same way ("max" does not start "max.mustermann").
+ */
+export function personalKey(userId: string, key: string): string {
+  return `${personalPrefix(userId)}${key}`;
+}
+
+function personalPrefix(userId: string): string {
+  return `${PERSONAL_PREFIX}${encodeURIComponent(userId)}/`;
 }
 
 /**
@@ -84,11 +91,11 @@ export class AnswerCache {
     });
   }
 
-  /** Forgets every user's answers but those of `keepUserName`; all of them without a name. */
-  forgetPersonal(keepUserName: string | null = null): Promise<void> {
+  /** Forgets every user's answers but those of `keepUserId`; all of them without an id. */
+  forgetPersonal(keepUserId: string | null = null): Promise<void> {
     return this.enqueue(async () => {
       const index = await this.loadIndex();
-      const kept = keepUserName === null ? null : personalKey(keepUserName, '');
+      const kept = keepUserId === null ? null : personalPrefix(keepUserId);
       const keys = [...index.keys()].filter((key) => key.startsWith(PERSONAL_PREFIX) && (kept === null || !key.startsWith(kept)));
       await this.forget(index, keys);
     });

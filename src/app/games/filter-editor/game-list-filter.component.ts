@@ -8,7 +8,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { federationLabel } from '../../core/federation-label';
@@ -59,7 +58,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   protected readonly draft = new FilterDraft();
-  protected readonly choices = new FilterChoices(inject(CommonService), inject(AnswerCache));
+  protected readonly choices = new FilterChoices(inject(CommonService));
   protected readonly clubSearch = this.choices.clubSearch;
   protected readonly count = new LiveGameCount(inject(GameService));
   protected readonly selectedClub = signal<Club | null>(null);

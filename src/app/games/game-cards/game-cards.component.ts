@@ -11,6 +11,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
+import { onNextFrame } from '../../core/browser-moments';
 import { PAGE_SIZE } from '../../core/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
@@ -96,8 +97,7 @@ export class GameCardsComponent {
         // The first page at once: it takes the placeholders' place, and what follows the list stays out of view.
         this.shown.set(Math.min(total, PAGE_SIZE));
       } else if (shown < total) {
-        const frame = requestAnimationFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME)));
-        onCleanup(() => cancelAnimationFrame(frame));
+        onCleanup(onNextFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME))));
       }
     });
     const destroyRef = inject(DestroyRef);
@@ -133,20 +133,18 @@ export class GameCardsComponent {
     if (!scroller || destroyRef.destroyed) {
       return;
     }
-    let frame: number | null = null;
+    let cancelFrame: (() => void) | null = null;
     const update = () => {
-      frame = null;
+      cancelFrame = null;
       this.updateBand(scroller);
     };
     const scrolled = () => {
-      frame ??= requestAnimationFrame(update);
+      cancelFrame ??= onNextFrame(update);
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
     destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', scrolled);
-      if (frame !== null) {
-        cancelAnimationFrame(frame);
-      }
+      cancelFrame?.();
     });
     this.updateBand(scroller);
   }

@@ -58,6 +58,7 @@ export class PagedQuery<T> {
   private readonly refreshingState = signal(false);
   private readonly moreUnderWayState = signal(false);
   private readonly moreFailureState = signal<QueryFailure | null>(null);
+  private readonly totalState = signal<number | null>(null);
   private readonly requests: QueryRequests;
 
   /** The entries held, page after page, in the server's order. */
@@ -72,6 +73,8 @@ export class PagedQuery<T> {
   readonly failed = this.failedState.asReadonly();
   /** The failure of the last first-page load, also while kept entries are shown; null once an answer has come. */
   readonly failure = this.failureState.asReadonly();
+  /** The number of entries over all pages, as the last page counted them; null while unknown. */
+  readonly total = this.totalState.asReadonly();
   /** The server said there are no entries. */
   readonly empty = computed(() => !this.loadingState() && !this.failedState() && this.itemsState().length === 0);
   /** When the entries shown arrived, while the last load to renew them failed; null while they are fresh. */
@@ -136,6 +139,7 @@ export class PagedQuery<T> {
       if (page && items.length > 0 && this.requests.isLatest(generation) && this.loadingState()) {
         shownBehind = true;
         this.itemsState.set(items);
+        this.totalState.set(page.totalElements);
         this.receivedAt = page.receivedAt;
         this.loadingState.set(false);
         this.refreshingState.set(true);
@@ -151,6 +155,7 @@ export class PagedQuery<T> {
     if (result.status === 'answered') {
       const answer = result.value;
       this.itemsState.set(answer.items);
+      this.totalState.set(answer.totalElements);
       this.receivedAt = new Date();
       this.staleSinceState.set(null);
       this.failureState.set(null);
@@ -174,6 +179,7 @@ export class PagedQuery<T> {
     } else {
       // Nothing to show: the placeholders give way to the error state, and no further page is asked for.
       this.itemsState.set([]);
+      this.totalState.set(null);
       this.staleSinceState.set(null);
       this.failedState.set(true);
     }
@@ -204,6 +210,7 @@ export class PagedQuery<T> {
     }
     const items = [...this.itemsState(), ...result.value.items];
     this.itemsState.set(items);
+    this.totalState.set(result.value.totalElements);
     this.setPaging({ fetchPage, pageNumber: pageNumber + 1, endReached: isComplete(items.length, result.value.totalElements) });
   }
 
@@ -220,6 +227,7 @@ export class PagedQuery<T> {
   /** The session has ended: nothing of it stays shown, and nothing is asked until the next first-page load. */
   private forget(): void {
     this.itemsState.set([]);
+    this.totalState.set(null);
     this.paging = { fetchPage: null, pageNumber: 0, endReached: true };
     this.endReachedState.set(true);
     this.staleSinceState.set(null);

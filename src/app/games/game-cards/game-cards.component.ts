@@ -36,7 +36,13 @@ const NEAR_SCREENS = 3;
   templateUrl: './game-cards.component.html',
   styleUrl: './game-cards.component.scss',
   imports: [GameCardGroupComponent, GameItemComponent],
-  host: { '(focusin)': 'focusMoved($event)', '(focusout)': 'focusLeft($event)' },
+  host: {
+    role: 'feed',
+    '[attr.aria-label]': 'label() || null',
+    '[attr.aria-busy]': 'busy() || loading()',
+    '(focusin)': 'focusMoved($event)',
+    '(focusout)': 'focusLeft($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameCardsComponent {
@@ -46,6 +52,14 @@ export class GameCardsComponent {
   readonly loading = input(false);
   /** How many placeholder cards stand in while loading. */
   readonly placeholderCount = input(PAGE_SIZE);
+  /** What the list holds, as screen readers announce it. */
+  readonly label = input('');
+  /** How many games the list has over all pages; null while unknown. Each card tells its place among them. */
+  readonly total = input<number | null>(null);
+  /** True while a page is under way: screen readers hear that the list is busy. */
+  readonly busy = input(false);
+
+  protected readonly pageSize = PAGE_SIZE;
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** How many of the games have their card yet: the first page at once, then a few more each frame. */

@@ -92,13 +92,16 @@ export class GameFiltersStore {
   }
 
   /**
-   * Removes the saved filter and shows the rest in stored order; a failed removal leaves the list shown as it was.
-   * When it was the last used filter, the default filter becomes the last used one, so that the overview falls back to
-   * it. Resolves when both are done.
+   * Removes the saved filter and shows the rest in stored order. Once it is removed, and when it was the last used
+   * filter, the default filter becomes the last used one, so that the overview falls back to it. A failed removal
+   * changes nothing: the list shown and the filter in use stay as they were. Resolves when both are done.
    */
   removeSavedFilter(filter: GameFilter): Promise<WriteOutcome> {
-    const removed = this.storedFilters.removeSavedFilter(filter).then((remaining) => this.saved.set(remaining));
-    return allWritten([removed, this.fallBackFromLastUsed(filter)]);
+    const removed = this.storedFilters
+      .removeSavedFilter(filter)
+      .then((remaining) => this.saved.set(remaining))
+      .then(() => this.fallBackFromLastUsed(filter));
+    return writeOutcomeOf(removed);
   }
 
   /**

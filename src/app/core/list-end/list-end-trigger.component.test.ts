@@ -34,6 +34,12 @@ describe('ListEndTriggerComponent', () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
+    /** Lets the trigger look again where its end is: an idle moment, then a frame. */
+    const lookAgain = async () => {
+      await settle();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await settle();
+    };
     await settle();
     const element = (fixture.nativeElement as HTMLElement).querySelector('app-list-end-trigger')!;
     const host = fixture.componentInstance;
@@ -48,13 +54,12 @@ describe('ListEndTriggerComponent', () => {
     };
     const complete = async () => {
       host.trigger().complete();
-      await settle();
+      await lookAgain();
     };
     const disable = async (disabled: boolean) => {
       host.disabled.set(disabled);
       await settle();
-      // The list is enabled: an end near already asks once the browser is idle.
-      await settle();
+      await lookAgain();
     };
     return { element, host, shown, scroll, complete, disable, settle, fixture };
   }

@@ -12,16 +12,19 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { whenIdle } from '../browser-moments';
+import { onNextFrame, whenIdle } from '../browser-moments';
 
 /** How near the end of the list, in pixels below the visible area, the next page is asked for. */
 const NEAR_END_PX = 100;
+/** How many idle moments the end may keep moving (cards still being added) before it is looked at all the same. */
+const SETTLE_LOOKS = 20;
 
 /**
  * The end of a paged list inside ion-content. While it is within 100 pixels of the visible area it says so, once, and
  * shows a spinner with its text (the projected content) until `complete()` says that the page has been handled; then,
- * once the browser is idle (the new cards are in), it looks again where the end is and says so again if it is still
- * near: a list that ends inside the screen (a tall screen, short rows) pages on until it fills it. While disabled (the end of the list, or a first
+ * once the end has stopped moving (the new cards are in, which may take a few frames), it looks again where the end
+ * is and says so again if it is still near: a list that ends inside the screen (a tall screen, short rows) pages on
+ * until it fills it. While disabled (the end of the list, or a first
  * page loading) it shows nothing and says nothing; after a failed page it shows that more could not be loaded, with
  * Retry, and says nothing until Retry is chosen.
  */
@@ -61,14 +64,14 @@ export class ListEndTriggerComponent {
       this.disabled();
       this.failed();
       this.loading.set(false);
-      untracked(() => this.lookAgainWhenIdle());
+      untracked(() => void this.lookAgainWhenIdle());
     });
   }
 
   /** The page asked for has been handled: the spinner goes, and an end still near asks again. */
   complete(): void {
     this.loading.set(false);
-    this.lookAgainWhenIdle();
+    void this.lookAgainWhenIdle();
   }
 
   protected retryLoad(): void {
@@ -96,13 +99,24 @@ export class ListEndTriggerComponent {
     }
   }
 
-  /** Observing anew reports where the end is now, after the list has changed: an end still near asks again. */
-  private lookAgainWhenIdle(): void {
-    void whenIdle().then(() => {
-      if (this.observer && !this.destroyed) {
-        this.observer.unobserve(this.element);
-        this.observer.observe(this.element);
+  /**
+   * Observing anew reports where the end is now, after the list has changed: an end still near asks again. It waits
+   * until the end stands still from one idle moment to the next, so that cards still being added do not count as room.
+   */
+  private async lookAgainWhenIdle(): Promise<void> {
+    let top = this.element.getBoundingClientRect().top;
+    for (let look = 0; look < SETTLE_LOOKS; look++) {
+      await whenIdle();
+      await new Promise<void>((resolve) => onNextFrame(resolve));
+      const now = this.element.getBoundingClientRect().top;
+      if (now === top) {
+        break;
       }
-    });
+      top = now;
+    }
+    if (this.observer && !this.destroyed) {
+      this.observer.unobserve(this.element);
+      this.observer.observe(this.element);
+    }
   }
 }

@@ -37,8 +37,8 @@ const NEAR_SCREENS = 3;
   styleUrl: './game-cards.component.scss',
   imports: [GameCardGroupComponent, GameItemComponent],
   host: {
-    role: 'feed',
-    '[attr.aria-label]': 'label() || null',
+    '[attr.role]': 'isFeed() ? "feed" : null',
+    '[attr.aria-label]': 'isFeed() ? label() || null : null',
     '[attr.aria-busy]': 'busy() || loading()',
     '(focusin)': 'focusMoved($event)',
     '(focusout)': 'focusLeft($event)',
@@ -60,6 +60,8 @@ export class GameCardsComponent {
   readonly busy = input(false);
 
   protected readonly pageSize = PAGE_SIZE;
+  /** A feed holds articles: the list speaks as one while it has cards, not while placeholders or nothing stand in. */
+  protected readonly isFeed = computed(() => !this.loading() && this.games().length > 0);
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** How many of the games have their card yet: the first page at once, then a few more each frame. */

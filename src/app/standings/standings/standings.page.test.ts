@@ -139,7 +139,16 @@ describe('StandingsPage', () => {
     expect(element.querySelector('ion-title')).toBeNull();
   });
 
-  it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {
+  it('stops asking for its tables when it closes, so that an answer after that reaches no closed screen', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    fixture.destroy();
+    expect(tables$.observed).toBe(false);
+    expect(() => tables$.next(standingsOf(1, 2))).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loadings.every((loading) => loading.dismissed)).toBe(true);
+  });
+
+    it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
     await answer(standingsOf(3, 1, 3, 2));
     const slides = [...element.querySelectorAll('.swiper-slide')];

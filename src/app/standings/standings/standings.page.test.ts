@@ -148,7 +148,7 @@ describe('StandingsPage', () => {
     expect(loadings.every((loading) => loading.dismissed)).toBe(true);
   });
 
-    it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {
+  it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {
     await open({ federation: FEDERATION, competition: COMPETITION });
     await answer(standingsOf(3, 1, 3, 2));
     const slides = [...element.querySelectorAll('.swiper-slide')];

@@ -19,6 +19,7 @@ import {
 } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { FirstScreen } from '../core/first-screen';
 import { AppErrorHandler } from '../core/app-error-handler';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { PUSH_MESSAGING } from '../core/push-messaging';
@@ -66,7 +67,10 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(() => inject(StructuredStore).warmUp()),
     provideTranslation(),
     // The web build's service worker, started once the first screen has settled.
-    provideEnvironmentInitializer(() => inject(AppUpdates).start()),
+    provideEnvironmentInitializer(() => {
+      const firstScreen = inject(FirstScreen);
+      inject(AppUpdates).start(() => firstScreen.settled());
+    }),
     { provide: PUSH_MESSAGING, useExisting: DeferredPushMessaging },
     { provide: LOGIN_DIALOG, useExisting: ModalLoginDialog },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's

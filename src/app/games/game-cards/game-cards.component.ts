@@ -11,8 +11,8 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { onNextFrame } from '../../core/browser-moments';
-import { PAGE_SIZE } from '../../core/page-size';
+import { onNextFrame } from '../../ui/browser-moments';
+import { PAGE_SIZE } from '../../data/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 import { cardGroups } from './card-groups';

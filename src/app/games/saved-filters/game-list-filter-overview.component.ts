@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
 import { GameFiltersStore } from '../game-filters.store';
-import { WriteFailureNotice } from '../../core/write-failure-notice';
+import { WriteFailureNotice } from '../../ui/write-failure-notice';
 
 /** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
 @Component({

@@ -17,8 +17,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ThemeService } from '../../core/theme.service';
-import { Language, isLanguage } from '../../core/translation';
+import { ThemeService } from '../../ui/theme.service';
+import { Language, isLanguage } from '../../ui/translation';
 import { AppInfo } from '../../platform/app-info';
 import { SettingsStore } from '../../platform/settings-store';
 

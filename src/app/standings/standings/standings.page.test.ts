@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { AnswerCache } from '../../core/answer-cache';
+import { AnswerCache } from '../../data/answer-cache';
 import { tablesCacheKey } from '../standings-cache';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of } from 'rxjs';
-import { NavigationService, NavigationStateName } from '../../core/navigation.service';
-import { ToastService } from '../../core/toast.service';
+import { NavigationService, NavigationStateName } from '../../ui/navigation.service';
+import { ToastService } from '../../ui/toast.service';
 import { GameService } from '../../games/game.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';

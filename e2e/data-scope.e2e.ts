@@ -217,7 +217,8 @@ test.describe('lists keep their promises', () => {
     await expect(gameCards(page)).toHaveCount(10);
     await page.screenshot({ path: 'test-results/more-failed.png' });
     await end.getByRole('button', { name: 'Retry' }).click();
-    await expect(gameCards(page)).toHaveCount(20);
+    // The end of the list is on screen: it pages on from the page that failed.
+    await expect.poll(() => gameCards(page).count()).toBeGreaterThanOrEqual(20);
     await expect(end).not.toContainText("Couldn't load more");
   });
 

@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { overview } from './games';
-import { network, storedKeys } from './offline';
+import { demoServer, network, storedKeys } from './offline';
 import { login, openMenu } from './session';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
@@ -275,6 +275,33 @@ test.describe('lists keep their promises', () => {
     await expect(competitions.locator('ion-item.competition').first()).toBeVisible();
     expect(errors.filter((text) => text.includes('NG0911'))).toEqual([]);
   });
+});
+
+test('two open tabs keep each other’s answers: after both, a start without the server shows what either of them kept', async ({
+  context,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+  const kept = (page: Page, timeframe: string) =>
+    expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(`entry.games.["${timeframe}"`))).toBe(true);
+  const first = await context.newPage();
+  await first.goto('/games');
+  await expect(gameCards(first)).toHaveCount(10);
+  const second = await context.newPage();
+  await second.goto('/games');
+  await overview(second).getByRole('tab', { name: 'Past' }).click();
+  await kept(second, 'past');
+  await overview(first).getByRole('tab', { name: 'All' }).click();
+  await kept(first, 'all');
+
+  await demoServer.stop(context);
+  const next = await context.newPage();
+  await next.goto('/games');
+  await expect(overview(next).locator('app-offline-marker .offline-marker')).toBeVisible();
+  await overview(next).getByRole('tab', { name: 'Past' }).click();
+  await expect(gameCards(next)).toHaveCount(10);
+  await expect(overview(next).locator('app-offline-marker .offline-marker')).toBeVisible();
+  await overview(next).getByRole('tab', { name: 'All' }).click();
+  await expect(gameCards(next)).toHaveCount(10);
 });
 
 test.describe('on a tall screen', () => {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { test, expect } from '../fixtures';
 import { editor, openFilterActions } from '../games';
-import { login, openMenu } from '../session';
+import { login, openMenu, openFromMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
 import { openPopover, tapUntilShown } from '../taps';
@@ -94,9 +94,7 @@ async function recordableAssignment(request: APIRequestContext): Promise<number>
 }
 
 async function menuEntry(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, entry);
 }
 
 for (const dark of [false, true]) {
@@ -177,7 +175,7 @@ for (const dark of [false, true]) {
       await expect(page.locator('app-login')).toHaveCount(0);
 
       await login(page, 'adminref');
-      await page.locator('ion-menu ion-item', { hasText: texts.members }).click();
+      await openFromMenu(page, texts.members);
       const members = shownScreen(page, 'app-members');
       await expect(members.locator('ion-item.member').first()).toBeVisible();
       await check(page, 'member list');

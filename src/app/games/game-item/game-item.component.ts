@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { basketballOutline, calendarOutline, close, mapOutline } from 'ionicons/icons';
+import { basketballOutline, calendarOutline, close, mapOutline, shareSocialOutline } from 'ionicons/icons';
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
 import { formatDateTime } from '../../core/date-time';
 import { lazyController } from '../../core/lazy-controller';
@@ -12,6 +12,7 @@ import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { GameAppointmentService } from '../game-appointment.service';
+import { GameSharing } from '../game-sharing.service';
 import { GameCardHeadComponent } from './game-card-head.component';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { GameStatusIconComponent } from './game-status-icon.component';
@@ -36,6 +37,7 @@ export class GameItemComponent {
   );
   private readonly navigation = inject(NavigationService);
   private readonly appointments = inject(GameAppointmentService);
+  private readonly sharing = inject(GameSharing);
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
@@ -45,7 +47,7 @@ export class GameItemComponent {
 
   constructor() {
     // The action sheet's buttons name their icons.
-    addIcons({ basketballOutline, calendarOutline, mapOutline, close });
+    addIcons({ basketballOutline, calendarOutline, mapOutline, shareSocialOutline, close });
   }
 
   showScore(): boolean {
@@ -89,6 +91,7 @@ export class GameItemComponent {
       ...(this.isHallLocationFilled()
         ? [{ text: this.text('GAMES.ITEM.SHOW_VENUE'), icon: 'map-outline', handler: () => void this.openMapForHall() }]
         : []),
+      { text: this.text('GAMES.SHARE.ACTION'), icon: 'share-social-outline', handler: () => void this.sharing.share(game) },
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
     const sheet = await (

@@ -52,11 +52,6 @@ export const PHONE_SERVICES: Record<string, PhoneServiceNeeds> = {
     // The app's own cache needs no permission; Android's FileProvider already lists it (res/xml/file_paths.xml).
     ...NOTHING,
   },
-  '@capacitor/filesystem': {
-    usedBy: "calendar file: the games of a filter written to the app's cache, to be handed to the share sheet",
-    // The app's own cache needs no permission; Android's FileProvider already lists it (res/xml/file_paths.xml).
-    ...NOTHING,
-  },
   '@capacitor/keyboard': { usedBy: 'keyboard show and hide', ...NOTHING },
   '@capacitor/network': {
     usedBy: 'network status: the open screen refreshes when the connection comes back',

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 
@@ -25,9 +36,9 @@ export class GameCardGroupComponent {
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
     let observer: ResizeObserver | null = null;
-    afterRenderEffect(() => {
-      this.games();
+    const observe = (): void => {
       if (typeof ResizeObserver === 'undefined') {
         return;
       }
@@ -41,6 +52,10 @@ export class GameCardGroupComponent {
       // group's new games are to have a height all the same.
       observer.unobserve(element);
       observer.observe(element);
+    };
+    effect(() => {
+      this.games();
+      afterNextRender(observe, { injector });
     });
     inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }

@@ -193,7 +193,7 @@ describe('GameItemComponent', () => {
       sheets[0].buttons[0].handler!();
       expect(forward).toHaveBeenCalledWith('/game-details', { state: { game } });
       sheets[0].buttons[3].handler!();
-      expect(share).toHaveBeenCalledWith(game);
+      await vi.waitFor(() => expect(share).toHaveBeenCalledWith(game));
     });
 
     it('offers no location for a venue without house number', async () => {

@@ -12,7 +12,6 @@ import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { GameAppointmentService } from '../game-appointment.service';
-import { GameSharing } from '../game-sharing.service';
 import { GameCardHeadComponent } from './game-card-head.component';
 import { GameItemPlaceholderComponent } from './game-item-placeholder.component';
 import { GameStatusIconComponent } from './game-status-icon.component';
@@ -37,7 +36,8 @@ export class GameItemComponent {
   );
   private readonly navigation = inject(NavigationService);
   private readonly appointments = inject(GameAppointmentService);
-  private readonly sharing = inject(GameSharing);
+  // Sharing is loaded with the first share, apart from the cards.
+  private readonly sharing = lazyController(inject(Injector), () => import('../game-sharing.service').then((loaded) => loaded.GameSharing));
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
@@ -91,7 +91,7 @@ export class GameItemComponent {
       ...(this.isHallLocationFilled()
         ? [{ text: this.text('GAMES.ITEM.SHOW_VENUE'), icon: 'map-outline', handler: () => void this.openMapForHall() }]
         : []),
-      { text: this.text('GAMES.SHARE.ACTION'), icon: 'share-social-outline', handler: () => void this.sharing.share(game) },
+      { text: this.text('GAMES.SHARE.ACTION'), icon: 'share-social-outline', handler: () => void this.share(game) },
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
     const sheet = await (
@@ -109,6 +109,10 @@ export class GameItemComponent {
     if (game?.status === GameStatus.Scheduled) {
       await this.appointments.addToCalendar(game, this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY'));
     }
+  }
+
+  private async share(game: Game): Promise<void> {
+    await (await this.sharing()).share(game);
   }
 
   async openMapForHall(): Promise<void> {

@@ -6,6 +6,16 @@ import { e2eSettings } from './settings';
 
 const overview = (page: Page) => shownScreen(page, 'app-game-overview');
 
+/** Whether the second element stands to the right of the first, at the same height: once the screen has come in. */
+async function expectSideBySide(first: Locator, second: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [left, right] = [await first.boundingBox(), await second.boundingBox()];
+      return !!left && !!right && Math.round(left.y) === Math.round(right.y) && right.x >= left.x + left.width - 1;
+    })
+    .toBe(true);
+}
+
 /** How many columns the elements stand in: the number of different left edges among them. */
 async function columnsOf(elements: Locator): Promise<number> {
   const lefts = await elements.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().left)));
@@ -27,7 +37,12 @@ async function watchLayoutShifts(page: Page): Promise<void> {
   });
 }
 
-const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { layoutShifts: { total: number } }).layoutShifts.total);
+/** The layout shift summed so far, noted in the journey's report. */
+async function layoutShift(page: Page): Promise<number> {
+  const total = await page.evaluate(() => (window as unknown as { layoutShifts: { total: number } }).layoutShifts.total);
+  test.info().annotations.push({ type: 'cumulative layout shift', description: total.toFixed(4) });
+  return total;
+}
 
 /** A later start, the welcome screen done: the games open at once, with the start skeleton while the app loads. */
 async function startAtGames(page: Page): Promise<void> {
@@ -79,12 +94,7 @@ test.describe('a desktop window, 1280 × 800', () => {
       .click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Show details' }).click();
     const details = shownScreen(page, 'app-game-details');
-    const [general, score] = [
-      await details.locator('ion-card.general').boundingBox(),
-      await details.locator('ion-card.score').boundingBox(),
-    ];
-    expect(Math.round(general!.y)).toBe(Math.round(score!.y));
-    expect(score!.x).toBeGreaterThan(general!.x + general!.width - 1);
+    await expectSideBySide(details.locator('ion-card.general'), details.locator('ion-card.score'));
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/wide-details-1280-light.png' });
 
@@ -114,12 +124,7 @@ test.describe('a desktop window, 1280 × 800', () => {
     const form = shownScreen(page, 'app-memberdetails');
     await expect(form.locator('ion-card.personal-data')).toBeVisible();
     await expect(form.locator('ion-card.contact')).toBeVisible();
-    const [personal, contact] = [
-      await form.locator('ion-card.personal-data').boundingBox(),
-      await form.locator('ion-card.contact').boundingBox(),
-    ];
-    expect(Math.round(personal!.y)).toBe(Math.round(contact!.y));
-    expect(contact!.x).toBeGreaterThan(personal!.x + personal!.width - 1);
+    await expectSideBySide(form.locator('ion-card.personal-data'), form.locator('ion-card.contact'));
     await page.screenshot({ path: 'test-results/wide-member-form-1280-light.png' });
 
     await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();

@@ -2,10 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
-import { fromServer, startWithoutFavourite } from './games';
+import { FAVOURITE_CLUB, fromServer, startWithFavouriteClub, startWithoutFavourite } from './games';
 import { shownScreen } from './screens';
-
-const FAVOURITE_CLUB = 'BC Wichtelbach Wolves';
 
 interface ServerGame {
   gameId: number;
@@ -26,14 +24,6 @@ async function futureGames(request: APIRequestContext, query: string): Promise<S
 
 const overview = (page: Page) => shownScreen(page, 'app-game-overview');
 const dialog = (page: Page) => page.locator('app-calendar-batch-dialog');
-
-async function startWithFavouriteClub(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('app-welcome').getByRole('searchbox').fill('wichtelbach wol');
-  await page.locator('app-welcome .club-matches').getByRole('button').filter({ hasText: FAVOURITE_CLUB }).click();
-  await page.locator('app-welcome').getByRole('button', { name: 'Continue' }).click();
-  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
-}
 
 async function openCalendarDialog(page: Page): Promise<void> {
   await overview(page).getByRole('button', { name: 'Upcoming games into the calendar' }).click();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ShareSheet } from './share';
+import { Capacitor } from '@capacitor/core';
+import { SHARE_PLUGIN, ShareSheet } from './share';
 
 describe('ShareSheet in a browser', () => {
   const content = { title: 'Game 1', text: 'Lions : Bears' };
@@ -48,5 +49,29 @@ describe('ShareSheet in a browser', () => {
   it('fails when the clipboard refuses as well', async () => {
     writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
     expect(await TestBed.inject(ShareSheet).shareText(content)).toBe('failed');
+  });
+});
+
+describe('ShareSheet on a phone', () => {
+  const Share = { share: vi.fn() };
+
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    TestBed.configureTestingModule({ providers: [{ provide: SHARE_PLUGIN, useValue: Share }] });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Share.share.mockReset();
+  });
+
+  it.each([
+    ['shared', () => Promise.resolve({})],
+    ['cancelled', () => Promise.reject(new Error('Share canceled'))],
+    ['failed', () => Promise.reject(new Error('No activity found'))],
+  ])("hands the text to the system's share sheet and tells it as %s", async (outcome, answer) => {
+    Share.share.mockImplementation(answer);
+    expect(await TestBed.inject(ShareSheet).shareText({ title: 'Game 1', text: 'Lions : Bears' })).toBe(outcome);
+    expect(Share.share).toHaveBeenCalledWith({ title: 'Game 1', text: 'Lions : Bears', dialogTitle: 'Game 1' });
   });
 });

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Share, SharePlugin } from '@capacitor/share';
 import { isNativePlatform } from './native';
 
 /** How a share ended: handed to an app, copied for the user to paste, left by the user, or not possible. */
@@ -11,15 +11,23 @@ export interface SharedText {
   text: string;
 }
 
+/** Capacitor's share plugin, replaced in tests. Wrapped: the plugin's proxy answers any name, `ngOnDestroy` too. */
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
+  providedIn: 'root',
+  factory: () => ({ share: (options) => Share.share(options) }),
+});
+
 /**
  * The system's share sheet. On a phone Capacitor's; in a browser the Web Share API where the browser has it, else the
  * clipboard, so that the text can be pasted wherever the user wanted it.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
+  private readonly plugin = inject(SHARE_PLUGIN);
+
   async shareText(content: SharedText): Promise<ShareOutcome> {
     if (isNativePlatform()) {
-      return settled(Share.share({ title: content.title, text: content.text, dialogTitle: content.title }));
+      return settled(this.plugin.share({ title: content.title, text: content.text, dialogTitle: content.title }));
     }
     if (typeof navigator.share === 'function') {
       const outcome = await settled(navigator.share({ title: content.title, text: content.text }));
@@ -33,7 +41,7 @@ export class ShareSheet {
 
   /** Hands a file of the app's cache (its `file:` address) to the phone's share sheet. */
   async shareFile(title: string, fileUrl: string): Promise<ShareOutcome> {
-    return settled(Share.share({ title, files: [fileUrl], dialogTitle: title }));
+    return settled(this.plugin.share({ title, files: [fileUrl], dialogTitle: title }));
   }
 }
 

@@ -136,10 +136,16 @@ for (const dark of [false, true]) {
       await check(page, 'filter editor');
       await editor(page).locator('ion-footer .cancel').click();
       await expect(editor(page)).toHaveCount(0);
-      await openPopover(page, overview.locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+      await openPopover(page, overview.locator('ion-toolbar ion-button.saved-filters'));
       await check(page, 'saved filters');
       await page.locator('ion-popover').evaluate((popover) => (popover as unknown as { dismiss(): Promise<boolean> }).dismiss());
       await expect(page.locator('ion-popover')).toHaveCount(0);
+      await overview.locator('ion-toolbar ion-button.calendar-batch').click();
+      const calendarDialog = page.locator('app-calendar-batch-dialog');
+      await expect(calendarDialog.locator('ion-button.add')).toBeVisible();
+      await check(page, 'calendar dialog');
+      await calendarDialog.locator('ion-footer ion-button.cancel').click();
+      await expect(calendarDialog).toHaveCount(0);
 
       await overview.locator('app-game-item .game-card').first().click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();

@@ -92,7 +92,7 @@ test('names with markup and script are shown as text on every screen that shows 
   await editor(page).locator('ion-footer .apply').click();
   await expect(editor(page)).toHaveCount(0);
   await expect(overview.locator('.title-text')).toHaveText(FILTER_NAME);
-  await openPopover(page, overview.locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+  await openPopover(page, overview.locator('ion-toolbar ion-button.saved-filters'));
   await expect(page.locator('app-game-list-filter-overview .filter-name').filter({ hasText: FILTER_NAME })).toHaveCount(1);
   await expectNothingRan(page);
   await page.locator('app-game-list-filter-overview .filter-name').filter({ hasText: 'My Filter' }).click();

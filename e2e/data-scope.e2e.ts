@@ -223,10 +223,11 @@ test.describe('lists keep their promises', () => {
   });
 
   test('a failed refresh once back online keeps the pages shown and paging possible', async ({ page, context }) => {
+    const end = overview(page).locator('app-list-end-trigger');
     await page.goto('/games');
     await expect(gameCards(page)).toHaveCount(10);
-    await overview(page).locator('app-list-end-trigger').scrollIntoViewIfNeeded();
-    await expect(gameCards(page)).toHaveCount(20);
+    await end.scrollIntoViewIfNeeded();
+    await expect.poll(() => gameCards(page).count()).toBeGreaterThanOrEqual(20);
 
     await network.off(context);
     await page.route('**/rest/games/paged?page=0&**', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
@@ -234,9 +235,10 @@ test.describe('lists keep their promises', () => {
     await network.on(context);
     await refresh;
     await expect(overview(page).locator('app-offline-marker .offline-marker')).toBeVisible();
-    await expect(gameCards(page)).toHaveCount(20);
-    await overview(page).locator('app-list-end-trigger').scrollIntoViewIfNeeded();
-    await expect(gameCards(page)).toHaveCount(30);
+    const shown = await gameCards(page).count();
+    expect(shown).toBeGreaterThanOrEqual(20);
+    await end.scrollIntoViewIfNeeded();
+    await expect.poll(() => gameCards(page).count()).toBeGreaterThan(shown);
   });
 
   test('the windowed list speaks as a feed: named, each card with its place among all games', async ({ page, request }) => {

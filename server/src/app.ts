@@ -21,6 +21,7 @@ import { scheduleRoutes } from './routes/schedule-routes';
 import { demoPasswordHashes } from './seed/accounts';
 import { seedDatabase } from './seed/seed';
 import { ServerContext } from './server-context';
+import { FairQueue } from './session/fair-queue';
 import { LoginThrottle } from './session/login-throttle';
 import { sessionHook } from './session/session-hooks';
 import { SessionStore } from './session/session-store';
@@ -29,7 +30,12 @@ import { Settings } from './settings';
 export interface AppOptions {
   /** Milliseconds since the epoch; tests pass their own clock. */
   now?: () => number;
+  /** Waits the given milliseconds; tests pass one that moves their clock. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+/** Password checks at once: the size of Node's thread pool, on which they run. */
+const PASSWORD_CHECKS_AT_ONCE = 4;
 
 /** The demo server: every route under the base path, on a database that is seeded when empty. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
@@ -45,7 +51,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     sessions: new SessionStore(db, now),
     pushHub: new PushHub(),
     loginThrottle: new LoginThrottle(now),
+    passwordChecks: new FairQueue(PASSWORD_CHECKS_AT_ONCE),
     now,
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     reseed,
   };
 

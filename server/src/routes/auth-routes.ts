@@ -1,5 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerContext } from '../server-context';
+import { problem } from '../http/error-handler';
 import { NO_STORE } from '../http/security-headers';
 import { verifyPassword } from '../session/passwords';
 import { SESSION_COOKIE, requireSession, sessionUser } from '../session/session-hooks';
@@ -28,10 +29,14 @@ function account(user: SessionUser) {
  * app on another site may send it, over plain HTTP it is SameSite=Lax. Behind a TLS proxy the
  * protocol is the proxy's, when the proxy is trusted (HOOPS_TRUST_PROXY).
  *
- * Failed logins are counted per user name and per client address; after too many within the
- * window a login answers 429 with Retry-After, without checking the password.
+ * Logins pass the login throttle before their password is checked (429 with Retry-After when it
+ * refuses, without a check); checks run a few at a time, the client addresses taking turns.
  */
-export function authRoutes(app: FastifyInstance, { db, sessions, settings, loginThrottle, pushHub }: ServerContext): void {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, sessions, settings, loginThrottle, passwordChecks, pushHub, sleep }: ServerContext,
+): void {
+  const userByName = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?');
   const cookiePath = settings.basePath || '/';
   const endSession = (session: Session) => {
     sessions.close(session);
@@ -60,23 +65,28 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings, login
     },
     async (request, reply) => {
       const { username, password } = request.body;
-      const userKey = `user:${username.toLowerCase()}`;
-      const keys = [userKey, `address:${request.ip}`];
-      const wait = loginThrottle.waitSeconds(keys);
-      if (wait > 0) {
+      const admission = loginThrottle.admit(username.toLowerCase(), request.ip);
+      if (!admission.admitted) {
+        const wait = admission.retryAfterSeconds;
         return reply
           .code(429)
           .header('retry-after', String(wait))
-          .send({ statusCode: 429, error: 'Too Many Requests', message: `Too many failed logins; try again in ${wait} seconds` });
+          .send(problem(429, `Too many failed logins; try again in ${wait} seconds`));
       }
-      const row = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?').get(username) as
-        { id: number; password_hash: string } | undefined;
-      const valid = await verifyPassword(password, row?.password_hash ?? null, settings.passwordCostLog2);
+      let row: { id: number; password_hash: string } | undefined;
+      let valid = false;
+      try {
+        if (admission.delayMs > 0) {
+          await sleep(admission.delayMs);
+        }
+        row = userByName.get(username) as typeof row;
+        valid = await passwordChecks.run(request.ip, () => verifyPassword(password, row?.password_hash ?? null, settings.passwordCostLog2));
+      } finally {
+        admission.settle(Boolean(row) && valid);
+      }
       if (!row || !valid) {
-        loginThrottle.failed(keys);
-        return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'User name or password is wrong' });
+        return reply.code(401).send(problem(401, 'User name or password is wrong'));
       }
-      loginThrottle.forget(userKey);
       const remember = request.body['remember-me'] === 'true';
       const opened = sessions.open(row.id, remember);
       const session = sessions.find(opened.id);

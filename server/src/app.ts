@@ -5,6 +5,7 @@ import { isEmpty, openDatabase } from './db/database';
 import { installErrorHandling } from './http/error-handler';
 import { FIELDS_ONLY, acceptMultipart, oneFile } from './http/multipart-scopes';
 import { installNumberParsing } from './http/number-parsing';
+import { installOriginCheck } from './http/origin-check';
 import { installSecurityHeaders } from './http/security-headers';
 import { PushHub } from './push/push-hub';
 import { appInfoRoutes } from './routes/app-info-routes';
@@ -73,6 +74,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   installSecurityHeaders(app);
   installNumberParsing(app);
   installErrorHandling(app);
+  installOriginCheck(app, settings.appOrigins);
   app.register(cors, {
     origin: settings.appOrigins,
     credentials: true,

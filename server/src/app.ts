@@ -2,6 +2,7 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 import { isEmpty, openDatabase } from './db/database';
+import { CONNECTION_LIMITS, ConnectionLimits, capConnections, serverOptions } from './http/connection-limits';
 import { installErrorHandling } from './http/error-handler';
 import { FIELDS_ONLY, acceptMultipart, oneFile } from './http/multipart-scopes';
 import { installNumberParsing } from './http/number-parsing';
@@ -33,7 +34,12 @@ export interface AppOptions {
   now?: () => number;
   /** Waits the given milliseconds; tests pass one that moves their clock. */
   sleep?: (ms: number) => Promise<void>;
+  /** Timeouts and caps of connections; tests shorten them. */
+  connectionLimits?: ConnectionLimits;
 }
+
+/** Largest JSON body, in bytes: a member record with every field at its longest fits several times. */
+const MAX_JSON_BYTES = 64 * 1024;
 
 /** Password checks at once: the size of Node's thread pool, on which they run. */
 const PASSWORD_CHECKS_AT_ONCE = 4;
@@ -60,7 +66,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   // No logger: requests carry session tokens and passwords, and nothing of them may reach a log.
   // The validator coerces no types: query and path numbers are read as plain decimal numerals only.
+  const limits = options.connectionLimits ?? CONNECTION_LIMITS;
   const app = Fastify({
+    ...serverOptions(limits),
+    bodyLimit: MAX_JSON_BYTES,
     logger: false,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
@@ -71,6 +80,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       await reseed();
     }
   });
+  // Behind a trusted proxy every connection comes from the proxy, which keeps its own limits.
+  capConnections(app, limits, settings.trustProxy === false);
   installSecurityHeaders(app);
   installNumberParsing(app);
   installErrorHandling(app);

@@ -77,6 +77,8 @@ export function devRoutes(app: FastifyInstance, { db, pushHub, reseed, now, logi
     async (request, reply) => {
       const session = sessionOf(request);
       reply.hijack();
+      // A stream is quiet between its keep-alive comments; it ends with its session, not for being idle.
+      request.raw.socket.setTimeout(0);
       // The CORS and security headers set so far go out with the stream's own.
       const headers = Object.fromEntries(
         Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined),

@@ -124,6 +124,48 @@ describe('member register', () => {
     expect(answer.json().field).toBe(field);
   });
 
+  const withField = (field: string, value: string) => {
+    const [group, name] = field.includes('.') ? field.split('.') : [null, field];
+    return group
+      ? { ...newMember, parent: { firstName: 'Petra', lastName: 'Elter', email: null, mobileNr: null, [name]: value } }
+      : { ...newMember, [name]: value };
+  };
+  it.each([
+    ['firstName', 'only spaces', '   '],
+    ['lastName', 'only a no-break and an ideographic space', '\u00a0\u3000'],
+    ['firstName', 'only an invisible zero-width space', '\u200b'],
+    ['firstName', 'a NUL character', 'Gr\u0000eta'],
+    ['lastName', 'a line break', 'Neu\nmitglied'],
+    ['firstName', 'a lone surrogate', 'Gr\ud800eta'],
+    ['parent.lastName', 'only spaces', '  '],
+    ['contactInfo.email', 'an escape character', 'a\u001b@mail.example'],
+    ['memberStatus', 'a C1 control character', 'ACTIVE\u0085'],
+  ])('refuses a %s of %s with 400 naming it, storing nothing', async (field, _case, value) => {
+    const body =
+      field === 'contactInfo.email'
+        ? { ...newMember, lastName: 'Steuerzeichen', contactInfo: { email: value, mobileNr: null, phoneNr: null } }
+        : withField(field, value);
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/members/`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      // JSON.stringify writes a lone surrogate as its escape, as a client would send it.
+      payload: JSON.stringify(body),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().field).toBe(field);
+  });
+
+  it.each([
+    ['an accented and a combined letter', 'Zoë', 'Ñ\u0303oño'],
+    ['a surrogate pair and a joined emoji', 'Ana 𝒜', 'Li 👩\u200d👩\u200d👧'],
+    ['inner and outer spaces', ' Anna Maria ', 'von  Stein'],
+  ])('stores a member with %s exactly as sent', async (_case, firstName, lastName) => {
+    const created = await send('POST', '/rest/members/', { ...newMember, firstName, lastName });
+    expect(created.statusCode).toBe(201);
+    expect((await get(`/rest/members/${created.json().memberId}`)).json()).toMatchObject({ firstName, lastName });
+  });
+
   it('answers 400 for a body that is not JSON', async () => {
     const answer = await app().inject({
       method: 'POST',

@@ -5,7 +5,7 @@ import { NO_STORE } from '../http/security-headers';
 import { MemberRow, memberRecord } from '../records/member-record';
 import { ServerContext } from '../server-context';
 import { MEMBER_RIGHTS, requireSession } from '../session/session-hooks';
-import { MemberBody, birthDateSchema, isCalendarDate, memberBodySchema } from './member-schemas';
+import { MemberBody, birthDateSchema, isCalendarDate, memberBodySchema, nameSchema } from './member-schemas';
 
 interface CheckQuery {
   firstName: string;
@@ -48,8 +48,8 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
           type: 'object',
           required: ['firstName', 'lastName', 'year', 'month', 'day'],
           properties: {
-            firstName: { type: 'string', minLength: 1, maxLength: 100 },
-            lastName: { type: 'string', minLength: 1, maxLength: 100 },
+            firstName: nameSchema,
+            lastName: nameSchema,
             ...birthDateSchema.properties,
           },
         },

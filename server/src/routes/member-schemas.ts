@@ -1,6 +1,15 @@
 /** The member record as clients send it. */
 
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+/** No control character (NUL, line breaks, escapes) and no lone half of a surrogate pair, which could not be stored as sent. */
+const PLAIN_TEXT = '^[^\\p{Cc}\\p{Cs}]*$';
+/** Plain text with at least one visible character: not only spaces or invisible formatting. */
+const VISIBLE_TEXT = '^[^\\p{Cc}\\p{Cs}]*[^\\p{Cc}\\p{Cs}\\p{Cf}\\p{Z}\\s][^\\p{Cc}\\p{Cs}]*$';
+
+const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength, pattern: PLAIN_TEXT }) as const;
+/** A name: required, visible, at most 100 characters. */
+export const nameSchema = { type: 'string', minLength: 1, maxLength: 100, pattern: VISIBLE_TEXT } as const;
+/** A name that may be left empty, but not filled with spaces only. */
+const optionalName = { type: ['string', 'null'], maxLength: 100, pattern: `^$|${VISIBLE_TEXT}` } as const;
 
 export const birthDateSchema = {
   type: 'object',
@@ -17,8 +26,8 @@ export const memberBodySchema = {
   required: ['firstName', 'lastName', 'gender', 'birthDate'],
   properties: {
     memberId: { type: ['integer', 'null'] },
-    firstName: { type: 'string', minLength: 1, maxLength: 100 },
-    lastName: { type: 'string', minLength: 1, maxLength: 100 },
+    firstName: nameSchema,
+    lastName: nameSchema,
     gender: { type: 'string', enum: ['MALE', 'FEMALE'] },
     birthDate: birthDateSchema,
     memberStatus: text(40),
@@ -29,7 +38,7 @@ export const memberBodySchema = {
     },
     parent: {
       type: ['object', 'null'],
-      properties: { firstName: text(100), lastName: text(100), email: text(200), mobileNr: text(40) },
+      properties: { firstName: optionalName, lastName: optionalName, email: text(200), mobileNr: text(40) },
     },
   },
 } as const;

@@ -65,7 +65,7 @@ export function authRoutes(
     },
     async (request, reply) => {
       const { username, password } = request.body;
-      const admission = loginThrottle.admit(username.toLowerCase(), request.ip);
+      const admission = await loginThrottle.admit(username.toLowerCase(), request.ip);
       if (!admission.admitted) {
         const wait = admission.retryAfterSeconds;
         return reply

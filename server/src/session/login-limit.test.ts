@@ -90,6 +90,13 @@ describe('login limit', () => {
     forgetAll();
   });
 
+  it('lets in every one of many parallel logins of a name with its right password from one address', async () => {
+    const address = freshAddress();
+    const logins = await Promise.all(Array.from({ length: 3 * PAIR_FAILURE_LIMIT }, () => attempt('creator', PASSWORD, address)));
+    expect(logins.map((answer) => answer.statusCode)).toEqual(Array(3 * PAIR_FAILURE_LIMIT).fill(200));
+    forgetAll();
+  });
+
   it('spaces out the checks of a name guessed from many addresses, with a growing delay that stays bounded', async () => {
     await failTimes(NAME_FAILURES_UNSPACED, () => 'nobody-else');
     waits.length = 0;

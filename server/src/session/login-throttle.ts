@@ -14,8 +14,6 @@ export const NAME_WAIT_MOST_MS = 10_000;
 const NAME_FAILURES_KEPT = NAME_FAILURES_UNSPACED + Math.log2(NAME_SPACING_MOST_MS / NAME_SPACING_FIRST_MS) + 1;
 /** How long a successful login makes its address a known one for its user name. */
 const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60 * 1000;
-/** Seconds a client is told to wait while checks of its own are still running. */
-const IN_FLIGHT_RETRY_SECONDS = 1;
 /** Keys kept at most in each table; past that the oldest are forgotten first. */
 const MAX_KEYS = 100_000;
 
@@ -24,7 +22,8 @@ export type Admission =
 
 /**
  * Limits password checks by counting attempts from the moment they are admitted, so that a wave
- * of parallel guesses gets no more checks than the limits allow:
+ * of parallel guesses gets no more checks than the limits allow (the rest wait for the running
+ * checks, and are refused once those failed):
  * - one user name from one client address: PAIR_FAILURE_LIMIT failures in the window, then refused;
  * - one client address over all names: ADDRESS_FAILURE_LIMIT failures, then refused;
  * - one user name from all addresses: past NAME_FAILURES_UNSPACED failures its checks are spaced
@@ -39,24 +38,39 @@ export class LoginThrottle {
   private readonly inFlight = new Map<string, number>();
   private readonly nextNameCheck = new Map<string, number>();
   private readonly knownPairs = new Map<string, number>();
+  /** Logins waiting for a running check of a key to end. */
+  private readonly waiters = new Map<string, (() => void)[]>();
 
   constructor(private readonly now: () => number) {}
 
-  admit(name: string, address: string): Admission {
-    const moment = this.now();
+  /**
+   * Lets a login through when its name and address have room, counting the checks still running as
+   * failures to be: a login that only running checks stand in the way of waits for one of them to end.
+   */
+  async admit(name: string, address: string): Promise<Admission> {
     const pair = pairKey(name, address);
-    const pairCount = this.recentTimes(this.pairFailures, pair, moment);
-    const addressCount = this.recentAddressFailures(address, moment);
-    const pairWait = this.refusal(pairCount, this.count(`pair:${pair}`), PAIR_FAILURE_LIMIT, moment);
-    const addressWait = this.refusal(
-      addressCount.map(({ at }) => at),
-      this.count(`address:${address}`),
-      ADDRESS_FAILURE_LIMIT,
-      moment,
-    );
-    const refusedFor = Math.max(pairWait, addressWait);
-    if (refusedFor > 0) {
-      return { admitted: false, retryAfterSeconds: refusedFor };
+    const moment = this.now();
+    const limits = [
+      { key: `pair:${pair}`, failures: this.recentTimes(this.pairFailures, pair, moment), limit: PAIR_FAILURE_LIMIT },
+      {
+        key: `address:${address}`,
+        failures: this.recentAddressFailures(address, moment).map(({ at }) => at),
+        limit: ADDRESS_FAILURE_LIMIT,
+      },
+    ];
+    const reached = limits.filter(({ failures, limit }) => failures.length >= limit);
+    if (reached.length > 0) {
+      const waits = reached.map(({ failures, limit }) => failures[failures.length - limit] + LOGIN_FAILURE_WINDOW_MS - moment);
+      return { admitted: false, retryAfterSeconds: Math.ceil(Math.max(...waits) / 1000) };
+    }
+    const busy = limits.find(({ key, failures, limit }) => failures.length + this.count(key) >= limit);
+    if (busy) {
+      await new Promise<void>((resume) => {
+        const waiting = this.waiters.get(busy.key) ?? [];
+        waiting.push(resume);
+        this.waiters.set(busy.key, waiting);
+      });
+      return this.admit(name, address);
     }
     const delayMs = this.knownPair(pair, moment) ? 0 : this.nameDelay(name, moment);
     if (delayMs > NAME_WAIT_MOST_MS) {
@@ -76,25 +90,18 @@ export class LoginThrottle {
       } else {
         this.failed(name, address, pair);
       }
+      flights.forEach((key) => this.wake(key));
     };
     return { admitted: true, delayMs, settle };
   }
 
   clear(): void {
-    for (const table of [this.pairFailures, this.addressFailures, this.nameFailures, this.nextNameCheck, this.knownPairs]) {
+    for (const table of [this.pairFailures, this.addressFailures, this.nameFailures, this.nextNameCheck, this.knownPairs] as Map<
+      string,
+      unknown
+    >[]) {
       table.clear();
     }
-  }
-
-  /** Seconds to wait when failures and running checks together reach the limit; 0 when there is room. */
-  private refusal(failures: number[], running: number, limit: number, moment: number): number {
-    if (failures.length + running < limit) {
-      return 0;
-    }
-    if (failures.length < limit) {
-      return IN_FLIGHT_RETRY_SECONDS;
-    }
-    return Math.ceil((failures[failures.length - limit] + LOGIN_FAILURE_WINDOW_MS - moment) / 1000);
   }
 
   /** Claims the name's next check time and answers how long until it; 0 while the name has few failures. */
@@ -153,6 +160,13 @@ export class LoginThrottle {
     } else {
       this.inFlight.delete(key);
     }
+  }
+
+  /** Lets the logins waiting for the key look again, once the check's outcome is counted. */
+  private wake(key: string): void {
+    const waiting = this.waiters.get(key) ?? [];
+    this.waiters.delete(key);
+    waiting.forEach((resume) => resume());
   }
 }
 

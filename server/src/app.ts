@@ -8,6 +8,7 @@ import { FIELDS_ONLY, acceptMultipart, oneFile } from './http/multipart-scopes';
 import { installNumberParsing } from './http/number-parsing';
 import { installOriginCheck } from './http/origin-check';
 import { installSecurityHeaders } from './http/security-headers';
+import { requireResponseSchemas } from './http/typed-routes';
 import { PushHub } from './push/push-hub';
 import { appInfoRoutes } from './routes/app-info-routes';
 import { authRoutes } from './routes/auth-routes';
@@ -82,6 +83,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
   // Behind a trusted proxy every connection comes from the proxy, which keeps its own limits.
   capConnections(app, limits, settings.trustProxy === false);
+  requireResponseSchemas(app);
   installSecurityHeaders(app);
   installNumberParsing(app);
   installErrorHandling(app);

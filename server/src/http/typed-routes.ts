@@ -8,3 +8,16 @@ import { FastifyInstance } from 'fastify';
 export function typedRoutes(scope: FastifyInstance) {
   return scope.withTypeProvider<JsonSchemaToTsProvider>();
 }
+
+/**
+ * Every route states its answers: Fastify serialises by the response schema, faster than
+ * JSON.stringify, and sends no field the schema does not name. A route without one fails the start;
+ * only the CORS plugin's preflight route, which answers no body, goes without.
+ */
+export function requireResponseSchemas(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'OPTIONS' && !route.schema?.response) {
+      throw new Error(`${String(route.method)} ${route.url} has no response schema`);
+    }
+  });
+}

@@ -1,17 +1,14 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServerContext } from '../server-context';
 import { problem } from '../http/error-handler';
+import { noContent, problemResponses } from '../http/schemas';
 import { NO_STORE } from '../http/security-headers';
+import { typedRoutes } from '../http/typed-routes';
+import { accountSchema, environmentSchema } from '../records/record-schemas';
 import { verifyPassword } from '../session/passwords';
 import { SESSION_COOKIE, requireSession, sessionUser } from '../session/session-hooks';
 import { Session, SessionUser } from '../session/session-store';
 import { encodeSessionToken } from '../session/session-token';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  'remember-me'?: 'true' | 'false';
-}
 
 function account(user: SessionUser) {
   return {
@@ -33,9 +30,10 @@ function account(user: SessionUser) {
  * refuses, without a check); checks run a few at a time, the client addresses taking turns.
  */
 export function authRoutes(
-  app: FastifyInstance,
+  scope: FastifyInstance,
   { db, sessions, settings, loginThrottle, passwordChecks, pushHub, sleep }: ServerContext,
 ): void {
+  const app = typedRoutes(scope);
   const userByName = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?');
   const cookiePath = settings.basePath || '/';
   const endSession = (session: Session) => {
@@ -47,7 +45,7 @@ export function authRoutes(
     return { path: cookiePath, httpOnly: true, secure, sameSite: secure ? ('none' as const) : ('lax' as const) };
   };
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/authentication',
     {
       config: { unprovenSessionIsNone: true },
@@ -61,6 +59,7 @@ export function authRoutes(
             'remember-me': { type: 'string', enum: ['true', 'false'] },
           },
         },
+        response: { 200: accountSchema, ...problemResponses },
       },
     },
     async (request, reply) => {
@@ -105,22 +104,30 @@ export function authRoutes(
 
   const signedIn = { onRequest: requireSession() };
 
-  app.get('/api/account/', signedIn, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.get('/api/account/', { ...signedIn, schema: { response: { 200: accountSchema, ...problemResponses } } }, async (request, reply) => {
     reply.header('cache-control', NO_STORE);
     return account(sessionUser(request));
   });
 
-  app.get('/rest/environment/', signedIn, async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('cache-control', NO_STORE);
-    const { authorities, ...details } = account(sessionUser(request));
-    return { authenticationDetails: details, authorities };
-  });
+  app.get(
+    '/rest/environment/',
+    { ...signedIn, schema: { response: { 200: environmentSchema, ...problemResponses } } },
+    async (request, reply) => {
+      reply.header('cache-control', NO_STORE);
+      const { authorities, ...details } = account(sessionUser(request));
+      return { authenticationDetails: details, authorities };
+    },
+  );
 
-  app.post('/api/logout', { config: { unprovenSessionIsNone: true } }, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.session) {
-      endSession(request.session);
-    }
-    reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
-    return reply.code(204).send();
-  });
+  app.post(
+    '/api/logout',
+    { config: { unprovenSessionIsNone: true }, schema: { response: { 204: noContent, ...problemResponses } } },
+    async (request, reply) => {
+      if (request.session) {
+        endSession(request.session);
+      }
+      reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+      return reply.code(204).send(null);
+    },
+  );
 }

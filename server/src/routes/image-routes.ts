@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyReply } from 'fastify';
 import { problem } from '../http/error-handler';
+import { asItIs, problemResponses } from '../http/schemas';
+import { typedRoutes } from '../http/typed-routes';
 import { readPictureHeader } from '../pictures/picture-header';
 import { ServerContext } from '../server-context';
 import { NO_STORE } from '../http/security-headers';
@@ -32,7 +34,8 @@ const showQuery = {
  * use do not count, so that a club may register any number of members with photos. A photo that a
  * member update replaces is deleted.
  */
-export function imageRoutes(app: FastifyInstance, { db, now }: ServerContext): void {
+export function imageRoutes(scope: FastifyInstance, { db, now }: ServerContext): void {
+  const app = typedRoutes(scope);
   const unused = 'NOT EXISTS (SELECT 1 FROM members m WHERE m.image_key = images.key)';
   const removeOldUnused = db.prepare(`DELETE FROM images WHERE uploaded_at < ? AND ${unused}`);
   const heldUnused = db.prepare(
@@ -41,11 +44,11 @@ export function imageRoutes(app: FastifyInstance, { db, now }: ServerContext): v
   const insert = db.prepare('INSERT INTO images (key, content_type, bytes, owner_id, uploaded_at) VALUES (?, ?, ?, ?, ?)');
   const byKey = db.prepare('SELECT content_type, bytes FROM images WHERE key = ?');
 
-  app.post<{ Body: { file?: unknown } }>(
+  app.post(
     '/imageUpload',
     {
       onRequest: requireSession(MEMBER_RIGHTS),
-      schema: { body: { type: 'object', required: ['file'], properties: { file: {} } } },
+      schema: { body: { type: 'object', required: ['file'], properties: { file: {} } }, response: { 200: asItIs, ...problemResponses } },
     },
     async (request, reply) => {
       const { file } = request.body;
@@ -74,13 +77,14 @@ export function imageRoutes(app: FastifyInstance, { db, now }: ServerContext): v
     },
   );
 
-  const show = async (request: FastifyRequest<{ Querystring: { show: string } }>, reply: FastifyReply) => {
-    const row = byKey.get(request.query.show) as { content_type: string; bytes: Buffer } | undefined;
+  const showing = { schema: { querystring: showQuery, response: { 200: asItIs, ...problemResponses } } };
+  const show = async (key: string, reply: FastifyReply) => {
+    const row = byKey.get(key) as { content_type: string; bytes: Buffer } | undefined;
     if (!row) {
       return reply.code(404).send(problem(404, 'No picture with this key'));
     }
     return reply.type(row.content_type).header('cache-control', NO_STORE).send(row.bytes);
   };
-  app.get('/image', { schema: { querystring: showQuery } }, show);
-  app.get('/imageUpload', { schema: { querystring: showQuery } }, show);
+  app.get('/image', showing, (request, reply) => show(request.query.show, reply));
+  app.get('/imageUpload', showing, (request, reply) => show(request.query.show, reply));
 }

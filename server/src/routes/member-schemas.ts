@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 /** The member record as clients send it. */
 
 /** No control character (NUL, line breaks, escapes) and no lone half of a surrogate pair, which could not be stored as sent. */
@@ -43,25 +45,9 @@ export const memberBodySchema = {
   },
 } as const;
 
-export interface BirthDate {
-  year: number;
-  month: number;
-  day: number;
-}
+export type MemberBody = FromSchema<typeof memberBodySchema>;
 
-export interface MemberBody {
-  memberId?: number | null;
-  firstName: string;
-  lastName: string;
-  gender: 'MALE' | 'FEMALE';
-  birthDate: BirthDate;
-  memberStatus?: string | null;
-  imageKey?: string | null;
-  contactInfo?: { email?: string | null; mobileNr?: string | null; phoneNr?: string | null } | null;
-  parent?: { firstName?: string | null; lastName?: string | null; email?: string | null; mobileNr?: string | null } | null;
-}
-
-export function isCalendarDate({ year, month, day }: BirthDate): boolean {
+export function isCalendarDate({ year, month, day }: MemberBody['birthDate']): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

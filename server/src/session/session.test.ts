@@ -166,7 +166,9 @@ describe('session', () => {
 
   it('ends the session on logout', async () => {
     const headers = await login(app(), 'referee');
-    expect((await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers })).statusCode).toBe(204);
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.body).toBe('');
     expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
   });
 

@@ -62,6 +62,7 @@ describe('connections', () => {
   it.each([
     ['a multipart login', loginHead('multipart/form-data; boundary=x', 300 * 2 ** 20), 413],
     ['a JSON login', loginHead('application/json', 300 * 2 ** 20), 413],
+    ['a login of a type it does not read', loginHead('application/xml', 64 * 1024), 415],
     [
       'a photo upload',
       `POST ${BASE}/imageUpload HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: multipart/form-data; boundary=x\r\ncontent-length: ${300 * 2 ** 20}\r\n\r\n`,
@@ -72,7 +73,7 @@ describe('connections', () => {
       `POST ${BASE}/api/authentication HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: multipart/form-data; boundary=x\r\ntransfer-encoding: chunked\r\n\r\n`,
       411,
     ],
-  ])('refuses %s by its declared length before reading it, and closes the connection', async (_case, head, status) => {
+  ])('refuses %s by its declared length or type before reading it, and closes the connection', async (_case, head, status) => {
     const { socket, state } = open('127.0.0.4');
     await connected(socket);
     socket.write(head);

@@ -96,12 +96,11 @@ export class LoginThrottle {
   }
 
   clear(): void {
-    for (const table of [this.pairFailures, this.addressFailures, this.nameFailures, this.nextNameCheck, this.knownPairs] as Map<
-      string,
-      unknown
-    >[]) {
-      table.clear();
-    }
+    this.pairFailures.clear();
+    this.addressFailures.clear();
+    this.nameFailures.clear();
+    this.nextNameCheck.clear();
+    this.knownPairs.clear();
   }
 
   /** Claims the name's next check time and answers how long until it; 0 while the name has few failures. */

@@ -65,6 +65,8 @@ export class GameCardsComponent {
   readonly busy = input(false);
 
   protected readonly cardsPerGroup = CARDS_PER_GROUP;
+  /** True while cards of the games held are still to be added (a few a frame after the first page). */
+  readonly settling = computed(() => !this.loading() && this.shown() < this.games().length);
   /** A feed holds articles: the list speaks as one while it has cards, not while placeholders or nothing stand in. */
   protected readonly isFeed = computed(() => !this.loading() && this.games().length > 0);
 

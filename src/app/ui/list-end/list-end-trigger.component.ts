@@ -41,6 +41,8 @@ export class ListEndTriggerComponent {
   readonly disabled = input(false);
   /** The last further page failed: the list stays as it is until the user asks again. */
   readonly failed = input(false);
+  /** The list is still adding the entries it holds (a few cards a frame): where its end is does not count yet. */
+  readonly settling = input(false);
   /** The end is near: the next page is to be loaded, and `complete()` called when it is handled. */
   readonly endNear = output<void>();
   /** The user asks again for the page that failed. */
@@ -101,7 +103,8 @@ export class ListEndTriggerComponent {
 
   /**
    * Observing anew reports where the end is now, after the list has changed: an end still near asks again. It waits
-   * until the end stands still from one idle moment to the next, so that cards still being added do not count as room.
+   * until the list has added its entries and the end stands still from one idle moment to the next, so that cards
+   * still being added do not count as room.
    */
   private async lookAgainWhenIdle(): Promise<void> {
     let top = this.element.getBoundingClientRect().top;
@@ -109,7 +112,7 @@ export class ListEndTriggerComponent {
       await whenIdle();
       await new Promise<void>((resolve) => onNextFrame(resolve));
       const now = this.element.getBoundingClientRect().top;
-      if (now === top) {
+      if (now === top && !this.settling()) {
         break;
       }
       top = now;

@@ -9,6 +9,7 @@ import { ListEndTriggerComponent } from './list-end-trigger.component';
   template: `<app-list-end-trigger
     [disabled]="disabled()"
     [failed]="failed()"
+    [settling]="settling()"
     (endNear)="nearEnds = nearEnds + 1"
     (retry)="retries = retries + 1"
     >Load more games ...</app-list-end-trigger
@@ -18,6 +19,7 @@ import { ListEndTriggerComponent } from './list-end-trigger.component';
 class TriggerHost {
   readonly disabled = signal(false);
   readonly failed = signal(false);
+  readonly settling = signal(false);
   readonly trigger = viewChild.required(ListEndTriggerComponent);
   nearEnds = 0;
   retries = 0;
@@ -61,7 +63,7 @@ describe('ListEndTriggerComponent', () => {
       await settle();
       await lookAgain();
     };
-    return { element, host, shown, scroll, complete, disable, settle, fixture };
+    return { element, host, shown, scroll, complete, disable, settle, lookAgain, fixture };
   }
 
   it('watches for its end within 100 pixels below the visible area', async () => {
@@ -95,6 +97,18 @@ describe('ListEndTriggerComponent', () => {
     expect(trigger.host.nearEnds).toBe(2);
     await trigger.scroll(true);
     expect(trigger.host.nearEnds).toBe(3);
+  });
+
+  it('looks again after a page only once its list has added all its cards', async () => {
+    const trigger = await open();
+    await trigger.scroll(true);
+    trigger.host.settling.set(true);
+    await trigger.complete();
+    await trigger.lookAgain();
+    expect(trigger.host.nearEnds).toBe(1);
+
+    trigger.host.settling.set(false);
+    await vi.waitFor(() => expect(trigger.host.nearEnds).toBe(2));
   });
 
   it('says nothing while disabled, and asks once enabled with its end near already', async () => {

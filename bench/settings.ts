@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 
-/** Where the benchmark builds, serves and writes; ports from BENCH_PORT (default 4810) upwards. */
+/** Where the benchmark builds, serves and writes; ports from BENCH_PORT (default 4820) upwards. */
 export const ROOT = resolve(__dirname, '..');
-const base = Number(process.env['BENCH_PORT'] ?? 4810);
+const base = Number(process.env['BENCH_PORT'] ?? 4820);
 
 /**
  * A network that the start-up figures are measured on, with their targets: the app's first card over the essentials

@@ -68,7 +68,7 @@ test.describe('settings', () => {
     await page.locator('ion-menu .settings-button').click();
     const settings = page.locator('app-settings');
     await expect(settings.locator('ion-title')).toHaveText('Settings');
-    await settings.locator('ion-segment-button[value="de"]').click();
+    await settings.getByRole('tab', { name: 'Deutsch' }).click();
     await expect(settings.locator('ion-title')).toHaveText('Einstellungen');
     await page.screenshot({ path: 'test-results/settings-de-light.png' });
     await page.reload();

@@ -10,13 +10,11 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SegmentComponent, SegmentOption } from '../../core/segment/segment.component';
 import { ThemeService } from '../../core/theme.service';
 import { Language, isLanguage } from '../../core/translation';
 import { AppInfo } from '../../platform/app-info';
@@ -38,9 +36,7 @@ import { SettingsStore } from '../../platform/settings-store';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    SegmentComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -54,6 +50,11 @@ export class SettingsPage {
   private readonly settings = inject(SettingsStore);
   private readonly appInfo = inject(AppInfo);
 
+  /** Each language in its own name, whatever the language in use. */
+  protected readonly languages: readonly SegmentOption[] = [
+    { value: 'de', label: 'Deutsch' },
+    { value: 'en', label: 'English' },
+  ];
   protected readonly selectedLanguage = signal<Language | null>(null);
   protected readonly isDarkMode = signal<boolean | null>(null);
   protected readonly appVersionNumber = signal<string | null>(null);

@@ -12,6 +12,8 @@ import { StoredFilterService } from '../stored-filter.service';
 import { FilterDialogs } from './filter-dialogs';
 import { GameOverviewPage } from './game-overview.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { MemoryStore } from '../../../testing/memory-store';
+import { StructuredStore } from '../../platform/structured-store';
 
 const CLUB: Club = { id: 7, name: 'Basket Lions', shortName: 'BCL' };
 const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', shortName: 'NBF' };
@@ -50,6 +52,7 @@ describe('GameOverviewPage', () => {
       imports: [GameOverviewPage],
       providers: [
         provideTranslateService(),
+        { provide: StructuredStore, useValue: new MemoryStore() },
         {
           provide: StoredFilterService,
           useValue: {

@@ -8,6 +8,8 @@ import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleListComponent } from './my-schedule-list.component';
+import { MemoryStore } from '../../../testing/memory-store';
+import { StructuredStore } from '../../platform/structured-store';
 
 /** Lets answers that arrive through promises be handled, then the view be rendered. */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -22,6 +24,7 @@ describe('MyScheduleListComponent', () => {
       providers: [
         provideTranslateService(),
         scheduleService,
+        { provide: StructuredStore, useValue: new MemoryStore() },
         { provide: AuthService, useValue: { currentUser: signal({ userName: 'jane' }) } },
       ],
     });

@@ -1,6 +1,8 @@
-// The start's first screen is a lazily loaded unit of many small files, which the browser would only ask for once
-// the main bundle has arrived and run. Links in index.html let it fetch them beside the main bundle; the service
-// worker's manifest then gets the changed page's hash, as it checks every file it keeps.
+// The games screen, where most starts lead, is a lazily loaded unit of many small files, and its texts a catalogue:
+// the browser would ask for them only once the main bundle has arrived and run. A small script of the build asks for
+// them beside the main bundle on the starts that lead to the games (the other starts would only lose bandwidth to
+// them). The service worker's manifest then lists the script and gets the changed page's hash, as it checks every file
+// it keeps.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,22 +39,53 @@ export function firstScreenFiles(files, entryScripts) {
   return [...closure(unit, new Set())].filter((name) => !initial.has(name));
 }
 
+/** The script's name beside index.html. */
+export const START_PRELOAD = 'start-preload.js';
+
 /**
- * The page with a module preload link for each file, right after the page's last script: the main bundle is asked for
- * first, as the browser fetches few files from one server at a time and the main bundle is needed first.
+ * The script that preloads the files and the catalogue of the language in use, on a start that leads to the games:
+ * the start skeleton's script has then marked the page with that language.
  */
-export function withPreloadLinks(html, files) {
+export function startPreloadScript(files) {
+  return `// Written by the build (scripts/first-screen-preload.mjs).
+(function () {
+  var language = document.documentElement.getAttribute('data-start-language');
+  if (!language) {
+    return;
+  }
+  function preload(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) {
+      link.as = as;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  }
+  preload('preload', 'assets/i18n/' + language + '.json', 'fetch');
+  ${JSON.stringify(files)}.forEach(function (file) {
+    preload('modulepreload', file);
+  });
+})();
+`;
+}
+
+/**
+ * The page with the script right after its last script: the main bundle is asked for first, as the browser fetches few
+ * files from one server at a time and the main bundle is needed first.
+ */
+export function withStartPreload(html) {
   const scripts = [...html.matchAll(/<script[^>]+src="[^"]+\.js"[^>]*><\/script>/g)];
   const last = scripts.at(-1);
   if (!last) {
     throw new Error('index.html loads no script');
   }
   const at = last.index + last[0].length;
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return `${html.slice(0, at)}${links}${html.slice(at)}`;
+  return `${html.slice(0, at)}<script src="${START_PRELOAD}" async></script>${html.slice(at)}`;
 }
 
-/** Adds the first screen's preload links to the build in `browserDir` and updates the worker's manifest, if any. */
+/** Adds the start's preload script to the build in `browserDir` and to the worker's manifest, if any. */
 export function addFirstScreenPreload(browserDir) {
   const indexPath = join(browserDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -63,12 +96,17 @@ export function addFirstScreenPreload(browserDir) {
   );
   const entryScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
   const preloaded = firstScreenFiles(files, entryScripts);
-  const changed = withPreloadLinks(html, preloaded);
-  writeFileSync(indexPath, changed);
+  const script = startPreloadScript(preloaded);
+  const page = withStartPreload(html);
+  writeFileSync(join(browserDir, START_PRELOAD), script);
+  writeFileSync(indexPath, page);
   const manifestPath = join(browserDir, 'ngsw.json');
   if (existsSync(manifestPath)) {
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-    manifest.hashTable['/index.html'] = createHash('sha1').update(changed).digest('hex');
+    const sha1 = (content) => createHash('sha1').update(content).digest('hex');
+    manifest.assetGroups.find((group) => group.name === 'app').urls.push(`/${START_PRELOAD}`);
+    manifest.hashTable['/index.html'] = sha1(page);
+    manifest.hashTable[`/${START_PRELOAD}`] = sha1(script);
     writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   }
   return preloaded;

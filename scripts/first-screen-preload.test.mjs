@@ -3,7 +3,14 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { addFirstScreenPreload, firstScreenFiles, staticImports, withPreloadLinks } from './first-screen-preload.mjs';
+import {
+  START_PRELOAD,
+  addFirstScreenPreload,
+  firstScreenFiles,
+  startPreloadScript,
+  staticImports,
+  withStartPreload,
+} from './first-screen-preload.mjs';
 
 const SCREEN = 'X.ɵcmp=f({type:X,selectors:[["app-game-overview"]],decls:3});';
 
@@ -30,29 +37,54 @@ describe('first screen preload', () => {
     expect(() => firstScreenFiles(new Map([['main.js', '']]), ['main.js'])).toThrow(/app-game-overview/);
   });
 
-  it('links the files after the main script, so that the main bundle is asked for first', () => {
+  it('loads the preload script after the main script, so that the main bundle is asked for first', () => {
     const html =
       '<html><head><link rel="stylesheet" href="s.css"></head><body><app-root></app-root><script src="main-1.js" type="module"></script></body></html>';
-    expect(withPreloadLinks(html, ['chunk-a.js', 'chunk-b.js'])).toBe(
+    expect(withStartPreload(html)).toBe(
       '<html><head><link rel="stylesheet" href="s.css"></head><body><app-root></app-root><script src="main-1.js" type="module"></script>' +
-        '<link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-b.js"></body></html>',
+        `<script src="${START_PRELOAD}" async></script></body></html>`,
     );
   });
 
-  it("gives the service worker's manifest the changed page's hash, and leaves its other entries", () => {
+  it.each([
+    [
+      'a start that leads to the games',
+      'de',
+      ['preload assets/i18n/de.json fetch anonymous', 'modulepreload chunk-a.js', 'modulepreload chunk-b.js'],
+    ],
+    ['any other start', null, []],
+  ])('on %s preloads %j', (_start, language, links) => {
+    const head = [];
+    const document = {
+      documentElement: { getAttribute: (name) => (name === 'data-start-language' ? language : null) },
+      createElement: () => ({}),
+      head: { appendChild: (link) => head.push([link.rel, link.href, link.as, link.crossOrigin].filter(Boolean).join(' ')) },
+    };
+    new Function('document', startPreloadScript(['chunk-a.js', 'chunk-b.js']))(document);
+    expect(head).toEqual(links);
+  });
+
+  it("lists the script in the service worker's manifest with its hash, and gives it the changed page's hash", () => {
     const build = mkdtempSync(join(tmpdir(), 'first-screen-'));
     writeFileSync(join(build, 'index.html'), '<head></head><body><script src="main.js" type="module"></script></body>');
     writeFileSync(join(build, 'main.js'), 'const r=()=>import(`./chunk-screen.js`);');
     writeFileSync(join(build, 'chunk-screen.js'), SCREEN);
-    writeFileSync(join(build, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main.js': 'kept' } }));
+    const manifest = {
+      assetGroups: [{ name: 'app', urls: ['/index.html', '/main.js'] }],
+      hashTable: { '/index.html': 'old', '/main.js': 'kept' },
+    };
+    writeFileSync(join(build, 'ngsw.json'), JSON.stringify(manifest));
 
     expect(addFirstScreenPreload(build)).toEqual(['chunk-screen.js']);
 
-    const page = readFileSync(join(build, 'index.html'));
-    expect(page.toString()).toContain('<link rel="modulepreload" href="chunk-screen.js">');
-    expect(JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8')).hashTable).toEqual({
-      '/index.html': createHash('sha1').update(page).digest('hex'),
-      '/main.js': 'kept',
+    const sha1 = (file) =>
+      createHash('sha1')
+        .update(readFileSync(join(build, file)))
+        .digest('hex');
+    expect(readFileSync(join(build, START_PRELOAD), 'utf8')).toContain('["chunk-screen.js"]');
+    expect(JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8'))).toEqual({
+      assetGroups: [{ name: 'app', urls: ['/index.html', '/main.js', `/${START_PRELOAD}`] }],
+      hashTable: { '/index.html': sha1('index.html'), '/main.js': 'kept', [`/${START_PRELOAD}`]: sha1(START_PRELOAD) },
     });
   });
 });

@@ -5,7 +5,7 @@ import { editor, openFilterActions } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from '../taps';
+import { openPopover, tapUntilShown } from '../taps';
 
 test.use({ actionTimeout: 10_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -126,7 +126,7 @@ for (const dark of [false, true]) {
       await expect(page.locator('html')).toHaveClass(dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
       await expect(page.locator('app-welcome footer').getByRole('button').last()).toHaveText(texts.skip);
       await check(page, 'welcome');
-      await page.locator('app-welcome footer').getByRole('button').last().click();
+      await tapUntilShown(page, page.locator('app-welcome footer').getByRole('button').last(), 'app-game-overview');
 
       const overview = shownScreen(page, 'app-game-overview');
       await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);
@@ -185,7 +185,7 @@ for (const dark of [false, true]) {
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
       await check(page, 'member details');
       await page.goBack();
-      await members.getByRole('button', { name: texts.register, exact: true }).click();
+      await tapUntilShown(page, members.getByRole('button', { name: texts.register, exact: true }), 'app-memberdetails');
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
 

@@ -1,12 +1,14 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { AppErrorHandler } from './app-error-handler';
+import { UnitLoadFailures } from './unit-load-failures';
 
 describe('AppErrorHandler', () => {
   let handler: AppErrorHandler;
   let console: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    handler = new AppErrorHandler();
+    handler = TestBed.runInInjectionContext(() => new AppErrorHandler());
     console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
   });
 
@@ -45,5 +47,18 @@ describe('AppErrorHandler', () => {
       handler.handleError(new HttpErrorResponse({ status: index, url: '/x' }));
     }
     expect(handler.records.map((record) => record.status)).toEqual([...Array(20).keys()].map((index) => index + 5));
+  });
+
+  it.each([
+    [
+      'a screen unit that could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/chunk-A.js'),
+      true,
+    ],
+    ['a deferred block whose units failed', Object.assign(new Error('NG0750'), { code: -750 }), true],
+    ['any other error', new TypeError('Cannot read properties of undefined'), false],
+  ])('tells the user of %s: %s', (_case, error, told) => {
+    handler.handleError(error);
+    expect(TestBed.inject(UnitLoadFailures).failed()).toBe(told);
   });
 });

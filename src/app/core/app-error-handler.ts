@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { routePath } from './route-path';
+import { UnitLoadFailures, isUnitLoadFailure } from './unit-load-failures';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
 export interface ErrorRecord {
@@ -15,11 +16,13 @@ const KEPT_ERRORS = 20;
 /**
  * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
  * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
- * passwords or personal data.
+ * passwords or personal data. A part of the app that could not be loaded is also told to the user, who could
+ * otherwise only wonder why a tap does nothing.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   private readonly kept: ErrorRecord[] = [];
+  private readonly unitLoadFailures = inject(UnitLoadFailures);
 
   /** The latest unexpected errors, oldest first. */
   get records(): readonly ErrorRecord[] {
@@ -31,6 +34,9 @@ export class AppErrorHandler implements ErrorHandler {
     this.kept.push(record);
     this.kept.splice(0, Math.max(0, this.kept.length - KEPT_ERRORS));
     console.error('Unexpected error', record);
+    if (isUnitLoadFailure(error)) {
+      this.unitLoadFailures.report();
+    }
   }
 }
 

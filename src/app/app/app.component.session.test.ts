@@ -150,6 +150,7 @@ describe('AppComponent session', () => {
     backend.expectNone(`${AUTH}/rest/environment/`);
     expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
     expect(push.stop).not.toHaveBeenCalled();
+    await sideMenu(fixture);
     expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login');
   });
 

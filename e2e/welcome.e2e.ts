@@ -213,6 +213,12 @@ test("a start that leads to the games asks for the games screen's files and cata
     await released;
     await route.continue();
   });
+  const catalogueRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/assets/i18n/en.json')) {
+      catalogueRequests.push(request.url());
+    }
+  });
   const catalogue = asked('/assets/i18n/en.json');
   await page.goto('/games', { waitUntil: 'commit' });
   await catalogue;
@@ -220,5 +226,8 @@ test("a start that leads to the games asks for the games screen's files and cata
   expect(await preloaded()).toContain('assets/i18n/en.json');
   release();
   await expect(overview(page).locator('app-game-item .game-nr').first()).toBeVisible();
+  await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+  // The app's own request for the catalogue took the preloaded one.
+  expect(catalogueRequests).toHaveLength(1);
   await page.unroute(/\/main-[^/]*\.js$/);
 });

@@ -58,8 +58,9 @@ export function startPreloadScript(files) {
     link.rel = rel;
     link.href = href;
     if (as) {
+      // The app's requests go with credentials: the preload is taken only by a request of the same mode.
       link.as = as;
-      link.crossOrigin = 'anonymous';
+      link.crossOrigin = 'use-credentials';
     }
     document.head.appendChild(link);
   }

@@ -50,7 +50,7 @@ describe('first screen preload', () => {
     [
       'a start that leads to the games',
       'de',
-      ['preload assets/i18n/de.json fetch anonymous', 'modulepreload chunk-a.js', 'modulepreload chunk-b.js'],
+      ['preload assets/i18n/de.json fetch use-credentials', 'modulepreload chunk-a.js', 'modulepreload chunk-b.js'],
     ],
     ['any other start', null, []],
   ])('on %s preloads %j', (_start, language, links) => {

@@ -23,6 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { BusyLabelComponent } from '../../core/busy-label/busy-label.component';
 import { formatDateTime, parseServerDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
@@ -63,6 +64,7 @@ const DEADLINE_PASSED: RejectDialogCase = { showAlreadyAccepted: false, showComm
     IonRow,
     IonCol,
     IonButton,
+    BusyLabelComponent,
     TranslatePipe,
   ],
 })
@@ -76,6 +78,8 @@ export class MyScheduleDetailsPage {
   protected readonly mySchedule = signal<MySchedule | null>(null);
   /** True from a tap on Accept or Reject until its answer has come or the dialog closed without one. */
   protected readonly answering = signal(false);
+  /** The answer whose request is under way, which its button shows as progress. */
+  protected readonly sending = signal<'accept' | 'reject' | null>(null);
 
   protected readonly formatDateTime = formatDateTime;
   protected readonly status = computed(() => {
@@ -93,7 +97,7 @@ export class MyScheduleDetailsPage {
       { label: '3.', key: 'REFEREE.MY_SCHEDULES.REF', name: getReferee3(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.COMMISSIONER', name: getCommissioner(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.OBSERVER', name: getObserver(mySchedule) },
-    ].filter((official) => official.name?.trim());
+    ].map((official) => ({ ...official, name: official.name?.trim() || null }));
   });
 
   constructor() {
@@ -104,6 +108,7 @@ export class MyScheduleDetailsPage {
     const mySchedule = this.navigation.readState<MySchedule>('mySchedule');
     this.mySchedule.set(mySchedule ?? null);
     this.answering.set(false);
+    this.sending.set(null);
     if (!mySchedule) {
       this.leaveForMySchedules();
     }
@@ -132,7 +137,7 @@ export class MyScheduleDetailsPage {
     if (!mySchedule || this.answering() || this.isAcceptButtonDisabled()) {
       return;
     }
-    this.send(this.myScheduleService.acceptMySchedule(mySchedule.gameId), () =>
+    this.send('accept', this.myScheduleService.acceptMySchedule(mySchedule.gameId), () =>
       this.notify('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_ACCEPTED', '', 'success'),
     );
   }
@@ -171,14 +176,15 @@ export class MyScheduleDetailsPage {
       rejectionReason === null
         ? ''
         : (this.translate.instant('REFEREE.MY_SCHEDULES.REJECTION_NOTICE', { reason: rejectionReason }) as string);
-    this.send(this.myScheduleService.rejectMySchedule(mySchedule.gameId, rejectionReason), () =>
+    this.send('reject', this.myScheduleService.rejectMySchedule(mySchedule.gameId, rejectionReason), () =>
       this.notify('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_REJECTED', message, 'danger'),
     );
   }
 
   /** Sends an answer once; on success tells of it and returns to the list, on failure says so and allows another try. */
-  private send(request: Observable<unknown>, tellSuccess: () => void): void {
+  private send(answer: 'accept' | 'reject', request: Observable<unknown>, tellSuccess: () => void): void {
     this.answering.set(true);
+    this.sending.set(answer);
     request.subscribe({
       next: () => {
         tellSuccess();
@@ -186,6 +192,7 @@ export class MyScheduleDetailsPage {
       },
       error: () => {
         this.answering.set(false);
+        this.sending.set(null);
         this.notify('ERROR.ERROR', this.translate.instant('CONNECTION.NOT_SENT'), 'danger');
       },
     });

@@ -16,6 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BusyLabelComponent } from '../../core/busy-label/busy-label.component';
 import { NavigationService } from '../../core/navigation.service';
 import { DEFAULT_LANGUAGE } from '../../core/translation';
 import { ToastService } from '../../core/toast.service';
@@ -52,6 +53,7 @@ import { SpecialConditionsType } from './special-conditions-type';
     IonInput,
     IonText,
     IonButton,
+    BusyLabelComponent,
     TranslatePipe,
   ],
 })
@@ -69,6 +71,8 @@ export class SpecialConditionsPage {
   protected readonly specialConditions = signal<SpecialConditions>({ overnight: false, accommodationCosts: 0 });
   protected readonly accommodationCostsString = signal('');
   protected readonly specialConditionsType = signal(SpecialConditionsType.None);
+  /** True while the chosen conditions are being sent; Confirm waits for the answer. */
+  protected readonly saving = signal(false);
   protected readonly isSpecialConditionsValid = computed(() => this.validity());
   /** Why Confirm is off when the amount is a number above the limit. */
   protected readonly isAmountTooHigh = computed(() => this.specialConditions().accommodationCosts > MAX_ACCOMMODATION_COSTS);
@@ -120,12 +124,19 @@ export class SpecialConditionsPage {
 
   save(): void {
     const mySchedule = this.mySchedule();
-    if (!mySchedule || !this.isSpecialConditionsValid()) {
+    if (!mySchedule || !this.isSpecialConditionsValid() || this.saving()) {
       return;
     }
+    this.saving.set(true);
     this.myScheduleService.recordSpecialConditionsForRefereeGame(mySchedule.gameId, this.specialConditions()).subscribe({
-      next: () => this.notify('REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success'),
-      error: () => this.notify('REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger'),
+      next: () => {
+        this.saving.set(false);
+        this.notify('REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success');
+      },
+      error: () => {
+        this.saving.set(false);
+        this.notify('REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger');
+      },
     });
   }
 

@@ -120,6 +120,8 @@ export class MemberDetailsPage {
   private readonly openedWith = decodeMember(this.navigation.readState<unknown>('member'));
 
   protected readonly formValid = this.fromForm(() => this.memberForm.valid);
+  /** Why the form cannot be sent while the contact card is open and neither the member nor a parent has a number. */
+  protected readonly mobileNrMissing = this.fromForm(() => this.memberForm.hasError('atLeastOneMobileNr'));
   protected readonly contactShown = this.fromForm(() => this.memberForm.controls.contactInfo.enabled);
   protected readonly parentShown = this.fromForm(() => this.memberForm.controls.parent.enabled);
   protected readonly birthDateText = this.fromForm(() => this.memberForm.controls.birthDate.value);

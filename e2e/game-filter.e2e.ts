@@ -100,6 +100,21 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(overview(page).locator('.chips .chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
   });
 
+  await test.step("remove it, then take the removal back with the notice's Undo: listed and active again", async () => {
+    await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
+    await savedList(page).locator('.saved-filter .remove').click();
+    await expect(savedList(page).locator('.no-filters')).toHaveText('No filters available');
+    const notice = page.locator('ion-toast').filter({ hasText: 'Filter "Heimspiele" deleted' });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: 'test-results/game-filter-removed-undo.png' });
+    await notice.getByRole('button', { name: 'Undo' }).click();
+    await expect(savedList(page).locator('.saved-filter')).toHaveText(['Heimspiele']);
+    await expect(notice).toHaveCount(0);
+    await tapBesidePopover(page);
+    await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
+    await expect(overview(page).locator('.chips .chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
+  });
+
   await test.step('remove it while it is the active filter: the overview falls back to the default filter', async () => {
     await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
     await savedList(page).locator('.saved-filter .remove').click();

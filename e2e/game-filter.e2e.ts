@@ -143,6 +143,23 @@ test('the count shows the answer to the latest choice when an earlier answer com
   await expect(editor(page).locator('.games-found')).toHaveText(String(secondFuture));
 });
 
+test('the federation select shows a long name whole, on further lines where it needs them', async ({ page, request }) => {
+  const federations = await fromServer<(Named & { shortName: string })[]>(request, '/rest/federations/active');
+  const unabbreviated = federations.find((federation) => !federation.shortName && federation.name.length > 20);
+  expect(unabbreviated, 'a federation shown by its long name').toBeDefined();
+  await startWithoutFavourite(page);
+  await openEditor(page, 'Create filter');
+  await choose(page, '.federation-select', unabbreviated!.name);
+  const select = editor(page).locator('.federation-select');
+  await expect(select).toContainText(unabbreviated!.name);
+  const text = await select.evaluate((element) => {
+    const part = element.shadowRoot!.querySelector<HTMLElement>('[part~="text"]')!;
+    return { cut: part.scrollWidth > part.clientWidth, shown: part.textContent };
+  });
+  expect(text).toEqual({ cut: false, shown: unabbreviated!.name });
+  await page.screenshot({ path: 'test-results/game-filter-long-federation.png' });
+});
+
 test('a federation without competitions this season says so, and Cancel leaves the overview as it was', async ({ page, request }) => {
   const federations = await fromServer<Named[]>(request, '/rest/federations/active');
   const withCompetitions = await Promise.all(

@@ -32,6 +32,7 @@ import { GameReferee, gameReferees } from '../game-referees';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import { periodRows } from './game-periods';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Everything the app knows about one game, handed over by the game card. */
 @Component({
@@ -45,6 +46,7 @@ import { periodRows } from './game-periods';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonIcon,
     IonContent,

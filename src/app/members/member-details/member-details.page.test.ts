@@ -181,6 +181,12 @@ describe('MemberDetailsPage', () => {
         title: 'Choose Birthdate',
         confirmLabel: 'Choose',
         closeLabel: 'Cancel',
+        navigationNames: {
+          previousMonth: 'Previous month',
+          nextMonth: 'Next month',
+          showMonthsAndYears: 'Choose month and year',
+          showDays: 'Back to the days',
+        },
         selected: '',
       });
       expect(options.latest.toDateString()).toBe(new Date().toDateString());

@@ -21,6 +21,7 @@ import { ThemeService } from '../../core/theme.service';
 import { Language, isLanguage } from '../../core/translation';
 import { AppInfo } from '../../platform/app-info';
 import { SettingsStore } from '../../platform/settings-store';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Language, dark theme, the installed version and the push registration token. */
 @Component({
@@ -32,6 +33,7 @@ import { SettingsStore } from '../../platform/settings-store';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -33,6 +33,7 @@ import { MyScheduleService } from '../my-schedule.service';
 import { getCommissioner, getObserver, getReferee1, getReferee2, getReferee3 } from '../my-schedule-officials';
 import { myScheduleStatus } from '../my-schedule-status';
 import { RejectMyScheduleModalComponent, RejectMyScheduleResult } from '../reject-my-schedule-modal/reject-my-schedule-modal.component';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 type RejectDialogCase = Pick<RejectMyScheduleModalComponent, 'showAlreadyAccepted' | 'showCommunication' | 'showRejectionReason'>;
 
@@ -49,6 +50,7 @@ const DEADLINE_PASSED: RejectDialogCase = { showAlreadyAccepted: false, showComm
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -30,6 +30,7 @@ import {
   parseAccommodationCosts,
 } from './accommodation-costs';
 import { SpecialConditionsType } from './special-conditions-type';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Records an assignment's special conditions: none, a return after 24 hours, or accommodation costs. */
 @Component({
@@ -41,6 +42,7 @@ import { SpecialConditionsType } from './special-conditions-type';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,

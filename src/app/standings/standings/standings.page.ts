@@ -45,6 +45,8 @@ import { StandingsService } from '../standings.service';
 import { isCompetitionStandings, tablesCacheKey } from '../standings-cache';
 import { RoundSlider, RoundSliderFactory } from './round-slider';
 import { distinctRoundNumbers, startSlideIndex } from './rounds';
+import { NestedContentDirective } from '../../core/nested-content.directive';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** One slide of the slider: a round with its tables and the filter of its games. */
 interface RoundSlide {
@@ -67,6 +69,8 @@ const OVERVIEW_PATH = '/federation-competition-overview';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
+    NestedContentDirective,
     IonTitle,
     IonContent,
     IonButton,

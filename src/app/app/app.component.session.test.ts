@@ -5,6 +5,8 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LOGIN_DIALOG } from '../core/login-dialog';
+import { ModalLoginDialog } from './modal-login-dialog';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
@@ -64,6 +66,7 @@ async function boot(storedToken: string | null, firstScreen = Promise.resolve())
       { provide: PUSH_MESSAGING, useValue: push },
       { provide: FirstScreen, useValue: { settled: () => firstScreen } },
       { provide: ModalController, useValue: modalController },
+      { provide: LOGIN_DIALOG, useExisting: ModalLoginDialog },
       {
         provide: AppPlatform,
         useValue: {

@@ -13,7 +13,7 @@ import { FirstScreen } from '../core/first-screen';
 import { StartSkeleton } from '../core/start-skeleton';
 import { ThemeService } from '../core/theme.service';
 import { lazyController } from '../core/lazy-controller';
-import { yieldToBrowser } from '../core/yield-to-browser';
+import { yieldToBrowser } from '../core/browser-moments';
 import { DEFAULT_LANGUAGE, isLanguage } from '../core/translation';
 import { compareVersions } from '../core/version';
 import { AppInfo } from '../platform/app-info';

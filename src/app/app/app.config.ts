@@ -22,12 +22,14 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppErrorHandler } from '../core/app-error-handler';
 import { AuthInterceptor } from '../core/auth.interceptor';
 import { PUSH_MESSAGING } from '../core/push-messaging';
+import { LOGIN_DIALOG } from '../core/login-dialog';
+import { ModalLoginDialog } from './modal-login-dialog';
 import { provideTranslation } from '../core/translation';
 import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
-import { yieldToBrowser } from '../core/yield-to-browser';
+import { yieldToBrowser } from '../core/browser-moments';
 import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
@@ -66,6 +68,7 @@ export const appConfig: ApplicationConfig = {
     // The web build's service worker, started once the first screen has settled.
     provideEnvironmentInitializer(() => inject(AppUpdates).start()),
     { provide: PUSH_MESSAGING, useExisting: DeferredPushMessaging },
+    { provide: LOGIN_DIALOG, useExisting: ModalLoginDialog },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's
     // games among them.
     provideAppInitializer(() => {

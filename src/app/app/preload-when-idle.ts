@@ -1,9 +1,7 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, from, of, shareReplay, switchMap } from 'rxjs';
-
-/** Longest wait for an idle moment before the screens are loaded anyway. */
-const IDLE_TIMEOUT_MS = 3000;
+import { whenIdle } from '../core/browser-moments';
 
 /**
  * Loads every screen unit in the background, as PreloadAllModules does, but only once the first screen has settled
@@ -14,7 +12,7 @@ const IDLE_TIMEOUT_MS = 3000;
 export class PreloadAllWhenIdle implements PreloadingStrategy {
   private readonly appRef = inject(ApplicationRef);
   private readonly settled = defer(() => from(this.appRef.whenStable())).pipe(
-    switchMap(() => idle()),
+    switchMap(() => whenIdle()),
     shareReplay(1),
   );
 
@@ -24,14 +22,4 @@ export class PreloadAllWhenIdle implements PreloadingStrategy {
       catchError(() => of(null)),
     );
   }
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }

@@ -65,14 +65,41 @@ describe('AnswerCache', () => {
     expect(await store.get('savedFilters')).toEqual([{ filterName: 'Mine' }]);
   });
 
-  it('drops its entries when its index cannot be read', async () => {
+  it('lets an answer whose use record cannot be read go at the next write, and leaves no use record without its answer', async () => {
     const cache = cacheOver();
     await cache.put('games.future', { games: [1] });
-    const indexKey = [...store.values.keys()].find((key) => key.endsWith('.index'))!;
-    store.values.set(indexKey, { not: 'a list' });
+    await cache.put('games.past', { games: [2] });
+    const useKey = [...store.values.keys()].find((key) => key.includes('.use.') && key.endsWith('games.future'))!;
+    store.values.set(useKey, { not: 'a use' });
+    store.values.delete([...store.values.keys()].find((key) => key.includes('.entry.') && key.endsWith('games.past'))!);
     const again = cacheOver(store);
+    await again.put('other', { games: [] });
     expect(await again.get('games.future', isPage)).toBeNull();
-    expect([...store.values.keys()].filter((key) => key.includes('.entry.'))).toEqual([]);
+    expect(
+      [...store.values.keys()].filter((key) => key.startsWith('answerCache.')).map((key) => key.split('.').slice(2).join('.')),
+    ).toEqual(['entry.other', 'use.other']);
+  });
+
+  it('shares the store with another tab: neither undoes what the other kept, and a use does not bring back a removed answer', async () => {
+    const shared = new MemoryStore();
+    const firstTab = cacheOver(shared);
+    await firstTab.put('games.future', { games: [1] });
+    const secondTab = cacheOver(shared);
+    await secondTab.put('games.past', { games: [2] });
+    await firstTab.put('tables.17', { games: [3] });
+
+    const nextStart = cacheOver(shared);
+    for (const key of ['games.future', 'games.past', 'tables.17']) {
+      expect(await nextStart.get(key, isPage)).not.toBeNull();
+    }
+
+    const reading = firstTab.get('games.past', isPage);
+    await secondTab.forgetPersonal();
+    await shared.remove([...shared.values.keys()].find((key) => key.includes('.entry.') && key.endsWith('games.past'))!);
+    await shared.remove([...shared.values.keys()].find((key) => key.includes('.use.') && key.endsWith('games.past'))!);
+    await reading;
+    await firstTab.put('other', { games: [] });
+    expect([...shared.values.keys()].filter((key) => key.endsWith('games.past'))).toEqual([]);
   });
 
   it(`keeps the ${ANSWER_CACHE_LIMITS.entries} answers used last and lets the least recently used go first`, async () => {
@@ -120,6 +147,16 @@ describe('AnswerCache', () => {
     expect(await cache.get(personalKey('jane', 'schedules.future'), isPage)).toBeNull();
     expect(await cache.get('games.future', isPage)).not.toBeNull();
     expect([...store.values.keys()].filter((key) => key.includes('personal.'))).toEqual([]);
+  });
+
+  it('matches the user exactly: the answers of a user whose id starts with the one kept go as well', async () => {
+    const cache = cacheOver();
+    await cache.put(personalKey('max', 'schedules.future'), { games: [1] });
+    await cache.put(personalKey('max.mustermann', 'schedules.future'), { games: [2] });
+
+    await cache.forgetPersonal('max');
+    expect(await cache.get(personalKey('max.mustermann', 'schedules.future'), isPage)).toBeNull();
+    expect(await cache.get(personalKey('max', 'schedules.future'), isPage)).not.toBeNull();
   });
 
   it('answers absent when the store cannot be read', async () => {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthGuard, SESSION_RESTORE_WAIT_MS } from './auth.guard';
+import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
 
 /** A session service whose restore ends when the test says so. */
 class FakeAuthService {
   loggedIn = false;
-  waits: number[] = [];
+  waits = 0;
   private endRestore: () => void = () => undefined;
   private readonly restore = new Promise<void>((resolve) => (this.endRestore = resolve));
 
@@ -14,8 +14,8 @@ class FakeAuthService {
     return this.loggedIn;
   }
 
-  whenRestored(limitMs: number): Promise<void> {
-    this.waits.push(limitMs);
+  whenRestored(): Promise<void> {
+    this.waits++;
     return this.restore;
   }
 
@@ -42,22 +42,22 @@ describe('AuthGuard', () => {
     auth.loggedIn = true;
     const { guard, navigations } = guardWith(auth);
     expect(await guard.canActivate()).toBe(true);
-    expect([auth.waits, navigations]).toEqual([[], []]);
+    expect([auth.waits, navigations]).toEqual([0, []]);
   });
 
   it.each([
     ['restores a session', true, true, []],
     ['ends without a session', false, false, ['']],
-  ])('waits, bounded, for the session restore and decides when it %s', async (_case, restored, allowed, navigated) => {
+  ])('waits for the session restore, however long it takes, and decides when it %s', async (_case, restored, allowed, navigated) => {
     const auth = new FakeAuthService();
     const { guard, navigations } = guardWith(auth);
     let decision: boolean | null = null;
     void guard.canActivate().then((answer) => (decision = answer));
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect([decision, navigations]).toEqual([null, []]);
     auth.restoreEnds(restored);
     await vi.waitFor(() => expect(decision).toBe(allowed));
     expect(navigations).toEqual(navigated);
-    expect(auth.waits).toEqual([SESSION_RESTORE_WAIT_MS]);
+    expect(auth.waits).toBe(1);
   });
 });

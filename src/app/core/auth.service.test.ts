@@ -1,5 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { MemoryStore } from '../../testing/memory-store';
+import { SessionScope } from '../data/session-scope';
+import { NetworkStatus } from '../platform/network-status';
+import { StructuredStore } from '../platform/structured-store';
+import { AnswerCache, personalKey } from './answer-cache';
 import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { PUSH_MESSAGING } from './push-messaging';
@@ -15,7 +21,10 @@ const environmentAnswer = {
 
 function setUp() {
   const events: string[] = [];
+  const reconnected = new Subject<void>();
   const backend = setUpHttpTesting({ REST_URL: REST, AUTHORIZED_REST_URL: REST, AUTH_URL: AUTH }, [
+    { provide: NetworkStatus, useValue: { reconnected } },
+    { provide: StructuredStore, useValue: new MemoryStore() },
     {
       provide: PUSH_MESSAGING,
       useFactory: () => ({
@@ -24,7 +33,7 @@ function setUp() {
       }),
     },
   ]);
-  return { auth: TestBed.inject(AuthService), backend, events };
+  return { auth: TestBed.inject(AuthService), backend, events, reconnected };
 }
 
 describe('AuthService', () => {
@@ -132,9 +141,9 @@ describe('AuthService', () => {
     }
 
     /** Reports whether the wait for the restore has ended. */
-    function waitFor(auth: AuthService, limitMs: number): () => boolean {
+    function waitFor(auth: AuthService): () => boolean {
       let ended = false;
-      void auth.whenRestored(limitMs).then(() => (ended = true));
+      void auth.whenRestored().then(() => (ended = true));
       return () => ended;
     }
 
@@ -143,7 +152,7 @@ describe('AuthService', () => {
       ['the environment fails', null, false],
     ])('a waiting route goes on once the restore has ended, when %s', async (_case, environment, loggedIn) => {
       const { auth, backend } = setUpWithStoredToken();
-      const ended = waitFor(auth, 60_000);
+      const ended = waitFor(auth);
       const restore = auth.restoreSession();
       backend.expectOne(`${AUTH}/api/account/`).flush('{}');
       const environmentRequest = await vi.waitFor(() => backend.expectOne(`${AUTH}/rest/environment/`));
@@ -162,27 +171,33 @@ describe('AuthService', () => {
       expect(auth.isAuthenticated()).toBe(loggedIn);
     });
 
-    it('a restore without a session on the server ends logged out, and later waits end at once', async () => {
+    it('a restore without a session on the server ends logged out, takes the kept personal answers along, and later waits end at once', async () => {
       const { auth, backend } = setUpWithStoredToken();
+      const cache = TestBed.inject(AnswerCache);
+      await cache.put(personalKey('jdoe', 'schedules.FUTURE'), { schedules: [] });
       const restore = auth.restoreSession();
       backend.expectOne(`${AUTH}/api/account/`).flush('', { status: 401, statusText: 'Unauthorized' });
       await restore;
       expect(auth.isAuthenticated()).toBe(false);
-      const ended = waitFor(auth, 60_000);
+      const ended = waitFor(auth);
       await vi.waitFor(() => expect(ended()).toBe(true));
+      await vi.waitFor(async () =>
+        expect(await cache.get(personalKey('jdoe', 'schedules.FUTURE'), (_value): _value is unknown => true)).toBeNull(),
+      );
     });
 
-    it('a restore that does not end lets the waiting route decide after the limit', async () => {
+    it('a restore that takes long keeps a waiting route waiting until it ends, with no limit of its own', async () => {
       vi.useFakeTimers();
       try {
         const { auth, backend } = setUpWithStoredToken();
-        void auth.restoreSession();
-        const ended = waitFor(auth, 5000);
-        await vi.advanceTimersByTimeAsync(4999);
+        const restore = auth.restoreSession();
+        const ended = waitFor(auth);
+        await vi.advanceTimersByTimeAsync(60_000);
         expect(ended()).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
+        backend.expectOne(`${AUTH}/api/account/`).flush('', { status: 401, statusText: 'Unauthorized' });
+        await restore;
+        await vi.advanceTimersByTimeAsync(0);
         expect(ended()).toBe(true);
-        backend.expectOne(`${AUTH}/api/account/`);
       } finally {
         vi.useRealTimers();
       }
@@ -221,8 +236,28 @@ describe('AuthService', () => {
     expect(auth.currentUser()).toBeNull();
     const request = backend.expectOne({ method: 'POST', url: `${AUTH}/api/logout` });
     expect(request.request.body).toBeNull();
-    request.flush('', { status: 500, statusText: 'Server Error' });
+    request.flush('', { status: 401, statusText: 'Unauthorized' });
     expect(auth.isAuthenticated()).toBe(false);
-    expect(localStorage.getItem('authorizationToken')).toBe('Bearer abc');
+  });
+
+  it('logout ends the session on the device at once, and sends the logout again once back online until it is answered', async () => {
+    const { auth, backend, reconnected } = setUp();
+    const done = auth.becomeLoggedIn();
+    backend.expectOne(`${AUTH}/rest/environment/`).flush(environmentAnswer);
+    await done;
+    const session = TestBed.inject(SessionScope);
+    expect(session.userId()).toBe('jdoe');
+    localStorage.setItem('authorizationToken', 'Bearer abc');
+
+    auth.logout();
+    expect(localStorage.getItem('authorizationToken')).toBeNull();
+    expect(session.userId()).toBeNull();
+    backend.expectOne(`${AUTH}/api/logout`).error(new ProgressEvent('error'));
+    reconnected.next();
+    backend.expectOne(`${AUTH}/api/logout`).flush('', { status: 503, statusText: 'Service Unavailable' });
+    reconnected.next();
+    backend.expectOne(`${AUTH}/api/logout`).flush('');
+    reconnected.next();
+    backend.expectNone(`${AUTH}/api/logout`);
   });
 });

@@ -1,10 +1,12 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { User, UserEnvironment } from '../models/user';
 import { decodeUserEnvironment } from '../models/user-decoding';
 import { AnswerCache } from './answer-cache';
+import { SessionScope } from '../data/session-scope';
 import { AuthInterceptor } from './auth.interceptor';
+import { LogoutDelivery } from './logout-delivery';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SERVER_SETTINGS } from './server-settings';
 
@@ -19,6 +21,8 @@ export class AuthService {
   private readonly pushMessaging = inject(PUSH_MESSAGING);
   private readonly answerCache = inject(AnswerCache);
   private readonly authInterceptor = inject(AuthInterceptor);
+  private readonly sessionScope = inject(SessionScope);
+  private readonly logoutDelivery = inject(LogoutDelivery);
 
   private readonly loggedIn = signal(false);
   private readonly user = signal<User | null>(null);
@@ -60,7 +64,8 @@ export class AuthService {
 
   /**
    * Restores the server's session, if it still holds one: the account first, then the user's environment. Without
-   * an account the app stays logged out; without an environment it logs out.
+   * an account the app stays logged out; without an environment it logs out. A stored session that the server says
+   * has ended (401) takes what the device kept of it along.
    */
   async restoreSession(): Promise<void> {
     if (!this.authInterceptor.getAuthorizationToken()) {
@@ -71,27 +76,30 @@ export class AuthService {
     try {
       await firstValueFrom(this.getAccount());
       await this.becomeLoggedIn().catch(() => this.logout());
-    } catch {
+    } catch (error) {
       // No session on the server: the app stays logged out, as it started.
+      if (error instanceof HttpErrorResponse && error.status === 401) {
+        void this.answerCache.forgetPersonal();
+      }
     } finally {
       this.markRestored();
     }
   }
 
   /**
-   * Settles when the start-up's session restore has ended, or after `limitMs` at the latest, so that a route that
-   * needs a login can decide on the restored session without waiting for good.
+   * Settles when the start-up's session restore has ended, with or without a session, however long it takes: a route
+   * that needs a login decides on its outcome.
    */
-  whenRestored(limitMs: number): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-    return Promise.race([this.restored, limit]).finally(() => clearTimeout(timer));
+  whenRestored(): Promise<void> {
+    return this.restored;
   }
 
   setCurrentUser({ authenticationDetails: details, authorities }: UserEnvironment): void {
-    this.user.set(new User(details.userName, details.name, details.email, details.userProfileImage, authorities));
-    // What the device keeps of another user goes.
-    void this.answerCache.forgetPersonal(this.user()!.userName);
+    const user = new User(details.userName, details.name, details.email, details.userProfileImage, authorities);
+    // A new session begins: what the app holds of the one before goes, and what the device keeps of another user.
+    this.sessionScope.begin(user.userName);
+    this.user.set(user);
+    void this.answerCache.forgetPersonal(user.userName);
   }
 
   setLoggedIn(): void {
@@ -108,15 +116,31 @@ export class AuthService {
   }
 
   /**
-   * Ends the login at once: push messaging stops, the server is asked to end its session, and the
-   * local state is cleared without waiting for either answer. The session token stays stored.
+   * Ends the login at once, on the device whatever the server answers: push messaging stops (its registration is
+   * removed), the session token goes, and with the session everything personal the app holds or the device keeps. The
+   * server is asked to end its session with the token it had, until it has answered.
    */
   logout(): void {
     runAside(() => this.pushMessaging.stop());
-    // The app is logged out locally whatever the server answers.
-    this.http.post(`${this.settings.AUTH_URL}/api/logout`, null, { responseType: 'text' }).subscribe({ error: () => undefined });
+    const token = this.authInterceptor.getAuthorizationToken();
+    this.endOnDevice();
+    this.logoutDelivery.send(token);
+  }
+
+  /** The server said that the session has ended (401): it ends in the app too, and nothing more is asked of it. */
+  endExpiredSession(): void {
+    if (!this.loggedIn()) {
+      return;
+    }
+    runAside(() => this.pushMessaging.stop());
+    this.endOnDevice();
+  }
+
+  private endOnDevice(): void {
+    this.authInterceptor.forgetAuthorizationToken();
     this.setLoggedOut();
     this.user.set(null);
+    this.sessionScope.end();
     void this.answerCache.forgetPersonal();
   }
 }

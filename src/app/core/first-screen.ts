@@ -1,11 +1,10 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { whenIdle } from './browser-moments';
 
 /** Longest wait, once the first screen is shown, for the app to settle. */
 const SETTLE_TIMEOUT_MS = 5000;
-/** Longest wait for an idle moment after that. */
-const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The moment after the start when work that the first screen does not need may begin: the first navigation has
@@ -31,21 +30,11 @@ export class FirstScreen {
       ),
     )
       .then(() => Promise.race([this.appRef.whenStable(), delay(SETTLE_TIMEOUT_MS)]))
-      .then(browserIdle);
+      .then(() => whenIdle());
     return this.shown;
   }
 }
 
 function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
-
-function browserIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }

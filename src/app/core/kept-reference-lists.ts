@@ -1,19 +1,20 @@
 import { Club, Federation } from '../models/federation';
 import { decodeClubs, decodeFederations } from '../models/federation-decoding';
-import { AnswerCache } from './answer-cache';
-import { KeptList } from './kept-list';
+import { Query, injectQuery } from '../data/query';
 
-/** The active federations (without their competitions), as the welcome screen and the filter editor offer them. */
-export function keptFederations(cache: AnswerCache): KeptList<Federation> {
-  return new KeptList(cache, 'federations', decodeFederations);
+/** The query keys of the reference lists, which are also their keys on the device. */
+export const REFERENCE_KEYS = {
+  federations: 'federations',
+  federationsWithCompetitions: 'federationsWithCompetitions',
+  clubs: 'clubs',
+} as const;
+
+/** The active federations, with or without their competitions, kept on the device. */
+export function injectFederationsQuery(): Query<readonly Federation[]> {
+  return injectQuery<readonly Federation[]>({ keep: { isValid: Array.isArray, decode: decodeFederations } });
 }
 
-/** The active federations with their competitions, as the standings offer them. */
-export function keptFederationsWithCompetitions(cache: AnswerCache): KeptList<Federation> {
-  return new KeptList(cache, 'federationsWithCompetitions', decodeFederations);
-}
-
-/** All clubs, as the club searches offer them; `shown` hears of each list shown. */
-export function keptClubs(cache: AnswerCache, shown: (clubs: readonly Club[]) => void): KeptList<Club> {
-  return new KeptList(cache, 'clubs', decodeClubs, shown);
+/** All clubs, as the club searches offer them, kept on the device; `shown` hears of each list shown. */
+export function injectClubsQuery(shown: (clubs: readonly Club[]) => void): Query<readonly Club[]> {
+  return injectQuery<readonly Club[]>({ keep: { isValid: Array.isArray, decode: decodeClubs }, shown });
 }

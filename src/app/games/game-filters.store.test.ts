@@ -98,6 +98,19 @@ describe('GameFiltersStore', () => {
     expect(filters.activeFilter()?.filterName).toBe('C');
   });
 
+  it('changes nothing when the removal fails: the filter stays listed and stays the one in use', async () => {
+    store.values.set('savedFilters', [named('B'), named('C')]);
+    store.values.set('defaultFilter', FAVOURITE);
+    store.values.set('lastUsedFilter', named('C'));
+    await filters.loadSavedFilters();
+    const failure = new Error('quota');
+    const write = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => (key === 'savedFilters' ? Promise.reject(failure) : write(key, value)));
+    await expect(filters.removeSavedFilter(named('C'))).resolves.toEqual({ status: 'failed', error: failure });
+    expect(filters.savedFilters().map((filter) => filter.filterName)).toEqual(['B', 'C']);
+    expect(store.values.get('lastUsedFilter')).toEqual(named('C'));
+  });
+
   it.each<[string, (filters: GameFiltersStore) => Promise<unknown>]>([
     ['undoing a removal', (filters) => filters.restoreSavedFilter({ filter: named('Heim'), wasLastUsed: true })],
     ['activating a filter', (filters) => filters.activate(named('Heim'))],

@@ -99,15 +99,18 @@ export class GameFiltersStore {
   }
 
   /**
-   * Removes the saved filter and shows the rest in stored order; a failed removal leaves the list shown as it was.
-   * When it was the last used filter, the default filter becomes the last used one, so that the overview falls back to
-   * it. Resolves when both are done, with what `restoreSavedFilter` needs to undo the removal.
+   * Removes the saved filter and shows the rest in stored order. Once it is removed, and when it was the last used
+   * filter, the default filter becomes the last used one, so that the overview falls back to it. A failed removal
+   * changes nothing: the list shown and the filter in use stay as they were. Resolves when both are done, with what
+   * `restoreSavedFilter` needs to undo the removal.
    */
-  async removeSavedFilter(filter: GameFilter): Promise<WriteOutcome<SavedFilterRemoval>> {
-    const removed = this.storedFilters.removeSavedFilter(filter).then((remaining) => this.saved.set(remaining));
-    const fellBack = this.fallBackFromLastUsed(filter);
-    const outcome = await allWritten([removed, fellBack]);
-    return outcome.status === 'failed' ? outcome : { status: 'written', value: { filter, wasLastUsed: await fellBack } };
+  removeSavedFilter(filter: GameFilter): Promise<WriteOutcome<SavedFilterRemoval>> {
+    const removed = this.storedFilters
+      .removeSavedFilter(filter)
+      .then((remaining) => this.saved.set(remaining))
+      .then(() => this.fallBackFromLastUsed(filter))
+      .then((wasLastUsed) => ({ filter, wasLastUsed }));
+    return writeOutcomeOf(removed);
   }
 
   /**

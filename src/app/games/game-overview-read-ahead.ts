@@ -5,7 +5,7 @@ import { AnswerCache } from '../core/answer-cache';
 import { knownFirstPage } from '../core/cached-first-page';
 import { PAGE_SIZE } from '../core/page-size';
 import { routePath } from '../core/route-path';
-import { KnownFirstPage } from '../core/paged-list';
+import { KnownFirstPage } from '../data/paged-query';
 import { Game, GamePage } from '../models/game';
 import { GameFilter } from '../models/game-filter';
 import { GameService } from './game.service';

@@ -1,7 +1,7 @@
 import { defer } from 'rxjs';
-import { LatestAnswer } from '../core/latest-answer';
+import { QueryRequests } from '../data/query-requests';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/common.service';
 import { NavigationService } from '../core/navigation.service';
 import { pathSegment } from '../core/path-segment';
@@ -54,11 +54,12 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly navigation = inject(NavigationService);
   private listeners: Unsubscribe[] = [];
   /** A start whose permission answer comes after a later start or stop opens nothing; a refused or failed one neither. */
-  private readonly permissions = new LatestAnswer();
+  private readonly permissions = new QueryRequests(inject(DestroyRef));
 
   async start(): Promise<void> {
     this.endListeners();
-    const permission = await this.permissions.load(defer(() => this.push.ensurePermission()));
+    const permission = await this.permissions.send(this.permissions.nextGeneration(), () => defer(() => this.push.ensurePermission()))
+      .result;
     if (permission.status !== 'answered' || !permission.value) {
       return;
     }
@@ -70,7 +71,7 @@ export class FirebaseMessagingService implements PushMessaging {
   }
 
   stop(): void {
-    this.permissions.drop();
+    this.permissions.cancel();
     this.endListeners();
     this.removeTokenByUser();
   }

@@ -8,7 +8,7 @@ export const SLOW_LOAD_MS = 15_000;
 
 /**
  * What a list shows in its place when it has no entries to show: the error state of a failed load (an icon, one
- * sentence and Retry), the sentence of an empty answer, or, while a load takes long, a line that says so with Retry.
+ * sentence and Retry), that the session has ended (with Login) for a personal list, the sentence of an empty answer, or, while a load takes long, a line that says so with Retry.
  * Placeholders and entries are the list's own.
  */
 @Component({
@@ -23,6 +23,8 @@ export class ListStateComponent {
   readonly loading = input(false);
   /** True when the load failed and there is nothing to show. */
   readonly failed = input(false);
+  /** True when the server said that the session has ended: the user has to log in again. */
+  readonly sessionEnded = input(false);
   /** True when the server said there is nothing. */
   readonly empty = input(false);
   /** Catalogue key of the sentence that says what could not be loaded. */
@@ -31,6 +33,8 @@ export class ListStateComponent {
   readonly emptyText = input.required<string>();
   /** The user asks for the load again. */
   readonly retry = output<void>();
+  /** The user asks to log in again. */
+  readonly login = output<void>();
 
   protected readonly slow = signal(false);
   protected readonly failedIcon = cloudOfflineOutline;
@@ -47,5 +51,9 @@ export class ListStateComponent {
 
   protected retryLoad(): void {
     this.retry.emit();
+  }
+
+  protected logIn(): void {
+    this.login.emit();
   }
 }

@@ -9,7 +9,6 @@ import { KitNamesDirective } from '../../platform/kit-names.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
 import { clubLabel } from '../../core/club-label';
 import { CommonService } from '../../core/common.service';
 import { federationLabel } from '../../core/federation-label';
@@ -60,7 +59,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   protected readonly draft = new FilterDraft();
-  protected readonly choices = new FilterChoices(inject(CommonService), inject(AnswerCache));
+  protected readonly choices = new FilterChoices(inject(CommonService));
   protected readonly clubSearch = this.choices.clubSearch;
   protected readonly count = new LiveGameCount(inject(GameService));
   protected readonly selectedClub = signal<Club | null>(null);

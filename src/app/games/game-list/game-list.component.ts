@@ -7,7 +7,7 @@ import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
 import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
-import { FirstPageOptions, KnownFirstPage, PagedList } from '../../core/paged-list';
+import { FirstPageOptions, KnownFirstPage, injectPagedQuery } from '../../data/paged-query';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
@@ -36,7 +36,7 @@ export class GameListComponent {
   private readonly answerCache = inject(AnswerCache);
   private readonly listEnd = viewChild(ListEndTriggerComponent);
 
-  protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  protected readonly games = injectPagedQuery<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
   readonly offlineSince = this.games.staleSince;
 

@@ -185,12 +185,12 @@ describe('MemberListPage', () => {
 
   it('loads further pages at once while the end of the list is on screen, until the register is complete', async () => {
     await enter();
-    moveIntoView(element.querySelector('.list-end')!, true);
+    moveIntoView(trigger(), true);
     await settle();
     expect(service.requests).toHaveLength(1);
     await answer(pageOf(0, 23));
     for (const page of [1, 2]) {
-      expect(service.requests.at(-1)?.page).toBe(page);
+      await vi.waitFor(() => expect(service.requests.at(-1)?.page).toBe(page));
       await answer(pageOf(page, 23));
     }
     expect(service.requests).toHaveLength(3);

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { LOGIN_DIALOG } from '../../core/login-dialog';
 import { AuthService } from '../../core/auth.service';
 import { ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
@@ -27,6 +28,7 @@ describe('MySchedulePage', () => {
         provideRouter([{ path: 'my-schedule', component: BlankPage }]),
         scheduleService,
         { provide: AuthService, useValue: { currentUser: () => null } },
+        { provide: LOGIN_DIALOG, useValue: { open: () => Promise.resolve() } },
       ],
     });
     useEnglishCatalogue();

@@ -24,7 +24,7 @@ import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
 import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { PAGE_SIZE } from '../../core/page-size';
-import { PagedList } from '../../core/paged-list';
+import { injectPagedQuery } from '../../data/paged-query';
 import { PressableDirective } from '../../core/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
@@ -78,7 +78,7 @@ export class StandingsGameListComponent {
   /** Schedules whose tables are collapsed: their games are left out. */
   selectedTables: number[] = [];
   readonly gameRequestCountLimit = PAGE_SIZE;
-  protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  protected readonly games = injectPagedQuery<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
   readonly offlineSince = this.games.staleSince;
   /** The days of the round's games listed so far; a reload with other chips or tables only widens them. */

@@ -28,17 +28,17 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
 import { lazyController } from '../../core/lazy-controller';
 import { ListStateComponent } from '../../core/list-state/list-state.component';
 import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
 import { NavigationService } from '../../core/navigation.service';
-import { isServerUnreachable } from '../../core/server-unreachable';
 import { ToastService } from '../../core/toast.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { NetworkStatus } from '../../platform/network-status';
+import { injectQuery } from '../../data/query';
+import { isUnreachable } from '../../data/query-failure';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
 import { StandingsGameListComponent } from '../standings-game-list/standings-game-list.component';
 import { StandingsService } from '../standings.service';
@@ -95,7 +95,6 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
-  private readonly answerCache = inject(AnswerCache);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly paginationElement = viewChild.required<ElementRef<HTMLElement>>('pagination');
 
@@ -113,11 +112,18 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   /** The days of the shown round's games, as far as its list knows them. */
   protected readonly shownRoundDates = computed(() => this.gameLists()[this.activeIndex()]?.roundDatesText() ?? '');
   private isSlidesRefresh = false;
-  /** True when the tables could not be had because the server could not be reached; Retry asks again. */
-  protected readonly tablesFailed = signal(false);
+  /**
+   * The tables, kept on the device: the kept ones show at once, without the indicator, and the answer takes their
+   * place. The screen's requests end with it, so that no answer reaches a closed screen.
+   */
+  private readonly tables = injectQuery<CompetitionStandings>({
+    keep: { isValid: isCompetitionStandings, decode: (value) => value as CompetitionStandings },
+    shown: (standings) => this.replaceStandings(standings),
+  });
+  /** True when the tables could not be had and there are none to show; Retry asks again. */
+  protected readonly tablesFailed = this.tables.failed;
   /** When the tables shown arrived, while the load to renew them failed. */
-  protected readonly tablesOfflineSince = signal<Date | null>(null);
-  private tablesReceivedAt: Date | null = null;
+  protected readonly tablesOfflineSince = this.tables.staleSince;
   /** Set once the server said the competition has no data: its selection is not stored again. */
   private competitionGone = false;
   private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
@@ -143,7 +149,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
       void this.navigation.root(OVERVIEW_PATH);
       return;
     }
-    this.loadStandings(this.selectedCompetition);
+    void this.loadStandings(this.selectedCompetition);
   }
 
   ngAfterViewInit(): void {
@@ -225,8 +231,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   protected retryStandings(): void {
     if (this.selectedCompetition) {
-      this.tablesFailed.set(false);
-      this.loadStandings(this.selectedCompetition);
+      void this.loadStandings(this.selectedCompetition);
     }
   }
 
@@ -234,33 +239,24 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
    * Asks for the tables; the tables kept from an earlier visit show meanwhile, without the indicator, and the answer
    * takes their place. Only an answer says that the competition has no data: a server out of reach is asked again.
    */
-  private loadStandings(competition: Competition): void {
-    const key = tablesCacheKey(competition.id);
-    let answered = false;
+  private async loadStandings(competition: Competition): Promise<void> {
     if (!this.competitionStandings()) {
       this.showLoading();
       this.isSlidesRefresh = false;
     }
-    const known = this.answerCache.get(key, isCompetitionStandings).then((found) => {
-      if (found && !answered && !this.competitionStandings()) {
-        this.tablesReceivedAt = found.receivedAt;
-        this.showStandings(found.value);
-      }
-    });
-    this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
-      next: (standings) => {
-        answered = true;
-        if (isCompetitionStandings(standings)) {
-          void this.answerCache.put(key, standings);
-        }
-        this.tablesReceivedAt = new Date();
-        this.tablesOfflineSince.set(null);
-        this.replaceStandings(standings);
-      },
-      error: (error: unknown) => {
-        void known.then(() => (isServerUnreachable(error) ? this.showTablesFailed() : this.handleCompetitionNotFound()));
-      },
-    });
+    const loaded = await this.tables.fetch(
+      tablesCacheKey(competition.id),
+      this.standingsService.getAllTablesForCompetition(competition.id),
+    );
+    const failure = this.tables.failure();
+    if (loaded !== 'failed' || !failure) {
+      return;
+    }
+    if (isUnreachable(failure)) {
+      await this.closeLoading();
+    } else {
+      await this.handleCompetitionNotFound();
+    }
   }
 
   /** The answer takes the place of the tables shown; the slides stay as they are while the rounds are the same. */
@@ -277,15 +273,6 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.competitionStandings.set(standings);
     this.slides.update((slides) => slides.map((slide) => ({ ...slide, tables: this.getTablesForRound(slide.round) })));
-  }
-
-  private async showTablesFailed(): Promise<void> {
-    await this.closeLoading();
-    if (this.competitionStandings()) {
-      this.tablesOfflineSince.set(this.tablesReceivedAt);
-    } else {
-      this.tablesFailed.set(true);
-    }
   }
 
   private showStandings(standings: CompetitionStandings): void {

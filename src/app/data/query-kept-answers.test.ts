@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { MemoryStore } from '../../testing/memory-store';
+import { AnswerCache } from '../core/answer-cache';
 import { StructuredStore } from '../platform/structured-store';
-import { AnswerCache } from './answer-cache';
-import { KeptList, oldestOf } from './kept-list';
+import { Query, injectQuery } from './query';
 
 interface Club {
   id: number;
@@ -19,9 +19,9 @@ const KEPT_AT = new Date('2026-11-07T14:32:00');
 const decodeClubs = (value: unknown): Club[] =>
   Array.isArray(value) ? value.filter((club): club is Club => typeof (club as Club | null)?.name === 'string') : [];
 
-describe('KeptList', () => {
+describe('Query with answers kept on the device', () => {
   let cache: AnswerCache;
-  let list: KeptList<Club>;
+  let list: Query<Club[]>;
   let shown: (readonly Club[])[];
 
   async function keep(clubs: unknown): Promise<void> {
@@ -37,17 +37,22 @@ describe('KeptList', () => {
     TestBed.configureTestingModule({ providers: [{ provide: StructuredStore, useValue: new MemoryStore() }] });
     cache = TestBed.inject(AnswerCache);
     shown = [];
-    list = new KeptList(cache, 'clubs', decodeClubs, (clubs) => shown.push(clubs));
+    list = TestBed.runInInjectionContext(() =>
+      injectQuery({ keep: { isValid: Array.isArray, decode: decodeClubs }, shown: (clubs) => shown.push(clubs) }),
+    );
   });
 
   afterEach(() => vi.useRealTimers());
 
+  /** The server said there are no clubs. */
+  const empty = () => list.data()?.length === 0;
+
   it('shows the kept list while the request is under way, then the answer, and keeps the answer', async () => {
     await keep([LIONS]);
     const answer = new Subject<Club[]>();
-    const loaded = list.load(answer);
+    const loaded = list.fetch('clubs', answer);
     await settle();
-    expect([list.items(), list.loading(), list.offlineSince()]).toEqual([[LIONS], false, null]);
+    expect([list.data(), list.loading(), list.staleSince()]).toEqual([[LIONS], false, null]);
 
     answer.next([LIONS, EAGLES]);
     expect(await loaded).toBe('answered');
@@ -58,52 +63,41 @@ describe('KeptList', () => {
   it('keeps showing the kept list when the request fails, with the time it arrived', async () => {
     await keep([LIONS, { name: 7 }]);
     const answer = new Subject<Club[]>();
-    const loaded = list.load(answer);
+    const loaded = list.fetch('clubs', answer);
     // The failure comes before the kept list has been read: it waits for it.
     answer.error(new HttpErrorResponse({ status: 0 }));
     await loaded;
-    expect([list.items(), list.failed(), list.offlineSince()]).toEqual([[LIONS], false, KEPT_AT]);
+    expect([list.data(), list.failed(), list.staleSince()]).toEqual([[LIONS], false, KEPT_AT]);
   });
 
   it('fails, and is not empty, when the request fails with nothing kept; Retry that is answered clears it', async () => {
     const failing = new Subject<Club[]>();
-    const first = list.load(failing);
+    const first = list.fetch('clubs', failing);
     expect(list.loading()).toBe(true);
     failing.error(new HttpErrorResponse({ status: 503 }));
     expect(await first).toBe('failed');
-    expect([list.items(), list.failed(), list.empty(), list.loading()]).toEqual([null, true, false, false]);
+    expect([list.data(), list.failed(), empty(), list.loading()]).toEqual([null, true, false, false]);
 
     const retry = new Subject<Club[]>();
-    const second = list.load(retry);
+    const second = list.fetch('clubs', retry);
     retry.next([]);
     await second;
-    expect([list.items(), list.failed(), list.empty(), list.offlineSince()]).toEqual([[], false, true, null]);
+    expect([list.data(), list.failed(), empty(), list.staleSince()]).toEqual([[], false, true, null]);
   });
 
   it('shows only the answer of the latest load, and no kept list after an answer', async () => {
     await keep([LIONS]);
     const earlier = new Subject<Club[]>();
     const later = new Subject<Club[]>();
-    const first = list.load(earlier);
-    const second = list.load(later);
+    const first = list.fetch('clubs', earlier);
+    const second = list.fetch('clubs', later);
     later.next([EAGLES]);
     expect(await second).toBe('answered');
     earlier.next([LIONS]);
     earlier.error(new HttpErrorResponse({ status: 0 }));
     expect(await first).toBe('dropped');
     await settle();
-    expect([list.items(), list.failed(), list.offlineSince()]).toEqual([[EAGLES], false, null]);
+    expect([list.data(), list.failed(), list.staleSince()]).toEqual([[EAGLES], false, null]);
     expect(shown.at(-1)).toEqual([EAGLES]);
-  });
-});
-
-describe('oldestOf', () => {
-  it.each([
-    [[], null],
-    [[null, null], null],
-    [[new Date(2), null, new Date(1)], new Date(1)],
-    [[null, new Date(5)], new Date(5)],
-  ])('of %j is %j', (times, oldest) => {
-    expect(oldestOf(...times)).toEqual(oldest);
   });
 });

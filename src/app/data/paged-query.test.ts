@@ -1,5 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Subject, defer, of, throwError } from 'rxjs';
-import { PageAnswer, PageFetcher, PagedList } from './paged-list';
+import { PAGE_SIZE } from '../core/page-size';
+import { PageAnswer, PageFetcher, PagedQuery } from './paged-query';
+import { SessionScope } from './session-scope';
 
 interface Request {
   page: number;
@@ -27,9 +32,15 @@ function range(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => from + i);
 }
 
-describe('PagedList', () => {
+/** A paged list with an owner of its own, which the test may end. */
+function pagedList(pageSize = PAGE_SIZE, session: SessionScope | null = null): PagedQuery<number> & { owner: EnvironmentInjector } {
+  const owner = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  return Object.assign(new PagedQuery<number>(pageSize, owner.get(DestroyRef), session), { owner });
+}
+
+describe('PagedQuery', () => {
   it('loads 10, 20, then 23 entries and stops exactly at totalElements', async () => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     const { fetch, requests } = controlledFetcher();
 
     const first = list.loadFirst(fetch);
@@ -60,7 +71,7 @@ describe('PagedList', () => {
     ['exactly one page', range(0, 10), 10],
     ['no entries', [], 0],
   ])('ends after the first page with %s', async (_case, items, total) => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     const { fetch, requests } = controlledFetcher();
     const first = list.loadFirst(fetch);
     answer(requests[0], items, total);
@@ -70,7 +81,7 @@ describe('PagedList', () => {
   });
 
   it('goes on after a short page while entries are missing', async () => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     const { fetch, requests } = controlledFetcher();
     const first = list.loadFirst(fetch);
     answer(requests[0], range(0, 4), 23);
@@ -79,7 +90,7 @@ describe('PagedList', () => {
   });
 
   it('asks for one further page at a time', async () => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     const { fetch, requests } = controlledFetcher();
     const first = list.loadFirst(fetch);
     answer(requests[0], range(0, 10), 30);
@@ -91,7 +102,7 @@ describe('PagedList', () => {
   });
 
   it('shows one placeholder per entry held when a new first page starts', async () => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     expect(list.loading()).toBe(true);
     expect(list.placeholderCount()).toBe(10);
     const { fetch, requests } = controlledFetcher();
@@ -106,7 +117,7 @@ describe('PagedList', () => {
   });
 
   it('shows an answer that is there already at once, asks once, and a known page read after it does not replace it', async () => {
-    const list = new PagedList<number>();
+    const list = pagedList();
     let subscriptions = 0;
     const held = defer(() => (subscriptions++, of({ items: [7, 8], totalElements: 2 })));
     const receivedAt = new Date(2026, 10, 7, 14, 32);
@@ -125,7 +136,7 @@ describe('PagedList', () => {
 
   describe('late answers', () => {
     it('drops the first page of an earlier query that answers after the current one', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const earlier = list.loadFirst(fetch);
       const current = list.loadFirst(fetch);
@@ -140,7 +151,7 @@ describe('PagedList', () => {
     });
 
     it('keeps the list loading while only an earlier query has answered', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const earlier = list.loadFirst(fetch);
       void list.loadFirst(fetch);
@@ -151,7 +162,7 @@ describe('PagedList', () => {
     });
 
     it('never appends a further page of an earlier query, and lets the new query page on', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       answer(requests[0], range(0, 10), 23);
@@ -175,7 +186,7 @@ describe('PagedList', () => {
 
   describe('failures', () => {
     it('removes the placeholders when the first page fails, stops asking for more and shows as failed, not as empty', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       expect(await list.loadFirst(() => throwError(() => new Error('500')))).toBeNull();
       expect(list.loading()).toBe(false);
       expect(list.items()).toEqual([]);
@@ -185,7 +196,7 @@ describe('PagedList', () => {
     });
 
     it('is empty, not failed, when the server answers no entries, and a retry after a failure clears the failure', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       await list.loadFirst(() => throwError(() => new Error('offline')));
       const { fetch, requests } = controlledFetcher();
       const retry = list.loadFirst(fetch);
@@ -198,7 +209,7 @@ describe('PagedList', () => {
     });
 
     it('fails, not empty, when a reload asked to keep an empty list fails', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       answer(requests[0], [], 0);
@@ -211,7 +222,7 @@ describe('PagedList', () => {
     });
 
     it('keeps the list as it was when a reload asked to keep it fails, and pages on from where it was', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       answer(requests[0], range(0, 10), 23);
@@ -239,7 +250,7 @@ describe('PagedList', () => {
     });
 
     it('keeps the previous list and its query when a new query asked to keep it fails', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const previous = controlledFetcher();
       const first = list.loadFirst(previous.fetch);
       answer(previous.requests[0], range(0, 10), 23);
@@ -259,29 +270,35 @@ describe('PagedList', () => {
       expect(list.items()).toEqual(range(0, 20));
     });
 
-    it('stops after a failed further page until the next first-page load, which starts afresh', async () => {
-      const list = new PagedList<number>();
+    it('keeps the list and its paging after a failed page in the middle, and asks for that page again on retry', async () => {
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       answer(requests[0], range(0, 10), 23);
       await first;
       const more = list.loadMore();
-      requests[1].answer.error(new Error('timeout'));
+      expect(list.busy()).toBe(true);
+      requests[1].answer.error(new HttpErrorResponse({ status: 503 }));
       await more;
 
-      expect(list.endReached()).toBe(true);
       expect(list.items()).toEqual(range(0, 10));
-      await list.loadMore();
-      expect(requests.length).toBe(2);
-
-      const again = list.loadFirst(fetch);
-      answer(requests[2], range(0, 10), 23);
-      await again;
       expect(list.endReached()).toBe(false);
+      expect(list.moreFailure()?.kind).toBe('server');
+      expect(list.canLoadMore()).toBe(false);
+      expect(list.failed()).toBe(false);
+      expect(list.busy()).toBe(false);
+
+      const retry = list.loadMore();
+      expect(list.moreFailure()).toBeNull();
+      answer(requests[2], range(10, 10), 23);
+      await retry;
+      expect(requests.map((request) => request.page)).toEqual([0, 1, 1]);
+      expect(list.items()).toEqual(range(0, 20));
+      expect(list.canLoadMore()).toBe(true);
     });
 
     it('stops paging when the answer carries no count', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       requests[0].answer.next({ items: [], totalElements: null });
@@ -295,7 +312,7 @@ describe('PagedList', () => {
     const receivedAt = new Date(2026, 10, 7, 14, 32);
 
     it('shows the known page as soon as it is read, without placeholders, then replaces it with the answer', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const load = list.loadFirst(fetch, { known: Promise.resolve({ items: [7, 8], totalElements: 2, receivedAt }) });
       expect(requests).toHaveLength(1);
@@ -314,7 +331,7 @@ describe('PagedList', () => {
     });
 
     it('shows the known page with the time it arrived when the answer fails before the page has been read', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       let read!: (page: { items: number[]; totalElements: number; receivedAt: Date }) => void;
       const known = new Promise<{ items: number[]; totalElements: number; receivedAt: Date }>((resolve) => (read = resolve));
       const { fetch, requests } = controlledFetcher();
@@ -330,7 +347,7 @@ describe('PagedList', () => {
     });
 
     it('keeps the known page with the time it arrived when the answer fails', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       await list.loadFirst(() => throwError(() => new Error('offline')), { known: { items: [7, 8], totalElements: 2, receivedAt } });
       expect(list.items()).toEqual([7, 8]);
       expect(list.failed()).toBe(false);
@@ -339,7 +356,7 @@ describe('PagedList', () => {
     });
 
     it('shows a known page that is held already at once, as known, not as fresh', () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch } = controlledFetcher();
       void list.loadFirst(fetch, { known: { items: [7, 8], totalElements: 2, receivedAt } });
       expect(list.loading()).toBe(false);
@@ -349,14 +366,14 @@ describe('PagedList', () => {
     });
 
     it('shows placeholders when the known page holds no entries', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch } = controlledFetcher();
       void list.loadFirst(fetch, { known: { items: [], totalElements: 0, receivedAt } });
       expect(list.loading()).toBe(true);
     });
 
     it('refreshes behind the entries shown and keeps them, with their age, when the refresh fails', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const first = list.loadFirst(fetch);
       answer(requests[0], range(0, 10), 23);
@@ -378,7 +395,7 @@ describe('PagedList', () => {
     });
 
     it('drops the answer of a refresh that a newer first-page load overtook', async () => {
-      const list = new PagedList<number>();
+      const list = pagedList();
       const { fetch, requests } = controlledFetcher();
       const load = list.loadFirst(fetch, { known: { items: [7], totalElements: 1, receivedAt } });
       const newer = list.loadFirst(fetch);
@@ -387,6 +404,68 @@ describe('PagedList', () => {
       answer(requests[0], [9], 1);
       expect(await load).toBeNull();
       expect(list.items()).toEqual([1, 2]);
+    });
+  });
+
+  it('keeps the pages shown and paging possible when a refresh behind them fails', async () => {
+    const list = pagedList();
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 10), 23);
+    await first;
+    const more = list.loadMore();
+    answer(requests[1], range(10, 10), 23);
+    await more;
+
+    const refresh = list.loadFirst(fetch, { behind: true });
+    expect(list.canLoadMore()).toBe(false);
+    requests[2].answer.error(new HttpErrorResponse({ status: 0 }));
+    await refresh;
+    expect(list.items()).toEqual(range(0, 20));
+    expect(list.failure()?.kind).toBe('offline');
+    expect(list.endReached()).toBe(false);
+
+    const next = list.loadMore();
+    answer(requests[3], range(20, 3), 23);
+    await next;
+    expect(requests.map((request) => request.page)).toEqual([0, 1, 0, 2]);
+    expect(list.items()).toEqual(range(0, 23));
+  });
+
+  describe('the end of its owner and of its session', () => {
+    it('cancels the requests under way when its owner ends, and hears no more answers', async () => {
+      const list = pagedList();
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      list.owner.destroy();
+      expect(requests[0].answer.observed).toBe(false);
+      expect(await first).toBeNull();
+      expect(list.items()).toEqual([]);
+
+      await list.loadFirst(fetch);
+      expect(requests).toHaveLength(1);
+    });
+
+    it('drops a page that answers after its session has ended and shows nothing of that session', async () => {
+      const session = TestBed.inject(SessionScope);
+      session.begin('referee');
+      const list = pagedList(PAGE_SIZE, session);
+      const { fetch, requests } = controlledFetcher();
+      const first = list.loadFirst(fetch);
+      answer(requests[0], range(0, 10), 23);
+      await first;
+      const more = list.loadMore();
+      session.end();
+      expect(requests[1].answer.observed).toBe(false);
+      await more;
+      expect(list.items()).toEqual([]);
+      expect(list.canLoadMore()).toBe(false);
+
+      session.begin('adminref');
+      const again = list.loadFirst(fetch);
+      answer(requests[2], [42], 1);
+      expect(await again).toBe(1);
+      expect(list.items()).toEqual([42]);
     });
   });
 });

@@ -328,3 +328,21 @@ test.describe('as the member creator', () => {
     await expect(memberList(page).locator('ion-item.member').filter({ hasText: 'Ben Aabel' })).toHaveCount(1);
   });
 });
+
+test.describe('without the right', () => {
+  for (const [path, screen, sentence] of [
+    ['/members', 'app-members', 'This account has no access to the club members.'],
+    ['/my-schedule', 'app-my-schedule', 'This account has no access to referee assignments.'],
+  ] as const) {
+    test(`"${path}" typed by a fan says that the account has no access, without Retry`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+      await page.goto('/games');
+      await login(page, 'fan');
+      await page.goto(path);
+      const shown = shownScreen(page, screen);
+      await expect(shown.getByRole('alert')).toHaveText(sentence);
+      await expect(shown.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      await page.screenshot({ path: `test-results/members-forbidden${path.replace('/', '-')}.png` });
+    });
+  }
+});

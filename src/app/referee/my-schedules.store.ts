@@ -38,6 +38,8 @@ export class MySchedulesStore {
   readonly mySchedules = computed<readonly (MySchedule | null)[]>(() =>
     this.isLoading() ? placeholders() : (this.schedules.data()?.schedules ?? []),
   );
+  /** True when the server said that the account has no right to referee assignments. */
+  readonly forbidden = computed(() => this.schedules.failure()?.kind === 'forbidden');
   /** True when the last load failed and no assignments of the timeframe are known. */
   readonly failed = this.schedules.failed;
   /** True when the server said the timeframe has no assignments. */

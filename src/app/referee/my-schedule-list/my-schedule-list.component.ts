@@ -32,6 +32,7 @@ export class MyScheduleListComponent {
   protected readonly empty = this.store.empty;
   /** True when the server said that the session has ended: Login is offered instead of the list. */
   protected readonly sessionEnded = this.store.sessionEnded;
+  protected readonly forbidden = this.store.forbidden;
   /** When the assignments shown arrived, while the load to renew them failed; null while they are fresh. */
   readonly offlineSince = this.store.offlineSince;
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { routePath } from './route-path';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
@@ -9,17 +9,21 @@ export interface ErrorRecord {
   readonly path?: string;
 }
 
+/** True in a development build, where a developer sees an unexpected error whole. */
+export const DEVELOPMENT_BUILD = new InjectionToken<boolean>('development build', { providedIn: 'root', factory: () => isDevMode() });
+
 /** How many of the latest unexpected errors are kept for a developer. */
 const KEPT_ERRORS = 20;
 
 /**
  * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
  * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
- * passwords or personal data.
+ * passwords or personal data; only a development build writes the error's message and stack to the console as well.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   private readonly kept: ErrorRecord[] = [];
+  private readonly development = inject(DEVELOPMENT_BUILD);
 
   /** The latest unexpected errors, oldest first. */
   get records(): readonly ErrorRecord[] {
@@ -30,12 +34,22 @@ export class AppErrorHandler implements ErrorHandler {
     const record = recordOf(error);
     this.kept.push(record);
     this.kept.splice(0, Math.max(0, this.kept.length - KEPT_ERRORS));
-    console.error('Unexpected error', record);
+    if (this.development) {
+      const failure = unwrapped(error);
+      console.error('Unexpected error', record, failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : failure);
+    } else {
+      console.error('Unexpected error', record);
+    }
   }
 }
 
+/** The error itself, also when it comes as the rejection of a promise. */
+function unwrapped(error: unknown): unknown {
+  return (error as { rejection?: unknown } | null)?.rejection ?? error;
+}
+
 function recordOf(error: unknown): ErrorRecord {
-  const failure = (error as { rejection?: unknown } | null)?.rejection ?? error;
+  const failure = unwrapped(error);
   if (failure instanceof HttpErrorResponse) {
     return { kind: 'HttpErrorResponse', status: failure.status, path: pathOf(failure.url) };
   }

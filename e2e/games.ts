@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eSettings } from './settings';
-import { openPopover, tapUntilOpen } from './taps';
+import { openPopover, tapUntil, tapUntilShown } from './taps';
 
 const { serverUrl } = e2eSettings();
 
@@ -23,10 +23,15 @@ export async function gameCount(request: APIRequestContext, query: string): Prom
   return page.totalElements;
 }
 
+/** Skips the welcome screen: taps its Skip button (in the language shown) until the game overview is shown. */
+export async function skipWelcome(page: Page, name = 'Skip'): Promise<void> {
+  await tapUntilShown(page, page.locator('app-welcome').getByRole('button', { name, exact: true }), 'app-game-overview');
+}
+
 /** A first start that skips the welcome screen: the game overview opens with the unnamed future filter. */
 export async function startWithoutFavourite(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('ion-title')).toHaveText(/Game Overview/);
 }
@@ -47,13 +52,17 @@ export function savedList(page: Page) {
 export async function openFilterActions(page: Page): Promise<void> {
   // The floating button in any language: the one button there that opens and closes a list.
   const fab = overview(page).locator('app-fab > button[aria-expanded]');
-  await tapUntilOpen(fab, async () => (await fab.getAttribute('aria-expanded')) === 'true', "the floating filter button's list");
+  await tapUntil(fab, async () => (await fab.getAttribute('aria-expanded')) === 'true', "the floating filter button's list");
 }
 
 /** Opens the floating filter button and one of its two actions. */
 export async function openEditor(page: Page, action: 'Create filter' | 'Edit filter'): Promise<void> {
   await openFilterActions(page);
-  await overview(page).getByRole('button', { name: action, exact: true }).click();
+  await tapUntil(
+    overview(page).getByRole('button', { name: action, exact: true }),
+    async () => (await editor(page).count()) > 0,
+    'the filter editor',
+  );
   await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
 }
 

@@ -4,7 +4,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
 import { shownScreen } from './screens';
-import { openPopover } from './taps';
+import { openPopover, tapUntilShown } from './taps';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -87,7 +87,7 @@ async function enterBaseData(
   birthDate: Day,
   pickerScreenshot?: string,
 ): Promise<void> {
-  await memberList(page).getByRole('button', { name: 'Register Member', exact: true }).click();
+  await tapUntilShown(page, memberList(page).getByRole('button', { name: 'Register Member', exact: true }), 'app-memberdetails');
   const details = memberDetails(page);
   await expect(details.locator('ion-title')).toHaveText('Register Member');
   const check = details.locator('ion-button.check');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { editor, fromServer, openEditor, overview, startWithoutFavourite } from './games';
+import { editor, fromServer, openEditor, overview, skipWelcome, startWithoutFavourite } from './games';
 import { expectAccessible } from './accessibility';
 import { demoServer, network, storedKeys } from './offline';
 import { openMenu, login } from './session';
@@ -142,7 +142,7 @@ test('the device back online refreshes the open screen once', async ({ page, con
 test('a first start without the server shows the error state with Retry, not an empty list', async ({ page, context }) => {
   await demoServer.stop(context);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   const failed = overview(page).locator('app-list-state [role="alert"]');
   await expect(failed).toContainText('The games could not be loaded.');
   await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
@@ -184,7 +184,7 @@ test('clubs and federations seen once are offered offline on the welcome screen 
   await expect(welcome.locator('.club-matches').getByRole('button').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/offline-welcome-390.png' });
 
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await openEditor(page, 'Create filter');
   await expect(editor(page).locator('app-offline-marker .offline-marker')).toBeVisible();
   await expect(editor(page).locator('.federation-select')).toBeVisible();
@@ -222,7 +222,7 @@ test('the welcome screen and the filter editor load their lists, and the editor 
   await page.locator('app-welcome').getByRole('searchbox').fill('a');
   await expect(page.locator('app-welcome .club-matches').getByRole('button').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await demoServer.stop(context);
   await openEditor(page, 'Create filter');
   await expect(editor(page).locator('app-offline-marker .offline-marker')).toBeVisible();
@@ -237,7 +237,7 @@ test('the welcome screen and the filter editor load their lists, and the editor 
 test('a 500 on the first games page with nothing kept shows the error state', async ({ page }) => {
   await page.route('**/rest/games/paged?**', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(overview(page).locator('app-list-state [role="alert"]')).toContainText('The games could not be loaded.');
   await expect(overview(page).locator('app-list-state')).not.toContainText('No games found');
 });
@@ -264,7 +264,7 @@ test.describe('in German with a dark preference', () => {
 
   test('the error state and the offline marker read in German and pass the accessibility check', async ({ page, context }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Überspringen' }).click();
+    await skipWelcome(page, 'Überspringen');
     await expect(gameNumbers(page).first()).toBeVisible();
 
     await demoServer.stop(context);

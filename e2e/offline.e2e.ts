@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test, expect } from './fixtures';
 import { startOwnStaticServer, waitForServiceWorkerCache } from './offline';
 import { e2eSettings } from './settings';
+import { skipWelcome } from './games';
 
 const { appPort, dist } = e2eSettings();
 
@@ -26,7 +27,7 @@ test.describe('the installed web app', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await skipWelcome(page);
     await expect(page.locator('app-game-overview ion-title')).toHaveText(/Game Overview/);
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from './settings';
-import { tapUntilOpen } from './taps';
+import { tapUntil } from './taps';
 
 /** Opens the side menu from the current screen's menu button, unless it is open already. */
 export async function openMenu(page: Page): Promise<void> {
@@ -8,7 +8,7 @@ export async function openMenu(page: Page): Promise<void> {
     return;
   }
   await waitForSettledScreen(page);
-  await tapUntilOpen(
+  await tapUntil(
     page
       .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
       .getByRole('button', { name: /^(Menu|Menü)$/ })
@@ -22,12 +22,11 @@ export async function openMenu(page: Page): Promise<void> {
 /** Logs in through the side menu's login button and the login dialog. */
 export async function login(page: Page, userName: string, password = e2eSettings().demoPassword): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu .session-button').click();
   const dialog = page.locator('app-login');
+  await tapUntil(page.locator('ion-menu .session-button'), async () => (await dialog.count()) > 0, 'the login dialog');
   await dialog.locator('ion-input[formcontrolname="username"] input').fill(userName);
   await dialog.locator('ion-input[formcontrolname="password"] input').fill(password);
-  await dialog.locator('.login-button').click();
-  await expect(dialog).toHaveCount(0);
+  await tapUntil(dialog.locator('.login-button'), async () => (await dialog.count()) === 0, 'the login');
 }
 
 /** Waits until one screen is shown and no page transition is under way. */

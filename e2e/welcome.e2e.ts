@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 import { openPopover } from './taps';
+import { skipWelcome } from './games';
 
 const { serverUrl } = e2eSettings();
 
@@ -149,7 +150,7 @@ test('Skip shows the unnamed future filter, and a restart opens the games', asyn
   const total = await futureGameCount(request);
   await page.goto('/');
 
-  await welcome(page).getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
 
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
@@ -167,7 +168,7 @@ test('the games skeleton shows only on a start that leads to the games, and give
   await page.goto('/');
   await expect(welcome(page)).toBeVisible();
   await expect(skeleton).toHaveCount(0);
-  await welcome(page).getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
 
   // The app's script held back: what shows is the page's own skeleton.

@@ -6,7 +6,7 @@ import { editor, openFilterActions } from '../games';
 import { login, openMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
-import { openPopover } from '../taps';
+import { openPopover, tapUntilShown } from '../taps';
 
 test.use({ actionTimeout: 10_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -138,7 +138,7 @@ for (const dark of [false, true]) {
       await page.locator('app-welcome').getByRole('searchbox').fill('bc');
       await expect(page.locator('app-welcome .show-all')).toBeVisible();
       await check(page, 'welcome club search');
-      await page.locator('app-welcome footer').getByRole('button').last().click();
+      await tapUntilShown(page, page.locator('app-welcome footer').getByRole('button').last(), 'app-game-overview');
 
       const overview = shownScreen(page, 'app-game-overview');
       await expect(overview.locator('app-game-item .game-nr')).toHaveCount(10);
@@ -201,7 +201,7 @@ for (const dark of [false, true]) {
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-card.contact')).toBeVisible();
       await check(page, 'member details');
       await page.goBack();
-      await members.getByRole('button', { name: texts.register, exact: true }).click();
+      await tapUntilShown(page, members.getByRole('button', { name: texts.register, exact: true }), 'app-memberdetails');
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
       await shownScreen(page, 'app-memberdetails').locator('ion-item.birth-date').click();

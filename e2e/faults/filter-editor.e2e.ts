@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { editor, fromServer, openEditor, type Named } from '../games';
+import { editor, fromServer, openEditor, skipWelcome, type Named } from '../games';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { GAME_PAGE, REFERENCE_LIST, REFERENCE_RECORDS_OF_WRONG_TYPES } from './odd-bodies';
@@ -48,7 +48,7 @@ test('the filter editor stays usable when its lists and counts fail, come late o
     .totalElements;
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
   matrix.recover = async () => {
     await page.goto('/games');

@@ -5,6 +5,7 @@ import { expect, test } from './matrix';
 import { GAME_PAGE } from './odd-bodies';
 import { shownScreen } from '../screens';
 import { expectNoNotice, expectSettled, scrollToEnd, scrollToStart } from './screen-state';
+import { skipWelcome } from '../games';
 
 const SCREEN = 'Game overview';
 const { serverUrl } = e2eSettings();
@@ -51,7 +52,7 @@ class Overview {
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    await this.page.getByRole('button', { name: 'Skip' }).click();
+    await skipWelcome(this.page);
     await this.expectGames();
   }
 

@@ -5,7 +5,7 @@ import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault
 import { expect, test } from './matrix';
 import { MEMBER, MEMBER_PAGE, UNREAD } from './odd-bodies';
 import { shownScreen } from '../screens';
-import { openPopover } from '../taps';
+import { openPopover, tapUntilShown } from '../taps';
 import { closeNotices, expectNoNotice, expectNotice, expectSettled, scrollToEnd } from './screen-state';
 
 const SCREEN = 'Members';
@@ -95,7 +95,7 @@ async function pickBirthDate(page: Page, day: number, month: number, year: numbe
 
 /** Starts a registration from the list with the base data of an adult and asks for duplicates. */
 async function startRegistration(page: Page, firstName: string, lastName: string): Promise<void> {
-  await memberList(page).getByRole('button', { name: 'Register Member', exact: true }).click();
+  await tapUntilShown(page, memberList(page).getByRole('button', { name: 'Register Member', exact: true }), 'app-memberdetails');
   const details = memberDetails(page);
   await expect(details.locator('ion-title')).toHaveText('Register Member');
   await field(details, 'firstName').fill(firstName);

@@ -5,6 +5,7 @@ import { ANSWER_FAULTS, HeldAnswers, STATUS_FAULTS, injectFault, removeFault, ty
 import { expect, test } from './matrix';
 import { ENVIRONMENT, UNREAD } from './odd-bodies';
 import { closeNotices, expectNoNotice, expectNotice, expectSettled } from './screen-state';
+import { skipWelcome } from '../games';
 
 const SCREEN = 'Session';
 const { demoPassword, serverUrl } = e2eSettings();
@@ -66,7 +67,7 @@ async function logOut(page: Page): Promise<void> {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
 }
 

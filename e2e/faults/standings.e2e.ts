@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { fromServer } from '../games';
+import { fromServer, skipWelcome } from '../games';
 import { openMenu } from '../session';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
@@ -104,7 +104,7 @@ async function openFromMenu(page: Page, entry: 'Games' | 'Standings'): Promise<v
 test('the competition overview and the standings keep their promises when their requests fail', async ({ page, request, matrix }) => {
   const choice = await competitionWithRounds(request);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
   matrix.recover = async () => {
     await closeNotices(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { editor, openEditor } from '../games';
+import { editor, openEditor, skipWelcome } from '../games';
 import { openMenu } from '../session';
 import { shownScreen } from '../screens';
 import { openPopover } from '../taps';
@@ -127,7 +127,7 @@ test('unreadable settings start the app in its defaults', async ({ page }) => {
   await page.goto('/');
   // An unknown language falls back to English texts; an unreadable theme and token change nothing else.
   await expect(page.locator('app-welcome').getByRole('heading', { level: 1 })).toHaveText('Welcome to the HOOPS app');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await skipWelcome(page);
   await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
   await openMenu(page);
   await expect(page.locator('ion-menu .session-button')).toHaveText('Login');

@@ -1,4 +1,6 @@
-import { Component, Injector, inject, signal, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Component, DestroyRef, Injector, Type, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -23,19 +25,24 @@ import { SettingsStore } from '../platform/settings-store';
 import { SystemUi } from '../platform/system-ui';
 import { APP_PAGES } from './app-pages';
 import { routePath } from '../core/route-path';
-import { SideMenuComponent } from './side-menu.component';
-import { UpdateNoticeComponent } from './update-notice.component';
+import { UnitLoadNoticeComponent } from './unit-load-notice.component';
+import { loadUnit, nowAndOnEachReturn } from '../core/unit-loading';
+import { NetworkStatus } from '../platform/network-status';
 
 /** The shell: side menu, page area and the start-up sequence. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent, UpdateNoticeComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet, UnitLoadNoticeComponent],
 })
 export class AppComponent {
   readonly appPages = APP_PAGES;
-  /** The side menu's contents and the update notice wait for it: the first screen comes before them. */
-  protected readonly firstScreenSettled = signal(false);
+  /**
+   * The side menu's contents and the update notice, units of their own that load once the first screen has settled:
+   * the first screen comes before them. A part that could not be loaded is loaded again when the device is back online.
+   */
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
+  protected readonly updateNotice = signal<Type<unknown> | null>(null);
 
   private readonly platform = inject(AppPlatform);
   private readonly systemUi = inject(SystemUi);
@@ -49,6 +56,8 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly authInterceptor = inject(AuthInterceptor);
+  private readonly network = inject(NetworkStatus);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private removeBackButtonRule: (() => void) | null = null;
 
@@ -56,8 +65,18 @@ export class AppComponent {
     inject(StartSkeleton).removeUnlessStartShowsGames(this.router);
     void inject(FirstScreen)
       .settled()
-      .then(() => this.firstScreenSettled.set(true));
+      .then(() => this.loadShellParts());
     void this.initializeApp();
+  }
+
+  private loadShellParts(): void {
+    const chances = nowAndOnEachReturn(this.network.reconnected);
+    loadUnit(() => import('./side-menu.component').then((m) => m.SideMenuComponent), chances)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((sideMenu) => this.sideMenu.set(sideMenu));
+    loadUnit(() => import('./update-notice.component').then((m) => m.UpdateNoticeComponent), chances)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((updateNotice) => this.updateNotice.set(updateNotice));
   }
 
   async initializeApp(): Promise<void> {

@@ -34,6 +34,7 @@ import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
 import { openStartPathForUnknownFirstAddress } from './start-path-fallback';
+import { reportUnitLoadFailure } from './unit-load-failure-report';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -48,7 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withPreloading(PreloadAllWhenIdle),
-      withNavigationErrorHandler(openStartPathForUnknownFirstAddress),
+      withNavigationErrorHandler((error) => (reportUnitLoadFailure(error) ? undefined : openStartPathForUnknownFirstAddress(error))),
       withDisabledInitialNavigation(),
     ),
     // The first navigation, which the router would start in the shell's creation task, starts in a task of its own.

@@ -1,6 +1,7 @@
 import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { DEVICE_CONNECTIONS } from '../platform/network-status';
 import { PreloadAllWhenIdle } from './preload-when-idle';
 
 const pause = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -10,6 +11,13 @@ describe('PreloadAllWhenIdle', () => {
     const loads: number[] = [];
     return { loads, load: () => (loads.push(1), answer()) };
   }
+
+  let connections: BehaviorSubject<boolean>;
+
+  beforeEach(() => {
+    connections = new BehaviorSubject(true);
+    TestBed.configureTestingModule({ providers: [{ provide: DEVICE_CONNECTIONS, useValue: connections }] });
+  });
 
   it('loads the screen units only once no work of the first screen is pending any more', async () => {
     const strategy = TestBed.inject(PreloadAllWhenIdle);
@@ -28,16 +36,27 @@ describe('PreloadAllWhenIdle', () => {
     expect([games.loads.length, settings.loads.length]).toEqual([1, 1]);
   });
 
-  it('passes over a unit that cannot be loaded, as the router expects of a preloading strategy', async () => {
+  it('waits for a connection, and loads a unit that failed again once the device is back online', async () => {
+    connections.next(false);
     const strategy = TestBed.inject(PreloadAllWhenIdle);
-    const broken = loader(() => throwError(() => new Error('offline')));
+    const answers = [throwError(() => new TypeError('Failed to fetch dynamically imported module')), of('members unit')];
+    const members = loader(() => answers[members.loads.length - 1]);
     const results: unknown[] = [];
     const errors: unknown[] = [];
     strategy
-      .preload({ path: 'members' }, broken.load)
+      .preload({ path: 'members' }, members.load)
       .subscribe({ next: (unit) => results.push(unit), error: (error) => errors.push(error) });
 
-    await vi.waitFor(() => expect(results).toEqual([null]));
-    expect(errors).toEqual([]);
+    await pause();
+    expect(members.loads).toHaveLength(0);
+    connections.next(true);
+    await vi.waitFor(() => expect(members.loads).toHaveLength(1));
+    await pause();
+    expect(results).toEqual([]);
+
+    connections.next(false);
+    connections.next(true);
+    await vi.waitFor(() => expect(results).toEqual(['members unit']));
+    expect([members.loads.length, errors]).toEqual([2, []]);
   });
 });

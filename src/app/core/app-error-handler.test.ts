@@ -1,6 +1,7 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppErrorHandler, DEVELOPMENT_BUILD } from './app-error-handler';
+import { UnitLoadFailures } from './unit-load-failures';
 
 function handlerOf(development: boolean): AppErrorHandler {
   TestBed.configureTestingModule({ providers: [AppErrorHandler, { provide: DEVELOPMENT_BUILD, useValue: development }] });
@@ -59,5 +60,18 @@ describe('AppErrorHandler', () => {
     const error = new TypeError('Cannot read properties of undefined');
     development.handleError({ rejection: error });
     expect(console).toHaveBeenCalledWith('Unexpected error', { kind: 'TypeError' }, `${error.message}\n${error.stack}`);
+  });
+
+  it.each([
+    [
+      'a screen unit that could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/chunk-A.js'),
+      true,
+    ],
+    ['a deferred block whose units failed', Object.assign(new Error('NG0750'), { code: -750 }), true],
+    ['any other error', new TypeError('Cannot read properties of undefined'), false],
+  ])('tells the user of %s: %s', (_case, error, told) => {
+    handler.handleError(error);
+    expect(TestBed.inject(UnitLoadFailures).failed()).toBe(told);
   });
 });

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { routePath } from './route-path';
+import { UnitLoadFailures, isUnitLoadFailure } from './unit-load-failures';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
 export interface ErrorRecord {
@@ -19,11 +20,14 @@ const KEPT_ERRORS = 20;
  * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
  * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
  * passwords or personal data; only a development build writes the error's message and stack to the console as well.
+ * A part of the app that could not be loaded is also told to the user, who could otherwise only wonder why a tap does
+ * nothing.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   private readonly kept: ErrorRecord[] = [];
   private readonly development = inject(DEVELOPMENT_BUILD);
+  private readonly unitLoadFailures = inject(UnitLoadFailures);
 
   /** The latest unexpected errors, oldest first. */
   get records(): readonly ErrorRecord[] {
@@ -39,6 +43,9 @@ export class AppErrorHandler implements ErrorHandler {
       console.error('Unexpected error', record, failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : failure);
     } else {
       console.error('Unexpected error', record);
+    }
+    if (isUnitLoadFailure(error)) {
+      this.unitLoadFailures.report();
     }
   }
 }

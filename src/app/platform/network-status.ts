@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
-import { Observable, distinctUntilChanged, filter, fromEvent, map, merge, pairwise, share, startWith } from 'rxjs';
+import { Observable, defer, distinctUntilChanged, filter, fromEvent, map, merge, pairwise, share, startWith } from 'rxjs';
 import { isNativePlatform } from './native';
 
 /** The part of the Network plugin that the port uses. */
@@ -36,10 +36,12 @@ export function reconnections(connected: Observable<boolean>): Observable<void> 
   );
 }
 
-/** Whether the browser has a connection: at once, then at each of its online and offline events. */
+/** Whether the browser has a connection: at once (as it is when asked), then at each of its online and offline events. */
 export function browserConnections(): Observable<boolean> {
-  return merge(fromEvent(window, 'online').pipe(map(() => true)), fromEvent(window, 'offline').pipe(map(() => false))).pipe(
-    startWith(navigator.onLine),
+  return defer(() =>
+    merge(fromEvent(window, 'online').pipe(map(() => true)), fromEvent(window, 'offline').pipe(map(() => false))).pipe(
+      startWith(navigator.onLine),
+    ),
   );
 }
 

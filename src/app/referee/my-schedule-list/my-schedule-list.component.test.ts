@@ -151,7 +151,7 @@ describe('MyScheduleListComponent', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('shows the assignments of the timeframe again when its reload fails, but not those of another timeframe', async () => {
+  it('shows the assignments of the timeframe and their counts again when its reload fails, but not those of another timeframe', async () => {
     const { list, requests, placeholders, counts, answer, cards, fixture } = await create(ScheduleTime.Future);
     await answer(0, withAnswers([null, true]));
     list.loadMySchedulesFirst();
@@ -170,7 +170,10 @@ describe('MyScheduleListComponent', () => {
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual([]);
     expect(list.offlineSince()).toBeNull();
-    expect(counts).toEqual([[1, 1, 0]]);
+    expect(counts).toEqual([
+      [1, 1, 0],
+      [1, 1, 0],
+    ]);
   });
 
   it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {

@@ -3,13 +3,11 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
-import { editor, openFilterActions } from './games';
+import { FAVOURITE_CLUB, editor, openFilterActions, startWithFavouriteClub } from './games';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 
 const { serverUrl } = e2eSettings();
-
-const FAVOURITE_CLUB = 'BC Wichtelbach Wolves';
 
 interface Club {
   id: number;
@@ -65,15 +63,6 @@ function watchGameRequests(page: Page): string[] {
     }
   });
   return seen;
-}
-
-/** A person's first start: the favourite club chosen on the welcome screen. */
-async function startWithFavouriteClub(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('app-welcome').getByRole('searchbox').fill('wichtelbach wol');
-  await page.locator('app-welcome .club-matches').getByRole('button').filter({ hasText: FAVOURITE_CLUB }).click();
-  await page.locator('app-welcome').getByRole('button', { name: 'Continue' }).click();
-  await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
 }
 
 async function isTriggerDisabled(page: Page): Promise<boolean> {

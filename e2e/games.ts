@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eSettings } from './settings';
+import { shownScreen } from './screens';
 import { openPopover, tapUntil, tapUntilShown } from './taps';
 
 const { serverUrl } = e2eSettings();
@@ -34,6 +35,18 @@ export async function startWithoutFavourite(page: Page): Promise<void> {
   await skipWelcome(page);
   await expect(page).toHaveURL(/\/games$/);
   await expect(overview(page).locator('ion-title')).toHaveText(/Game Overview/);
+}
+
+/** The club a first start chooses as its favourite on the welcome screen. */
+export const FAVOURITE_CLUB = 'BC Wichtelbach Wolves';
+
+/** A person's first start: the favourite club chosen on the welcome screen. */
+export async function startWithFavouriteClub(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('app-welcome').getByRole('searchbox').fill('wichtelbach wol');
+  await page.locator('app-welcome .club-matches').getByRole('button').filter({ hasText: FAVOURITE_CLUB }).click();
+  await tapUntilShown(page, page.locator('app-welcome').getByRole('button', { name: 'Continue' }), 'app-game-overview');
+  await expect(shownScreen(page, 'app-game-overview').locator('.title-text')).toHaveText('My Filter');
 }
 
 export function overview(page: Page) {

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
-import { login, openMenu } from './session';
+import { login, openFromMenu } from './session';
 import { shownScreen } from './screens';
 import { openPopover, tapUntilShown } from './taps';
 
@@ -27,8 +27,7 @@ async function openMemberList(page: Page, userName: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
   await page.goto('/games');
   await login(page, userName);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Members' }).click();
+  await openFromMenu(page, 'Members');
   await expect(memberList(page).locator('ion-item.member').nth(9)).toBeAttached();
 }
 
@@ -258,8 +257,7 @@ test.describe('slow and failed answers', () => {
     await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
     await page.goto('/games');
     await login(page, 'admin');
-    await openMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Members' }).click();
+    await openFromMenu(page, 'Members');
     const placeholders = memberList(page).locator('ion-item.placeholder');
     await expect(placeholders).toHaveCount(10);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { editor, fromServer, openEditor, overview, skipWelcome, startWithoutFavourite } from './games';
 import { expectAccessible } from './accessibility';
 import { demoServer, network, storedKeys } from './offline';
-import { openMenu, login } from './session';
+import { openMenu, login, openFromMenu } from './session';
 
 interface Competition {
   id: number;
@@ -20,13 +20,6 @@ const competitionOverview = (page: Page) => page.locator('app-federation-competi
 const standings = (page: Page) => page.locator('app-standings:not(.ion-page-hidden)');
 const gameNumbers = (page: Page) => overview(page).locator('app-game-item .game-nr');
 const marker = (page: Page, screen: ReturnType<typeof overview>) => screen.locator('app-offline-marker .offline-marker');
-
-async function openFromMenu(page: Page, entry: 'Games' | 'Standings'): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 test('games and a table seen online show again with the server stopped, marked offline, and refresh once it is back', async ({
   page,
@@ -245,8 +238,7 @@ test('a 500 on the first games page with nothing kept shows the error state', as
 test('after logout no assignment is left in any store', async ({ page }) => {
   await page.goto('/games');
   await login(page, 'referee');
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   await expect(page.locator('app-my-schedule-list app-game-item-placeholder')).toHaveCount(0);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(async () => (await storedKeys(page)).filter((key) => key.includes('schedules'))).not.toEqual([]);

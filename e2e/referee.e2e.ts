@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
-import { login, openMenu } from './session';
+import { login, openMenu, openFromMenu } from './session';
 import { e2eSettings } from './settings';
 import { shownScreen } from './screens';
 
@@ -36,7 +36,7 @@ async function openMySchedules(page: Page): Promise<Assignment[]> {
   await page.goto('/games');
   await login(page, 'referee');
   const answer = page.waitForResponse(isListAnswer('future'));
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   const schedules = ((await (await answer).json()) as { schedules: Assignment[] }).schedules;
   await expect(list(page).locator('app-game-item-placeholder')).toHaveCount(0);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -284,7 +284,7 @@ test('choosing the list again from the menu reloads it', async ({ page }) => {
   await openMySchedules(page);
   await openMenu(page);
   const reload = page.waitForResponse(isListAnswer('future'));
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   await reload;
   await expectCounts(page, [4, 4, 2]);
 });

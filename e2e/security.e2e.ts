@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { startWithoutFavourite } from './games';
-import { login, openMenu } from './session';
+import { login, openMenu, openFromMenu } from './session';
 import { e2eSettings } from './settings';
 
 const { serverUrl } = e2eSettings();
@@ -41,12 +41,10 @@ test('the app runs under its Content-Security-Policy: screens, photos and the se
 
   await page.goto('/games');
   await login(page, 'adminref');
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   await expect(page.locator('app-my-schedule-item').first()).toBeVisible();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Members' }).click();
+  await openFromMenu(page, 'Members');
   const photos = page.locator(`app-members ion-item.member img[src^="${serverUrl}"]`);
   await expect(photos.first()).toBeAttached();
   await expect.poll(() => photos.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);

@@ -19,6 +19,20 @@ export async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
+/**
+ * Opens a screen through its side menu entry (a page, or Settings below them): opens the menu, then taps the entry
+ * until the menu has closed behind it.
+ */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await tapUntil(
+    menu.locator('ion-item', { hasText: entry }).or(menu.locator('ion-footer').getByRole('button', { name: entry, exact: true })),
+    async () => (await page.locator('ion-menu.show-menu').count()) === 0,
+    `the menu entry ${entry}`,
+  );
+}
+
 /** Logs in through the side menu's login button and the login dialog. */
 export async function login(page: Page, userName: string, password = e2eSettings().demoPassword): Promise<void> {
   await openMenu(page);

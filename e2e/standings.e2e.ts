@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMenu } from './session';
+import { openFromMenu } from './session';
 import { e2eSettings } from './settings';
 
 const { serverUrl } = e2eSettings();
@@ -92,12 +92,6 @@ async function expectNoSeriousAccessibilityFaults(page: Page): Promise<void> {
 }
 
 /** Chooses a side-menu entry once the page area has finished its last transition. */
-async function openFromMenu(page: Page, entry: 'Games' | 'Standings'): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-}
 
 async function chooseCompetition(page: Page, choice: Choice): Promise<void> {
   await overview(page).locator('.federation-header', { hasText: choice.federation.name }).click();

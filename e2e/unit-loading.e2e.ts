@@ -5,7 +5,7 @@ import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { overview, skipWelcome } from './games';
 import { network } from './offline';
-import { openMenu } from './session';
+import { openFromMenu, openMenu } from './session';
 import { shownScreen } from './screens';
 import { e2eSettings } from './settings';
 
@@ -21,16 +21,6 @@ function unitDefining(selector: string): string {
 }
 
 const notice = (page: Page) => page.locator('app-unit-load-notice .unit-load-notice');
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  const menu = page.locator('ion-menu');
-  await menu
-    .getByRole('link', { name: entry, exact: true })
-    .or(menu.getByRole('button', { name: entry, exact: true }))
-    .click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 test('a connection lost while the app loads its other units in the background leaves the menu and every screen working', async ({
   page,

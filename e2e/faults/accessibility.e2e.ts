@@ -3,7 +3,7 @@ import { expectAccessible, expectNamesInLanguage, expectOneMainLandmark } from '
 import { lowContrastTexts } from '../contrast';
 import { test, expect } from '../fixtures';
 import { editor, openFilterActions } from '../games';
-import { login, openMenu } from '../session';
+import { login, openMenu, openFromMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
 import { openPopover, tapUntilShown } from '../taps';
@@ -103,9 +103,7 @@ async function recordableAssignment(request: APIRequestContext): Promise<number>
 }
 
 async function menuEntry(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, entry);
 }
 
 for (const dark of [false, true]) {
@@ -150,10 +148,16 @@ for (const dark of [false, true]) {
       await check(page, 'filter editor');
       await editor(page).locator('ion-footer .cancel').click();
       await expect(editor(page)).toHaveCount(0);
-      await openPopover(page, overview.locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+      await openPopover(page, overview.locator('ion-toolbar ion-button.saved-filters'));
       await check(page, 'saved filters');
       await page.locator('ion-popover').evaluate((popover) => (popover as unknown as { dismiss(): Promise<boolean> }).dismiss());
       await expect(page.locator('ion-popover')).toHaveCount(0);
+      await overview.locator('ion-toolbar ion-button.calendar-batch').click();
+      const calendarDialog = page.locator('app-calendar-batch-dialog');
+      await expect(calendarDialog.locator('ion-button.add')).toBeVisible();
+      await check(page, 'calendar dialog');
+      await calendarDialog.locator('ion-footer ion-button.cancel').click();
+      await expect(calendarDialog).toHaveCount(0);
 
       await overview.locator('app-game-item .game-card').first().click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
@@ -193,7 +197,7 @@ for (const dark of [false, true]) {
       await expect(page.locator('app-login')).toHaveCount(0);
 
       await login(page, 'adminref');
-      await page.locator('ion-menu ion-item', { hasText: texts.members }).click();
+      await openFromMenu(page, texts.members);
       const members = shownScreen(page, 'app-members');
       await expect(members.locator('ion-item.member').first()).toBeVisible();
       await check(page, 'member list');

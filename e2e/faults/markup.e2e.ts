@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { editor, openEditor } from '../games';
-import { login, openMenu } from '../session';
+import { login, openMenu, openFromMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { shownScreen } from '../screens';
 import { openPopover } from '../taps';
@@ -92,14 +92,13 @@ test('names with markup and script are shown as text on every screen that shows 
   await editor(page).locator('ion-footer .apply').click();
   await expect(editor(page)).toHaveCount(0);
   await expect(overview.locator('.title-text')).toHaveText(FILTER_NAME);
-  await openPopover(page, overview.locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+  await openPopover(page, overview.locator('ion-toolbar ion-button.saved-filters'));
   await expect(page.locator('app-game-list-filter-overview .filter-name').filter({ hasText: FILTER_NAME })).toHaveCount(1);
   await expectNothingRan(page);
   await page.locator('app-game-list-filter-overview .filter-name').filter({ hasText: 'My Filter' }).click();
 
   // Standings: the competition, its table's title and both teams.
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Standings' }).click();
+  await openFromMenu(page, 'Standings');
   const competitions = shownScreen(page, 'app-federation-competition-overview');
   await competitions.locator('.federation-header').first().click();
   await expectText(competitions, names.competition);
@@ -115,7 +114,7 @@ test('names with markup and script are shown as text on every screen that shows 
   // Referee: the assignment of the game ahead, on its card and its details.
   await page.goto('/games');
   await login(page, 'referee');
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   const schedules = shownScreen(page, 'app-my-schedule');
   const card = schedules.locator('app-my-schedule-item .game-card', { has: page.locator('.game-nr', { hasText: String(gameNrs.future) }) });
   for (const text of [names.club, names.otherClub, names.venue]) {
@@ -134,7 +133,7 @@ test('names with markup and script are shown as text on every screen that shows 
   await openMenu(page);
   await page.locator('ion-menu .session-button').click();
   await login(page, 'admin');
-  await page.locator('ion-menu ion-item', { hasText: 'Members' }).click();
+  await openFromMenu(page, 'Members');
   const members = shownScreen(page, 'app-members');
   const row = members.locator('ion-item.member').filter({ hasText: names.memberLastName });
   await expect(row.locator('h2')).toHaveText(`${names.memberFirstName} ${names.memberLastName}`);

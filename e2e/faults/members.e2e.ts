@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { login, openMenu } from '../session';
+import { login, openFromMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault, type Fault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
@@ -29,13 +29,6 @@ const memberDetails = (page: Page) => shownScreen(page, 'app-memberdetails');
 const rows = (page: Page) => memberList(page).locator('ion-item.member');
 const field = (scope: Locator, name: string) => scope.locator(`ion-input[formcontrolname="${name}"] input`);
 const saveButton = (page: Page) => memberDetails(page).locator('ion-button.save-button');
-
-async function openFromMenu(page: Page, entry: 'Games' | 'Members'): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 /** Opens the member list anew, which loads its first page each time it is shown. */
 async function reopenList(page: Page): Promise<void> {

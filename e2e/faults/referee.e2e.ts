@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { login, openMenu } from '../session';
+import { login, openFromMenu } from '../session';
 import { e2eSettings } from '../settings';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, STATUS_FAULTS, injectFault, type Fault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
@@ -69,9 +69,7 @@ async function openCard(page: Page, assignment: Assignment, entry: string): Prom
 }
 
 async function backToList(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, 'My Schedules');
   await expect(list(page)).toBeVisible();
 }
 
@@ -84,7 +82,7 @@ test('the assignment screens keep their promises when assignment requests fail',
   await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
   await page.goto('/games');
   await login(page, 'referee');
-  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  await openFromMenu(page, 'My Schedules');
   await expectAssignments(page, byTime.future);
   let timeframe: Timeframe = 'future';
   matrix.recover = async () => {

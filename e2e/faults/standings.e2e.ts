@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fromServer, skipWelcome } from '../games';
-import { openMenu } from '../session';
+import { openFromMenu } from '../session';
 import { ANSWER_FAULTS, HeldAnswers, ReversedAnswers, injectFault, type RequestMatch } from './faults';
 import { expect, test } from './matrix';
 import { FEDERATIONS_WITH_COMPETITIONS, GAME_PAGE, STANDINGS } from './odd-bodies';
@@ -93,12 +93,6 @@ async function expectStandings(page: Page, choice: Choice): Promise<void> {
   await expect(standings(page).locator('ion-title')).toHaveText(`Standings ${choice.competition.name}`);
   await expect(activeSlide(page).locator('app-standings-table').first()).toBeVisible();
   await expectSettled(page);
-}
-
-async function openFromMenu(page: Page, entry: 'Games' | 'Standings'): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 test('the competition overview and the standings keep their promises when their requests fail', async ({ page, request, matrix }) => {

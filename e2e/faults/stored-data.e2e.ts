@@ -62,7 +62,7 @@ test('filters, language and theme survive a reload', async ({ page }) => {
   await expect(overview(page).locator('.title-text')).toHaveText('Auswärts');
   await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Vergangene');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await openPopover(page, overview(page).locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+  await openPopover(page, overview(page).locator('ion-toolbar ion-button.saved-filters'));
   await expect(savedFilterNames(page)).toHaveText(['Auswärts', 'My Filter']);
 });
 
@@ -90,7 +90,7 @@ test('corrupt stored filters fall back to the default filter, and the welcome gu
   await expect(overview(page).locator('.title-text')).toHaveText('My Filter');
   await expect(overview(page).getByRole('tab', { selected: true })).toHaveText('Future');
   await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
-  await openPopover(page, overview(page).locator('ion-toolbar ion-buttons[slot="end"] ion-button'));
+  await openPopover(page, overview(page).locator('ion-toolbar ion-button.saved-filters'));
   await expect(savedFilterNames(page)).toHaveText(['My Filter']);
   await savedFilterNames(page).first().click();
 

@@ -47,6 +47,11 @@ export const PHONE_SERVICES: Record<string, PhoneServiceNeeds> = {
       entitlements: [],
     },
   },
+  '@capacitor/filesystem': {
+    usedBy: "calendar file: the games of a filter written to the app's cache, to be handed to the share sheet",
+    // The app's own cache needs no permission; Android's FileProvider already lists it (res/xml/file_paths.xml).
+    ...NOTHING,
+  },
   '@capacitor/keyboard': { usedBy: 'keyboard show and hide', ...NOTHING },
   '@capacitor/network': {
     usedBy: 'network status: the open screen refreshes when the connection comes back',
@@ -62,6 +67,11 @@ export const PHONE_SERVICES: Record<string, PhoneServiceNeeds> = {
     usedBy: 'push messaging (Firebase on Android, APNs on iOS)',
     android: { permissions: ['android.permission.POST_NOTIFICATIONS'], optionalFeatures: [] },
     ios: { usageDescriptions: [], entitlements: ['aps-environment'] },
+  },
+  '@capacitor/share': {
+    usedBy: "share sheet: a game as text, a filter's games as a calendar file",
+    // The system's share sheet asks for nothing; files go through the FileProvider of AndroidManifest.xml.
+    ...NOTHING,
   },
   '@capacitor/splash-screen': { usedBy: 'splash screen', ...NOTHING },
   '@capacitor/status-bar': { usedBy: 'status bar style', ...NOTHING },

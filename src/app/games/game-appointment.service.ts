@@ -6,19 +6,16 @@ import { isVenueFilled, locationString, venueText } from '../core/venue';
 import { Venue } from '../models/game';
 import { EventCalendar } from '../platform/event-calendar';
 import { UrlOpener } from '../platform/url-opener';
+import { GAME_HOURS, GameEventNames, gameEventTitle } from './game-event';
 
 /** What a card knows of a game's appointment. */
-export interface GameAppointment {
-  teamName1?: string | null;
-  teamName2?: string | null;
-  gameNr?: number | string | null;
+export interface GameAppointment extends GameEventNames {
   date?: string | null;
   location?: Venue | null;
 }
 
 /** The loading indicator of a calendar entry closes after this long at the latest. */
 const CALENDAR_LOADING_MS = 1500;
-const GAME_HOURS = 2;
 
 /** The calendar entry and the map search that the game and assignment cards offer. */
 @Injectable({ providedIn: 'root' })
@@ -46,7 +43,7 @@ export class GameAppointmentService {
     setTimeout(dismiss, CALENDAR_LOADING_MS);
     try {
       await this.calendar.openNewEvent({
-        title: `${appointment.teamName1 ?? ''} : ${appointment.teamName2 ?? ''} (${appointment.gameNr ?? ''} )`,
+        title: gameEventTitle(appointment),
         location: venueText(appointment.location),
         notes: '',
         start,

@@ -21,6 +21,7 @@ export function decodeGame(value: unknown): Game | null {
   }
   return frozen({
     ...value,
+    gameId: textOrNumberOr(value['gameId'], undefined),
     gameNr: textOrNumberOr(value['gameNr'], undefined),
     date: textOr(value['date'], undefined),
     status: textOr(value['status'], undefined) as GameStatus | undefined,
@@ -39,6 +40,7 @@ export function decodeGame(value: unknown): Game | null {
     referee3: textOr(value['referee3'], undefined),
     location: isRecord(value['location']) ? decodeVenue(value['location']) : undefined,
     federation: textOr(value['federation'], undefined),
+    competitionName: textOr(value['competitionName'], undefined),
     certifiedPunishmentReason: textOr(value['certifiedPunishmentReason'], undefined),
   });
 }

@@ -39,6 +39,8 @@ export interface Venue {
  * totals: index 0 after quarter 1, 1 at half time, 2 after quarter 3, 3 at the end of regular time, 4 after overtime.
  */
 export interface Game {
+  /** The server's identifier of the game, unique over all federations. */
+  gameId?: number | string;
   gameNr?: number | string;
   date?: string;
   status?: GameStatus;
@@ -61,6 +63,8 @@ export interface Game {
   location?: Venue | null;
   /** Name of the federation that runs the game, equal to that federation's `name`. */
   federation?: string;
+  /** Name of the competition the game belongs to. */
+  competitionName?: string;
   certifiedPunishmentReason?: string;
 }
 

@@ -19,7 +19,7 @@ export class UrlOpener {
    */
   async openMapSearch(encodedQuery: string): Promise<void> {
     if (!isNativePlatform()) {
-      window.open(`${environment.mapsWebUrl}${encodedQuery}`, '_blank', 'noopener');
+      window.open(mapsWebAddress(encodedQuery), '_blank', 'noopener');
       return;
     }
     try {
@@ -28,6 +28,11 @@ export class UrlOpener {
       // No app takes the address: the app stays as it is.
     }
   }
+}
+
+/** The maps web address of a place search, which opens in any browser; `encodedQuery` is percent-encoded. */
+export function mapsWebAddress(encodedQuery: string): string {
+  return `${environment.mapsWebUrl}${encodedQuery}`;
 }
 
 /** iOS's maps service through the `maps` scheme; a "geo:" address on every other phone. */

@@ -1,11 +1,22 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 
 /**
  * One page of a list's cards. A component of its own, so that a page whose games are the same array as before
  * is skipped whole when the list changes: an appended card costs what the card costs, not what the list does.
- * It tells its height whenever it changes, so that the list can stand in for it while it is far from view.
+ * It tells its height whenever it or its games change, so that the list can stand in for it while it is far from view.
  */
 @Component({
   selector: 'app-game-card-group',
@@ -34,19 +45,27 @@ export class GameCardGroupComponent {
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
+    const injector = inject(Injector);
+    let observer: ResizeObserver | null = null;
+    const observe = (): void => {
       if (typeof ResizeObserver === 'undefined') {
         return;
       }
-      const observer = new ResizeObserver((entries) => {
+      observer ??= new ResizeObserver((entries) => {
         const height = entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? 0;
         if (height > 0) {
           this.measured.emit(height);
         }
       });
+      // Observing anew reports the height at once: new cards in a row that had room leave it as it was, and the
+      // group's new games are to have a height all the same.
+      observer.unobserve(element);
       observer.observe(element);
-      destroyRef.onDestroy(() => observer.disconnect());
+    };
+    effect(() => {
+      this.games();
+      afterNextRender(observe, { injector });
     });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 }

@@ -33,13 +33,12 @@ describe('GameCardsComponent', () => {
 
   const games = (count: number, from = 1) => Array.from({ length: count }, (_, index) => aGame({ gameNr: from + index }));
 
-  it('lists the games in groups of a page, in their order, and keeps the shown cards when a page is appended', async () => {
+  it('lists the games in groups of a dozen, in their order, and keeps the shown cards when a page is appended', async () => {
     const first = games(23);
     const { fixture, element, groups, allFrames } = await render(first);
     expect(groups().map((group) => [group.length, group[0]])).toEqual([
-      [10, 1],
-      [10, 11],
-      [3, 21],
+      [12, 1],
+      [11, 13],
     ]);
     const shownCard = element.querySelectorAll('app-game-item')[22];
 
@@ -47,10 +46,9 @@ describe('GameCardsComponent', () => {
     await fixture.whenStable();
     await allFrames();
     expect(groups().map((group) => [group.length, group[0]])).toEqual([
-      [10, 1],
-      [10, 11],
-      [10, 21],
-      [3, 31],
+      [12, 1],
+      [12, 13],
+      [9, 25],
     ]);
     expect(element.querySelectorAll('app-game-item')[22]).toBe(shownCard);
   });
@@ -141,13 +139,13 @@ describe('GameCardsComponent', () => {
 
     it('keeps the cards of the groups within three screens of the visible area, and boxes of their height for the rest', async () => {
       const list = await renderScrolled(80);
-      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
 
       await list.scrollTo(5 * GROUP_HEIGHT + 50);
-      expect(list.firstCardOfEachGroup()).toEqual(['1000px', '1000px', '1000px', '1000px', 41, 51, '1000px', '1000px']);
+      expect(list.firstCardOfEachGroup()).toEqual(['1000px', '1000px', '1000px', '1000px', 49, 61, '1000px']);
 
       await list.scrollTo(0);
-      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', '1000px', '1000px', '1000px', '1000px']);
     });
 
     it('keeps the cards of the group that holds the focus when it is scrolled far away', async () => {
@@ -155,7 +153,7 @@ describe('GameCardsComponent', () => {
       await list.scrollTo(3 * GROUP_HEIGHT);
       list.element.querySelector<HTMLButtonElement>('[data-group="3"] button')!.focus();
       await list.scrollTo(0);
-      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', 31, '1000px']);
+      expect(list.firstCardOfEachGroup()).toEqual([1, '1000px', '1000px', 37, '1000px']);
       expect(document.activeElement?.closest('[data-group]')?.getAttribute('data-group')).toBe('3');
     });
   });

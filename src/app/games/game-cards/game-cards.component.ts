@@ -19,6 +19,11 @@ import { cardGroups } from './card-groups';
 import { GameCardGroupComponent } from './game-card-group.component';
 import { ListBand, nearGroups, sameFlags } from './near-groups';
 
+/**
+ * Cards per group: a multiple of every column count of the wide layouts (two and three), so that each group fills
+ * its rows and a far group's box is as high as its cards were.
+ */
+const CARDS_PER_GROUP = 12;
 /** Cards created per frame after the first page: a page appended to the list is spread over a few short frames. */
 const CARDS_PER_FRAME = 2;
 /** How far above and below the visible area, in heights of it, groups keep their cards. */
@@ -26,7 +31,7 @@ const NEAR_SCREENS = 3;
 
 /**
  * The cards of a paged game list, or placeholder cards while its first page loads. Cards come in
- * groups of a page each. Inside a scrolled ion-content only the groups within a few screens of the
+ * groups of a dozen, which stand in one to three columns by the screen's width. Inside a scrolled ion-content only the groups within a few screens of the
  * visible area have their cards; a group farther away is an empty box of the height it had, so a
  * long list holds as many elements as a short one. Change detection skips the groups that have not
  * changed, so a page appended to a long list costs what the page costs, not what the list does.
@@ -76,7 +81,7 @@ export class GameCardsComponent {
   /** The shown cards' games by page; a page that has not changed keeps its array, and with it its group's cards. */
   protected readonly groups = linkedSignal<readonly Game[], (readonly Game[])[]>({
     source: () => this.games().slice(0, this.shown()),
-    computation: (games, previous) => cardGroups(games, PAGE_SIZE, previous?.value),
+    computation: (games, previous) => cardGroups(games, CARDS_PER_GROUP, previous?.value),
   });
   /** Whether each group has its cards. */
   protected readonly near = computed(

@@ -4,6 +4,7 @@ import { clipboardOutline, flashOutline } from 'ionicons/icons';
 import { iconMask } from '../../core/icon.directive';
 import { NavigationService } from '../../core/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
+import { GameSharing } from '../game-sharing.service';
 import { GameDetailsPage } from './game-details.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 
@@ -27,6 +28,7 @@ describe('GameDetailsPage', () => {
   let fixture: ComponentFixture<GameDetailsPage>;
   let element: HTMLElement;
   let navigateRoot: ReturnType<typeof vi.fn<NavigationService['root']>>;
+  let share: ReturnType<typeof vi.fn>;
 
   async function open(game: Game | undefined): Promise<void> {
     navigateRoot = vi.fn<NavigationService['root']>().mockResolvedValue(true);
@@ -34,7 +36,14 @@ describe('GameDetailsPage', () => {
       readState: <T>(name: string) => (name === 'game' ? game : undefined) as T | undefined,
       root: navigateRoot,
     };
-    TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: NavigationService, useValue: navigation }] });
+    share = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: NavigationService, useValue: navigation },
+        { provide: GameSharing, useValue: { share } },
+      ],
+    });
     useEnglishCatalogue();
     fixture = TestBed.createComponent(GameDetailsPage);
     fixture.componentInstance.ionViewWillEnter();
@@ -52,6 +61,12 @@ describe('GameDetailsPage', () => {
       }
       return pieces.filter((piece) => piece !== '').join(' ');
     });
+
+  it('shares the game from its title bar', async () => {
+    await open(PLAYED);
+    element.querySelector<HTMLElement>('ion-button.share')!.click();
+    expect(share).toHaveBeenCalledWith(PLAYED);
+  });
 
   it('leaves for the game overview, replacing itself in the history, when no game was handed over', async () => {
     await open(undefined);

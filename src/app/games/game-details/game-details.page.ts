@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { flashOutline, locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { scoreText } from '../../core/cumulative-score';
 import { formatDateTime, parseServerDateTime } from '../../core/date-time';
 import { NavigationService } from '../../core/navigation.service';
@@ -29,6 +30,7 @@ import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
 import { decodeGame } from '../../models/game-decoding';
 import { GameStatusIconComponent } from '../game-item/game-status-icon.component';
 import { GameReferee, gameReferees } from '../game-referees';
+import { GameSharing } from '../game-sharing.service';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import { periodRows } from './game-periods';
@@ -47,6 +49,7 @@ import { KitNamesDirective } from '../../platform/kit-names.directive';
     IonButtons,
     IonBackButton,
     KitNamesDirective,
+    IonButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -66,6 +69,7 @@ import { KitNamesDirective } from '../../platform/kit-names.directive';
 })
 export class GameDetailsPage {
   private readonly navigation = inject(NavigationService);
+  private readonly sharing = inject(GameSharing);
 
   protected readonly game = signal<Game | null>(null);
   protected readonly groupedPlayersByPointsTeam1 = signal<PointGroup[] | null>(null);
@@ -75,7 +79,7 @@ export class GameDetailsPage {
   protected readonly formatDateTime = formatDateTime;
 
   constructor() {
-    addIcons({ timeOutline, locationOutline, flashOutline });
+    addIcons({ timeOutline, locationOutline, flashOutline, shareSocialOutline });
   }
 
   ionViewWillEnter(): void {
@@ -91,6 +95,10 @@ export class GameDetailsPage {
     const bothListed = team1.length > 0 && team2.length > 0;
     this.groupedPlayersByPointsTeam1.set(bothListed ? this.getGroupedPlayersByPoints(team1) : null);
     this.groupedPlayersByPointsTeam2.set(bothListed ? this.getGroupedPlayersByPoints(team2) : null);
+  }
+
+  protected share(game: Game): void {
+    void this.sharing.share(game);
   }
 
   getGroupedPlayersByPoints(players: readonly BestPlayer[]): PointGroup[] {

@@ -9,6 +9,7 @@ import { EventCalendar } from '../../platform/event-calendar';
 import { UrlOpener } from '../../platform/url-opener';
 import { FakeActionSheet, fakeActionSheetController } from '../../../testing/fake-action-sheet-controller';
 import { FakeLoading, fakeLoadingController } from '../../../testing/fake-loading-controller';
+import { GameSharing } from '../game-sharing.service';
 import { aGame } from '../testing/game.fixture';
 import { GameItemComponent } from './game-item.component';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
@@ -20,6 +21,7 @@ describe('GameItemComponent', () => {
   let calendarDrafts: CalendarEventDraft[];
   let forward: ReturnType<typeof vi.fn>;
   let openMapSearch: ReturnType<typeof vi.fn>;
+  let share: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     const actionSheets = fakeActionSheetController();
@@ -30,6 +32,7 @@ describe('GameItemComponent', () => {
     calendarAnswer = () => Promise.resolve();
     forward = vi.fn(() => Promise.resolve(true));
     openMapSearch = vi.fn(() => Promise.resolve());
+    share = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -46,6 +49,7 @@ describe('GameItemComponent', () => {
           },
         },
         { provide: UrlOpener, useValue: { openMapSearch } },
+        { provide: GameSharing, useValue: { share } },
       ],
     });
     useEnglishCatalogue();
@@ -183,10 +187,13 @@ describe('GameItemComponent', () => {
         ['Show details', 'basketball-outline', undefined],
         ['Add calendar entry', 'calendar-outline', undefined],
         ['Show location', 'map-outline', undefined],
+        ['Share game', 'share-social-outline', undefined],
         ['Cancel', 'close', 'cancel'],
       ]);
       sheets[0].buttons[0].handler!();
       expect(forward).toHaveBeenCalledWith('/game-details', { state: { game } });
+      sheets[0].buttons[3].handler!();
+      await vi.waitFor(() => expect(share).toHaveBeenCalledWith(game));
     });
 
     it('offers no location for a venue without house number', async () => {
@@ -194,7 +201,7 @@ describe('GameItemComponent', () => {
         aGame({ location: { name: 'Halle', zipNumber: 999, cityName: 'Musterstadt', streetName: 'Weg' } }),
       );
       await card.presentActionSheet();
-      expect(sheets[0].buttons.map((button) => button.text)).toEqual(['Show details', 'Add calendar entry', 'Cancel']);
+      expect(sheets[0].buttons.map((button) => button.text)).toEqual(['Show details', 'Add calendar entry', 'Share game', 'Cancel']);
       expect(element.querySelector('.venue')).toBeNull();
     });
   });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { basketballOutline, calendarOutline, close, mapOutline } from 'ionicons/icons';
+import { basketballOutline, calendarOutline, close, mapOutline, shareSocialOutline } from 'ionicons/icons';
 import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
 import { formatDateTime } from '../../core/date-time';
 import { lazyController } from '../../core/lazy-controller';
@@ -36,6 +36,8 @@ export class GameItemComponent {
   );
   private readonly navigation = inject(NavigationService);
   private readonly appointments = inject(GameAppointmentService);
+  // Sharing is loaded with the first share, apart from the cards.
+  private readonly sharing = lazyController(inject(Injector), () => import('../game-sharing.service').then((loaded) => loaded.GameSharing));
 
   protected readonly getFederationLogoPath = federationLogoPath;
   protected readonly date = computed(() => formatDateTime(this.game()?.date));
@@ -45,7 +47,7 @@ export class GameItemComponent {
 
   constructor() {
     // The action sheet's buttons name their icons.
-    addIcons({ basketballOutline, calendarOutline, mapOutline, close });
+    addIcons({ basketballOutline, calendarOutline, mapOutline, shareSocialOutline, close });
   }
 
   showScore(): boolean {
@@ -89,6 +91,7 @@ export class GameItemComponent {
       ...(this.isHallLocationFilled()
         ? [{ text: this.text('GAMES.ITEM.SHOW_VENUE'), icon: 'map-outline', handler: () => void this.openMapForHall() }]
         : []),
+      { text: this.text('GAMES.SHARE.ACTION'), icon: 'share-social-outline', handler: () => void this.share(game) },
       { text: this.text('COMMON.CANCEL'), icon: 'close', role: 'cancel' },
     ];
     const sheet = await (
@@ -106,6 +109,10 @@ export class GameItemComponent {
     if (game?.status === GameStatus.Scheduled) {
       await this.appointments.addToCalendar(game, this.text('GAMES.ITEM.CREATE_CALENDAR_ENTRY'));
     }
+  }
+
+  private async share(game: Game): Promise<void> {
+    await (await this.sharing()).share(game);
   }
 
   async openMapForHall(): Promise<void> {

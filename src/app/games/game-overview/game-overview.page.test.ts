@@ -9,6 +9,7 @@ import { ToastService } from '../../core/toast.service';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { StoredFilterService } from '../stored-filter.service';
+import { CalendarBatchDialog } from '../calendar-batch/calendar-batch-dialog';
 import { FilterDialogs } from './filter-dialogs';
 import { GameOverviewPage } from './game-overview.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
@@ -30,6 +31,7 @@ function filter(name: string | null, timeframe = Time.Future, parts: Partial<Gam
 }
 
 describe('GameOverviewPage', () => {
+  let openCalendarBatch: ReturnType<typeof vi.fn>;
   let lastUsed: GameFilter | null;
   let defaultFilter: GameFilter | null;
   let stored: { added: GameFilter[]; lastUsed: GameFilter[] };
@@ -45,6 +47,7 @@ describe('GameOverviewPage', () => {
     lastUsedWrite = () => Promise.resolve();
     notices = [];
     requests = [];
+    openCalendarBatch = vi.fn(() => Promise.resolve());
     dialogs = { editFilter: vi.fn(() => Promise.resolve(null)), chooseSavedFilter: vi.fn(() => Promise.resolve(null)) };
     TestBed.configureTestingModule({
       imports: [GameOverviewPage],
@@ -70,6 +73,7 @@ describe('GameOverviewPage', () => {
           },
         },
         { provide: FilterDialogs, useValue: dialogs },
+        { provide: CalendarBatchDialog, useValue: { open: openCalendarBatch } },
         { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
       ],
     });
@@ -275,6 +279,15 @@ describe('GameOverviewPage', () => {
       await opened;
       expect(dialogs.editFilter).toHaveBeenCalledWith(defaultFilter);
     });
+  });
+
+  it('opens the calendar dialog on the active filter', async () => {
+    lastUsed = filter('Lions', Time.Future, { club: CLUB });
+    const overview = await open();
+    const action = overview.element.querySelector<HTMLElement>('ion-button.calendar-batch')!;
+    expect(action.getAttribute('aria-label')).toBe('Upcoming games into the calendar');
+    action.click();
+    expect(openCalendarBatch).toHaveBeenCalledWith(lastUsed);
   });
 
   describe('saved filters', () => {

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add, bookmarksOutline, funnel, pencil } from 'ionicons/icons';
+import { add, bookmarksOutline, calendarOutline, funnel, pencil } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { BadgeComponent } from '../../core/badge.component';
 import { FabComponent } from '../../core/fab/fab.component';
@@ -26,6 +26,7 @@ import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
 import { GameFiltersStore } from '../game-filters.store';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
+import { CalendarBatchDialog } from '../calendar-batch/calendar-batch-dialog';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
 import { WriteFailureNotice } from '../../core/write-failure-notice';
@@ -65,12 +66,13 @@ export class GameOverviewPage {
   private readonly dialogs = inject(FilterDialogs);
   private readonly writeFailure = inject(WriteFailureNotice);
   private readonly startSkeleton = inject(StartSkeleton);
+  private readonly calendarBatch = inject(CalendarBatchDialog);
 
   /** The filter whose games are shown; every change is a new filter, which lists from page 0. */
   protected readonly activeGameFilter = this.filters.activeFilter;
   /** The count the list last reported; none until then and after each timeframe change. */
   protected readonly totalGamesFound = signal<number | null>(null);
-  protected readonly icons = { bookmarks: bookmarksOutline, funnel, add, pencil };
+  protected readonly icons = { bookmarks: bookmarksOutline, calendar: calendarOutline, funnel, add, pencil };
   protected readonly chips = computed(() => filterChips(this.activeGameFilter()));
   protected readonly gameList = viewChild(GameListComponent);
   /** When the games shown arrived, while they could not be renewed. */
@@ -116,6 +118,14 @@ export class GameOverviewPage {
     const result = await this.dialogs.editFilter(start);
     if (result) {
       this.activate(result);
+    }
+  }
+
+  /** Opens the dialog that puts the active filter's upcoming games into the calendar. */
+  async openCalendarBatch(): Promise<void> {
+    const filter = this.activeGameFilter();
+    if (filter) {
+      await this.calendarBatch.open(filter);
     }
   }
 

@@ -13,6 +13,7 @@ import { MySchedulesStore } from '../my-schedules.store';
   // The cards space each other; the first one keeps the same distance from the bar above.
   styles: ':host { display: block; padding-top: 4px; }',
   templateUrl: './my-schedule-list.component.html',
+  styleUrl: './my-schedule-list.component.scss',
   imports: [ListStateComponent, MyScheduleItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

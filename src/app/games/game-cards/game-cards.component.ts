@@ -64,7 +64,7 @@ export class GameCardsComponent {
   /** True while a page is under way: screen readers hear that the list is busy. */
   readonly busy = input(false);
 
-  protected readonly pageSize = PAGE_SIZE;
+  protected readonly cardsPerGroup = CARDS_PER_GROUP;
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** How many of the games have their card yet: the first page at once, then a few more each frame. */

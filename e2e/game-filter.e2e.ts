@@ -13,6 +13,7 @@ import {
   startWithoutFavourite,
   tapBesidePopover,
 } from './games';
+import { closeNotices } from './faults/screen-state';
 import { openPopover } from './taps';
 
 interface ServerGame {
@@ -178,4 +179,34 @@ test('a federation without competitions this season says so, and Cancel leaves t
   await expect(editor(page)).toHaveCount(0);
   await expect(overview(page).locator('ion-title')).toContainText('Game Overview');
   await expect(overview(page).locator('.chips')).toHaveCount(0);
+});
+
+test('a saved filter whose removal fails stays listed and stays the filter in use; only the notice tells of it', async ({ page }) => {
+  await startWithoutFavourite(page);
+  await openEditor(page, 'Create filter');
+  await editor(page).locator('ion-input.filter-name input').fill('Heimspiele');
+  await editor(page).locator('.save-button').click();
+  await expect(page.locator('ion-toast.footer-bottom').filter({ hasText: 'Filter Heimspiele is saved!' })).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Apply filter' }).click();
+  await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
+
+  // The device refuses to write the saved filters from now on.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key === 'savedFilters') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
+  await savedList(page).locator('.saved-filter .remove').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'The filter could not be removed from the device.' })).toBeVisible();
+  await expect(savedList(page).locator('.saved-filter')).toHaveText(['Heimspiele']);
+  await closeNotices(page);
+  await tapBesidePopover(page);
+  await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
+  await page.reload();
+  await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
 });

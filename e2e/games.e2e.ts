@@ -206,7 +206,10 @@ test('the timeframe and the floating button work from the keyboard', async ({ pa
   await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
 });
 
-test('a failed further page takes its spinner away and does not block the next timeframe', async ({ page, request }) => {
+test('a failed further page takes its spinner away, says so with Retry and does not block the next timeframe', async ({
+  page,
+  request,
+}) => {
   const club = await favouriteClub(request);
   const past = await gamesOf(request, `page=0&limit=10&time=past&club=${club.id}`);
   await startWithFavouriteClub(page);
@@ -214,7 +217,8 @@ test('a failed further page takes its spinner away and does not block the next t
 
   await page.route(/\/rest\/games\/paged\?page=1&/, (route) => route.fulfill({ status: 500, body: 'failure' }));
   await scrollToEnd(page);
-  await expect.poll(() => isTriggerDisabled(page)).toBe(true);
+  await expect(overview(page).locator('app-list-end-trigger')).toContainText("Couldn't load more");
+  await expect(overview(page).locator('app-list-end-trigger').getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(overview(page).locator('app-list-end-trigger .spinner')).toBeHidden();
   await expect(cards(page)).toHaveCount(10);
 

@@ -5,14 +5,14 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LOGIN_DIALOG } from '../core/login-dialog';
+import { LOGIN_DIALOG } from '../session/login-dialog';
 import { ModalLoginDialog } from './modal-login-dialog';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../core/auth.service';
-import { FirstScreen } from '../core/first-screen';
-import { PUSH_MESSAGING } from '../core/push-messaging';
-import { SERVER_SETTINGS } from '../core/server-settings';
+import { AuthService } from '../session/auth.service';
+import { FirstScreen } from '../start/first-screen';
+import { PUSH_MESSAGING } from '../session/push-messaging';
+import { SERVER_SETTINGS } from '../data/server-settings';
 import { Authority } from '../models/authority';
 import { AppInfo } from '../platform/app-info';
 import { AppPlatform } from '../platform/app-platform';
@@ -153,7 +153,8 @@ describe('AppComponent session', () => {
     backend.expectNone(`${AUTH}/rest/environment/`);
     expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
     expect(push.stop).not.toHaveBeenCalled();
-    expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login');
+    // The menu's contents come in a deferred block, whose unit loads apart.
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login'));
   });
 
   it('creates the menu contents only once the first screen has settled', async () => {

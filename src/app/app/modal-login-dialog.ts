@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginDialog } from '../core/login-dialog';
+import { LoginDialog } from '../session/login-dialog';
 
 /** The login dialog as a modal, loaded with its first use; one at a time. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
-import { whenIdle } from '../core/browser-moments';
-import { loadUnit, whenOnline } from '../core/unit-loading';
+import { whenIdle } from '../ui/browser-moments';
+import { loadUnit, whenOnline } from '../start/unit-loading';
 import { DEVICE_CONNECTIONS } from '../platform/network-status';
 
 /**

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { LOGIN_DIALOG } from '../core/login-dialog';
-import { PUSH_MESSAGING } from '../core/push-messaging';
+import { LOGIN_DIALOG } from '../session/login-dialog';
+import { PUSH_MESSAGING } from '../session/push-messaging';
 import { SideMenuComponent } from './side-menu.component';
 
 @Component({ template: '' })

@@ -18,11 +18,11 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, startWith } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { LOGIN_DIALOG } from '../core/login-dialog';
+import { AuthService } from '../session/auth.service';
+import { LOGIN_DIALOG } from '../session/login-dialog';
 import { Authority } from '../models/authority';
 import { APP_PAGES } from './app-pages';
-import { routePath } from '../core/route-path';
+import { routePath } from '../ui/route-path';
 
 /**
  * The side menu's contents: the session card, the page groups the user has rights for, settings and the login or

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, defer, of, throwError } from 'rxjs';
-import { PAGE_SIZE } from '../core/page-size';
+import { PAGE_SIZE } from './page-size';
 import { PageAnswer, PageFetcher, PagedQuery } from './paged-query';
 import { SessionScope } from './session-scope';
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { PAGE_SIZE } from '../core/page-size';
+import { PAGE_SIZE } from './page-size';
 import { QueryFailure } from './query-failure';
 import { QueryRequests, RequestResult } from './query-requests';
 import { SessionScope } from './session-scope';

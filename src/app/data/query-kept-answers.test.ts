@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { MemoryStore } from '../../testing/memory-store';
-import { AnswerCache } from '../core/answer-cache';
+import { AnswerCache } from './answer-cache';
 import { StructuredStore } from '../platform/structured-store';
 import { Query, injectQuery } from './query';
 

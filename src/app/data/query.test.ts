@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { AnswerCache, CachedAnswer, personalKey } from '../core/answer-cache';
+import { AnswerCache, CachedAnswer, personalKey } from './answer-cache';
 import { Query, QueryOptions } from './query';
 import { SessionScope } from './session-scope';
 

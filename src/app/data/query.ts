@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AnswerCache, personalKey } from '../core/answer-cache';
+import { AnswerCache, personalKey } from './answer-cache';
 import { QueryFailure } from './query-failure';
 import { QueryRequests } from './query-requests';
 import { SessionScope } from './session-scope';

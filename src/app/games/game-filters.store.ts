@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { WriteOutcome, allWritten, writeOutcomeOf } from '../core/write-outcome';
+import { WriteOutcome, allWritten, writeOutcomeOf } from '../data/write-outcome';
 import { GameFilter, Time } from '../models/game-filter';
 import type { EarlyRead } from './game-overview-read-ahead';
 import { StoredFilterService } from './stored-filter.service';

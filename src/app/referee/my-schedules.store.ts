@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../session/auth.service';
 import { injectQuery } from '../data/query';
 import { MySchedule, MySchedulesResponse, ScheduleTime } from '../models/my-schedule';
 import { decodeMySchedulesResponse } from '../models/my-schedule-decoding';

@@ -1,7 +1,7 @@
 import { Signal, computed } from '@angular/core';
-import { ClubSearch } from '../../core/club-search';
-import { CommonService } from '../../core/common.service';
-import { REFERENCE_KEYS, injectClubsQuery, injectFederationsQuery } from '../../core/kept-reference-lists';
+import { ClubSearch } from '../../ui/club-search';
+import { CommonService } from '../../data/common.service';
+import { REFERENCE_KEYS, injectClubsQuery, injectFederationsQuery } from '../../data/kept-reference-lists';
 import { oldestOf } from '../../data/oldest-of';
 import { Query, injectQuery } from '../../data/query';
 import { Club, Competition, Federation, ReferenceId } from '../../models/federation';

@@ -158,13 +158,14 @@ describe('GameCardsComponent', () => {
     });
   });
 
-  it('speaks as a feed: a named list that is busy while loading, each card with its place among all games', async () => {
+  it('speaks as a feed once it has cards: a named list that is busy while loading, each card with its place among all games', async () => {
     const { fixture, element, allFrames } = await render([], true);
     fixture.componentRef.setInput('label', 'Games');
     await fixture.whenStable();
+    // Placeholders are no articles: the list is busy, and a feed only once it has cards.
     expect([element.getAttribute('role'), element.getAttribute('aria-label'), element.getAttribute('aria-busy')]).toEqual([
-      'feed',
-      'Games',
+      null,
+      null,
       'true',
     ]);
 
@@ -173,7 +174,11 @@ describe('GameCardsComponent', () => {
     fixture.componentRef.setInput('total', 1063);
     await fixture.whenStable();
     await allFrames();
-    expect(element.getAttribute('aria-busy')).toBe('false');
+    expect([element.getAttribute('role'), element.getAttribute('aria-label'), element.getAttribute('aria-busy')]).toEqual([
+      'feed',
+      'Games',
+      'false',
+    ]);
     const cards = [...element.querySelectorAll('app-game-item')];
     expect(cards.map((card) => [card.getAttribute('role'), card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')])).toEqual(
       Array.from({ length: 13 }, (_, index) => ['article', String(index + 1), '1063']),

@@ -11,8 +11,8 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { onNextFrame } from '../../core/browser-moments';
-import { PAGE_SIZE } from '../../core/page-size';
+import { onNextFrame } from '../../ui/browser-moments';
+import { PAGE_SIZE } from '../../data/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 import { cardGroups } from './card-groups';
@@ -42,8 +42,8 @@ const NEAR_SCREENS = 3;
   styleUrl: './game-cards.component.scss',
   imports: [GameCardGroupComponent, GameItemComponent],
   host: {
-    role: 'feed',
-    '[attr.aria-label]': 'label() || null',
+    '[attr.role]': 'isFeed() ? "feed" : null',
+    '[attr.aria-label]': 'isFeed() ? label() || null : null',
     '[attr.aria-busy]': 'busy() || loading()',
     '(focusin)': 'focusMoved($event)',
     '(focusout)': 'focusLeft($event)',
@@ -65,6 +65,8 @@ export class GameCardsComponent {
   readonly busy = input(false);
 
   protected readonly cardsPerGroup = CARDS_PER_GROUP;
+  /** A feed holds articles: the list speaks as one while it has cards, not while placeholders or nothing stand in. */
+  protected readonly isFeed = computed(() => !this.loading() && this.games().length > 0);
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** How many of the games have their card yet: the first page at once, then a few more each frame. */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { AnswerCache } from '../../core/answer-cache';
-import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
-import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { PAGE_SIZE } from '../../core/page-size';
+import { AnswerCache } from '../../data/answer-cache';
+import { keepFirstPage, knownFirstPage } from '../../data/cached-first-page';
+import { ListEndTriggerComponent } from '../../ui/list-end/list-end-trigger.component';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { PAGE_SIZE } from '../../data/page-size';
 import { FirstPageOptions, KnownFirstPage, injectPagedQuery } from '../../data/paged-query';
 import { injectRecovery } from '../../data/recovery';
 import { Game } from '../../models/game';

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { GameFilter, Time } from '../../models/game-filter';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../ui/toast.service';
 import { StructuredStore } from '../../platform/structured-store';
 import { MemoryStore } from '../../../testing/memory-store';
 import { GameListFilterOverviewComponent } from './game-list-filter-overview.component';

@@ -11,8 +11,8 @@ import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
 import { GameFiltersStore, SavedFilterRemoval } from '../game-filters.store';
-import { ToastService } from '../../core/toast.service';
-import { WriteFailureNotice } from '../../core/write-failure-notice';
+import { ToastService } from '../../ui/toast.service';
+import { WriteFailureNotice } from '../../ui/write-failure-notice';
 
 /** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one (with an Undo). */
 @Component({

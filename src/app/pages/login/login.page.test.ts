@@ -4,8 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { ToastService } from '../../core/toast.service';
+import { AuthService } from '../../session/auth.service';
+import { ToastService } from '../../ui/toast.service';
 import { LoginPage } from './login.page';
 
 const TEXTS = {

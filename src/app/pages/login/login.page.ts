@@ -13,10 +13,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
-import { BusyLabelComponent } from '../../core/busy-label/busy-label.component';
-import { AuthService } from '../../core/auth.service';
-import { isServerUnreachable } from '../../core/server-unreachable';
-import { ToastService } from '../../core/toast.service';
+import { BusyLabelComponent } from '../../ui/busy-label/busy-label.component';
+import { AuthService } from '../../session/auth.service';
+import { isServerUnreachable } from '../../data/server-unreachable';
+import { ToastService } from '../../ui/toast.service';
 
 type PasswordType = 'password' | 'text';
 

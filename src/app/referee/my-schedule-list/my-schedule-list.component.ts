@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked } from '@angular/core';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { LOGIN_DIALOG } from '../../core/login-dialog';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { LOGIN_DIALOG } from '../../session/login-dialog';
 import { SessionScope } from '../../data/session-scope';
 import { ScheduleTime } from '../../models/my-schedule';
 import { injectRecovery } from '../../data/recovery';

@@ -16,10 +16,10 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BusyLabelComponent } from '../../core/busy-label/busy-label.component';
-import { NavigationService } from '../../core/navigation.service';
-import { DEFAULT_LANGUAGE } from '../../core/translation';
-import { ToastService } from '../../core/toast.service';
+import { BusyLabelComponent } from '../../ui/busy-label/busy-label.component';
+import { NavigationService } from '../../ui/navigation.service';
+import { DEFAULT_LANGUAGE } from '../../ui/translation';
+import { ToastService } from '../../ui/toast.service';
 import { MySchedule, SpecialConditions } from '../../models/my-schedule';
 import { MyScheduleService } from '../my-schedule.service';
 import {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
-import { routePath } from './route-path';
+import { routePath } from '../ui/route-path';
 
 const SKELETON_ID = 'start-skeleton';
 const GAMES_PATH = '/games';

@@ -2,7 +2,7 @@ import { HttpContextToken, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest,
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { SessionTokenStore } from '../platform/session-token-store';
-import { SERVER_SETTINGS, isServerAddress } from './server-settings';
+import { SERVER_SETTINGS, isServerAddress } from '../data/server-settings';
 
 interface TokenRecord {
   name?: unknown;

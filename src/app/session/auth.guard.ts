@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService } from './auth.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../ui/navigation.service';
 
 /**
  * Keeps logged-out users away from routes that need a login; they are sent to the start path. A route opened while

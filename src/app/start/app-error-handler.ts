@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
-import { routePath } from './route-path';
+import { routePath } from '../ui/route-path';
 import { UnitLoadFailures, isUnitLoadFailure } from './unit-load-failures';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */

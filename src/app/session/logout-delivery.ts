@@ -4,7 +4,7 @@ import { first } from 'rxjs';
 import { isUnreachable, queryFailureOf } from '../data/query-failure';
 import { NetworkStatus } from '../platform/network-status';
 import { ENDED_SESSION_TOKEN } from './auth.interceptor';
-import { SERVER_SETTINGS } from './server-settings';
+import { SERVER_SETTINGS } from '../data/server-settings';
 
 /**
  * Ends a session at the server that has already ended in the app: the logout request goes with the session's token,

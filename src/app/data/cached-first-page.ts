@@ -1,6 +1,6 @@
 import { MonoTypeOperatorFunction, identity, tap } from 'rxjs';
 import { AnswerCache } from './answer-cache';
-import { KnownFirstPage, PageAnswer } from '../data/paged-query';
+import { KnownFirstPage, PageAnswer } from './paged-query';
 
 /** The first page of a query as the cache knows it, in the form that a paged list takes; null when it knows none. */
 export async function knownFirstPage<A, T>(

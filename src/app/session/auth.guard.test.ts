@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../ui/navigation.service';
 
 /** A session service whose restore ends when the test says so. */
 class FakeAuthService {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastService } from './toast.service';
-import { WriteOutcome } from './write-outcome';
+import { WriteOutcome } from '../data/write-outcome';
 
 /** The texts that say what a failed write to the phone's store means for the user. */
 export type WriteFailureText = 'STORAGE.NOT_STORED' | 'STORAGE.FILTER_NOT_SAVED' | 'STORAGE.FILTER_NOT_REMOVED';

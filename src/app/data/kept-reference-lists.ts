@@ -1,6 +1,6 @@
 import { Club, Federation } from '../models/federation';
 import { decodeClubs, decodeFederations } from '../models/federation-decoding';
-import { Query, injectQuery } from '../data/query';
+import { Query, injectQuery } from './query';
 
 /** The query keys of the reference lists, which are also their keys on the device. */
 export const REFERENCE_KEYS = {

@@ -5,7 +5,7 @@ import { MemoryStore } from '../../testing/memory-store';
 import { SessionScope } from '../data/session-scope';
 import { NetworkStatus } from '../platform/network-status';
 import { StructuredStore } from '../platform/structured-store';
-import { AnswerCache, personalKey } from './answer-cache';
+import { AnswerCache, personalKey } from '../data/answer-cache';
 import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { PUSH_MESSAGING } from './push-messaging';

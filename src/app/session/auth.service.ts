@@ -3,12 +3,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { User, UserEnvironment } from '../models/user';
 import { decodeUserEnvironment } from '../models/user-decoding';
-import { AnswerCache } from './answer-cache';
+import { AnswerCache } from '../data/answer-cache';
 import { SessionScope } from '../data/session-scope';
 import { AuthInterceptor } from './auth.interceptor';
 import { LogoutDelivery } from './logout-delivery';
 import { PUSH_MESSAGING } from './push-messaging';
-import { SERVER_SETTINGS } from './server-settings';
+import { SERVER_SETTINGS } from '../data/server-settings';
 
 /**
  * The app's view of the login: whether a user is logged in, and who. The server session itself

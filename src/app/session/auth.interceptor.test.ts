@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse, HTTP_INTERCEPTORS, provideHttpCl
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthInterceptor } from './auth.interceptor';
-import { SERVER_SETTINGS } from './server-settings';
+import { SERVER_SETTINGS } from '../data/server-settings';
 
 const BASE = 'https://server.test/HOOPS-Pilot';
 

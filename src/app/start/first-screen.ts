@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { whenIdle } from './browser-moments';
+import { whenIdle } from '../ui/browser-moments';
 
 /** Longest wait, once the first screen is shown, for the app to settle. */
 const SETTLE_TIMEOUT_MS = 5000;

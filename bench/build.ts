@@ -15,6 +15,7 @@ const TOOLCHAIN = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
  */
 export async function buildAll(): Promise<void> {
   await run(process.execPath, [NG, 'build', '-c', 'production,bench', '--output-path', settings.appDist], settings.root, TOOLCHAIN);
+  await run(process.execPath, [resolve(settings.root, 'scripts/local-index.mjs')], settings.root);
   await run(process.execPath, [NG, 'build', '-c', 'e2e', '--output-path', settings.servedAppDist], settings.root, TOOLCHAIN);
   await run(process.execPath, [NG, 'build', 'shell', '--named-chunks', '--stats-json'], settings.shellProject, TOOLCHAIN);
   await run(process.execPath, [NG, 'build', 'essentials', '--named-chunks', '--stats-json'], settings.shellProject, TOOLCHAIN);

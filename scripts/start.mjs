@@ -1,7 +1,7 @@
 // `npm start`: the demo server and the app's dev server side by side. The dev server outlives the demo server:
 // when the demo server stops, crashes or is restarted, the open page keeps its app. Type "rs" and Enter to restart
 // the demo server alone; Ctrl+C ends both.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 // The development routes (reset, push) are on only here and in the journeys.
@@ -98,6 +98,8 @@ async function endAll(exitCode) {
   process.exit(exitCode);
 }
 
+// The dev server's start page names the demo server on this machine in its Content-Security-Policy.
+execFileSync(process.execPath, ['scripts/local-index.mjs'], { stdio: 'inherit' });
 startServer();
 start(APP, (code) => void endAll(code ?? 1));
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import packageJson from '../../package.json';
 import { readSettings } from './settings';
 
 describe('settings', () => {
@@ -9,8 +10,6 @@ describe('settings', () => {
       port: 3000,
       basePath: '/HOOPS-Pilot',
       databaseFile: 'server/data/demo.sqlite',
-      minAndroidVersion: '1.0.0',
-      minIosVersion: '1.0.0',
       dev: false,
       trustProxy: false,
       passwordCostLog2: 17,
@@ -19,6 +18,13 @@ describe('settings', () => {
     expect(settings.appOrigins).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost']));
     expect(settings.appOrigins).not.toContain('http://localhost');
     expect(new Set(Object.values(settings.demoPasswords))).toEqual(new Set(['hoops-demo']));
+  });
+
+  it('asks by default for no newer app than the one this project builds, whose version the phone builds take from package.json', () => {
+    const { minAndroidVersion, minIosVersion } = readSettings({});
+    expect(minAndroidVersion).toBe(packageJson.version);
+    expect(minIosVersion).toBe(packageJson.version);
+    expect(packageJson.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 
   it('reads every variable, with one password per account overriding the shared one', () => {

@@ -1,3 +1,5 @@
+import packageJson from '../../package.json';
+
 /** The demo server's settings, read from environment variables (documented in server/README.md). */
 export interface Settings {
   host: string;
@@ -114,8 +116,14 @@ function list(env: Environment, name: string, fallback: string[]): string[] {
     : fallback;
 }
 
+/**
+ * The least app version the server asks for, unless set: the app's own version, so that a phone
+ * build of this project is never sent to the store by the demo server.
+ */
+export const APP_VERSION = packageJson.version;
+
 function version(env: Environment, name: string): string {
-  const value = text(env, name, '1.0.0');
+  const value = text(env, name, APP_VERSION);
   if (!/^\d+(\.\d+)*$/.test(value)) {
     throw new Error(`${name} must be a dotted version number such as 1.4.0`);
   }

@@ -184,6 +184,11 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE images ADD COLUMN owner_id INTEGER REFERENCES users(id);
   CREATE INDEX images_by_owner ON images(owner_id);
   `,
+  // When a photo was uploaded, so that photos no member uses are removed after a while; photos of
+  // the first forms count as uploaded long ago.
+  `
+  ALTER TABLE images ADD COLUMN uploaded_at INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking a reference. */

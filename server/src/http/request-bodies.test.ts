@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { jpegOf } from '../testing/pictures';
 import { BASE, PASSWORD, login, multipart, useTestServer } from '../testing/test-server';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = jpegOf(640, 480);
 const BOUNDARY = '----hoops-test-boundary';
 
 describe('request bodies', () => {

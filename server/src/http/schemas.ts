@@ -13,3 +13,20 @@ export const pageProperties = {
 
 export const season = { type: 'string', enum: ['current', 'past'] } as const;
 export const timeframe = { type: 'string', enum: ['past', 'future', 'all'] } as const;
+
+/** The body of every error answer, as problem() builds it. */
+export const problemSchema = {
+  type: 'object',
+  required: ['statusCode', 'error', 'message'],
+  properties: { statusCode: { type: 'integer' }, error: { type: 'string' }, message: { type: 'string' }, field: { type: 'string' } },
+  additionalProperties: false,
+} as const;
+
+/** The error answers every route may give, beside its own answers. */
+export const problemResponses = { '4xx': problemSchema, '5xx': problemSchema } as const;
+
+/** An answer without a body. */
+export const noContent = { type: 'null' } as const;
+
+/** An answer that is text or bytes of its own type (a picture, a page, a code), sent as it is. */
+export const asItIs = { type: 'string' } as const;

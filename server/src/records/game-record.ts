@@ -1,3 +1,4 @@
+import type { BestPlayer } from '../seed/results';
 import { localDateTime } from './date-time';
 import { VENUE_COLUMNS, VenueColumns, venueRecord, withoutEmpty } from './venue-record';
 
@@ -38,7 +39,7 @@ export const GAME_JOINS = `JOIN competitions c ON c.id = g.competition_id
   LEFT JOIN venues v ON v.id = g.venue_id`;
 
 /** A game as the app reads it. What the server does not know is left out rather than sent as null. */
-export function gameRecord(row: GameRow): Record<string, unknown> {
+export function gameRecord(row: GameRow) {
   return withoutEmpty({
     gameId: row.id,
     gameNr: row.game_nr,
@@ -53,11 +54,11 @@ export function gameRecord(row: GameRow): Record<string, unknown> {
     teamName2: row.team_name2,
     finalScoreTeam1: row.final_score1,
     finalScoreTeam2: row.final_score2,
-    quartersTeam1: JSON.parse(row.quarters1),
-    quartersTeam2: JSON.parse(row.quarters2),
+    quartersTeam1: JSON.parse(row.quarters1) as number[],
+    quartersTeam2: JSON.parse(row.quarters2) as number[],
     overtime: row.overtime === 1,
-    bestPlayersTeam1: row.best_players1 === null ? null : JSON.parse(row.best_players1),
-    bestPlayersTeam2: row.best_players2 === null ? null : JSON.parse(row.best_players2),
+    bestPlayersTeam1: row.best_players1 === null ? null : (JSON.parse(row.best_players1) as BestPlayer[]),
+    bestPlayersTeam2: row.best_players2 === null ? null : (JSON.parse(row.best_players2) as BestPlayer[]),
     referee1: row.referee1,
     referee2: row.referee2,
     referee3: row.referee3,

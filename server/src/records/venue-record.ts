@@ -10,7 +10,7 @@ export interface VenueColumns {
 export const VENUE_COLUMNS = 'g.venue_id, v.name AS venue_name, v.zip_number, v.city_name, v.street_name, v.house_number';
 
 /** The hall as the app reads it; fields the register does not know are left out. */
-export function venueRecord(row: VenueColumns): Record<string, string> | undefined {
+export function venueRecord(row: VenueColumns) {
   if (row.venue_id === null) {
     return undefined;
   }
@@ -20,10 +20,12 @@ export function venueRecord(row: VenueColumns): Record<string, string> | undefin
     cityName: row.city_name,
     streetName: row.street_name,
     houseNumber: row.house_number,
-  }) as Record<string, string>;
+  });
 }
 
 /** A copy without the fields that are null or undefined. */
-export function withoutEmpty<T extends Record<string, unknown>>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined)) as Partial<T>;
+export function withoutEmpty<T extends Record<string, unknown>>(record: T): { [K in keyof T]?: NonNullable<T[K]> } {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined)) as {
+    [K in keyof T]?: NonNullable<T[K]>;
+  };
 }

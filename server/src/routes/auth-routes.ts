@@ -1,16 +1,14 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServerContext } from '../server-context';
+import { problem } from '../http/error-handler';
+import { noContent, problemResponses } from '../http/schemas';
 import { NO_STORE } from '../http/security-headers';
+import { typedRoutes } from '../http/typed-routes';
+import { accountSchema, environmentSchema } from '../records/record-schemas';
 import { verifyPassword } from '../session/passwords';
 import { SESSION_COOKIE, requireSession, sessionUser } from '../session/session-hooks';
 import { Session, SessionUser } from '../session/session-store';
 import { encodeSessionToken } from '../session/session-token';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  'remember-me'?: 'true' | 'false';
-}
 
 function account(user: SessionUser) {
   return {
@@ -28,10 +26,15 @@ function account(user: SessionUser) {
  * app on another site may send it, over plain HTTP it is SameSite=Lax. Behind a TLS proxy the
  * protocol is the proxy's, when the proxy is trusted (HOOPS_TRUST_PROXY).
  *
- * Failed logins are counted per user name and per client address; after too many within the
- * window a login answers 429 with Retry-After, without checking the password.
+ * Logins pass the login throttle before their password is checked (429 with Retry-After when it
+ * refuses, without a check); checks run a few at a time, the client addresses taking turns.
  */
-export function authRoutes(app: FastifyInstance, { db, sessions, settings, loginThrottle, pushHub }: ServerContext): void {
+export function authRoutes(
+  scope: FastifyInstance,
+  { db, sessions, settings, loginThrottle, passwordChecks, pushHub, sleep }: ServerContext,
+): void {
+  const app = typedRoutes(scope);
+  const userByName = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?');
   const cookiePath = settings.basePath || '/';
   const endSession = (session: Session) => {
     sessions.close(session);
@@ -42,7 +45,7 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings, login
     return { path: cookiePath, httpOnly: true, secure, sameSite: secure ? ('none' as const) : ('lax' as const) };
   };
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/authentication',
     {
       config: { unprovenSessionIsNone: true },
@@ -56,27 +59,33 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings, login
             'remember-me': { type: 'string', enum: ['true', 'false'] },
           },
         },
+        response: { 200: accountSchema, ...problemResponses },
       },
     },
     async (request, reply) => {
       const { username, password } = request.body;
-      const userKey = `user:${username.toLowerCase()}`;
-      const keys = [userKey, `address:${request.ip}`];
-      const wait = loginThrottle.waitSeconds(keys);
-      if (wait > 0) {
+      const admission = await loginThrottle.admit(username.toLowerCase(), request.ip);
+      if (!admission.admitted) {
+        const wait = admission.retryAfterSeconds;
         return reply
           .code(429)
           .header('retry-after', String(wait))
-          .send({ statusCode: 429, error: 'Too Many Requests', message: `Too many failed logins; try again in ${wait} seconds` });
+          .send(problem(429, `Too many failed logins; try again in ${wait} seconds`));
       }
-      const row = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?').get(username) as
-        { id: number; password_hash: string } | undefined;
-      const valid = await verifyPassword(password, row?.password_hash ?? null, settings.passwordCostLog2);
+      let row: { id: number; password_hash: string } | undefined;
+      let valid = false;
+      try {
+        if (admission.delayMs > 0) {
+          await sleep(admission.delayMs);
+        }
+        row = userByName.get(username) as typeof row;
+        valid = await passwordChecks.run(request.ip, () => verifyPassword(password, row?.password_hash ?? null, settings.passwordCostLog2));
+      } finally {
+        admission.settle(Boolean(row) && valid);
+      }
       if (!row || !valid) {
-        loginThrottle.failed(keys);
-        return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'User name or password is wrong' });
+        return reply.code(401).send(problem(401, 'User name or password is wrong'));
       }
-      loginThrottle.forget(userKey);
       const remember = request.body['remember-me'] === 'true';
       const opened = sessions.open(row.id, remember);
       const session = sessions.find(opened.id);
@@ -95,22 +104,30 @@ export function authRoutes(app: FastifyInstance, { db, sessions, settings, login
 
   const signedIn = { onRequest: requireSession() };
 
-  app.get('/api/account/', signedIn, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.get('/api/account/', { ...signedIn, schema: { response: { 200: accountSchema, ...problemResponses } } }, async (request, reply) => {
     reply.header('cache-control', NO_STORE);
     return account(sessionUser(request));
   });
 
-  app.get('/rest/environment/', signedIn, async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('cache-control', NO_STORE);
-    const { authorities, ...details } = account(sessionUser(request));
-    return { authenticationDetails: details, authorities };
-  });
+  app.get(
+    '/rest/environment/',
+    { ...signedIn, schema: { response: { 200: environmentSchema, ...problemResponses } } },
+    async (request, reply) => {
+      reply.header('cache-control', NO_STORE);
+      const { authorities, ...details } = account(sessionUser(request));
+      return { authenticationDetails: details, authorities };
+    },
+  );
 
-  app.post('/api/logout', { config: { unprovenSessionIsNone: true } }, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.session) {
-      endSession(request.session);
-    }
-    reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
-    return reply.code(204).send();
-  });
+  app.post(
+    '/api/logout',
+    { config: { unprovenSessionIsNone: true }, schema: { response: { 204: noContent, ...problemResponses } } },
+    async (request, reply) => {
+      if (request.session) {
+        endSession(request.session);
+      }
+      reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+      return reply.code(204).send(null);
+    },
+  );
 }

@@ -1,17 +1,10 @@
 import { FastifyInstance } from 'fastify';
 import { problem } from '../http/error-handler';
-import { idParams, pageProperties, season } from '../http/schemas';
+import { idParams, pageProperties, problemResponses, season } from '../http/schemas';
+import { typedRoutes } from '../http/typed-routes';
+import { gamePageSchema, standingsSchema } from '../records/record-schemas';
 import { ServerContext } from '../server-context';
 import { Condition, gameQuery } from './game-query';
-
-interface RoundGamesQuery {
-  page: number;
-  limit: number;
-  round?: number;
-  season?: string;
-  status?: string;
-  schedule?: string;
-}
 
 interface TableRow {
   id: number;
@@ -41,12 +34,22 @@ function list(value: string): string {
 }
 
 /** A competition's standing tables, and its games by round, status and schedule. */
-export function competitionRoutes(app: FastifyInstance, context: ServerContext): void {
+export function competitionRoutes(scope: FastifyInstance, context: ServerContext): void {
+  const app = typedRoutes(scope);
   const { db } = context;
   const query = gameQuery(db);
-  const exists = (id: number) => db.prepare('SELECT 1 FROM competitions WHERE id = ?').get(id) !== undefined;
+  const competitionById = db.prepare('SELECT 1 FROM competitions WHERE id = ?');
+  const tablesOf = db.prepare(
+    `SELECT t.id, t.round_nr, t.schedule_id, s.name AS schedule_name FROM standing_tables t
+    JOIN competition_schedules s ON s.id = t.schedule_id WHERE t.competition_id = ? ORDER BY t.position`,
+  );
+  const entriesOf = db.prepare(
+    `SELECT e.* FROM table_entries e JOIN standing_tables t ON t.id = e.table_id
+    WHERE t.competition_id = ? ORDER BY e.table_id, e.position`,
+  );
+  const exists = (id: number) => competitionById.get(id) !== undefined;
 
-  app.get<{ Params: { id: number }; Querystring: RoundGamesQuery }>(
+  app.get(
     '/rest/competitions/:id/games',
     {
       schema: {
@@ -62,6 +65,7 @@ export function competitionRoutes(app: FastifyInstance, context: ServerContext):
             schedule: scheduleList,
           },
         },
+        response: { 200: gamePageSchema, ...problemResponses },
       },
     },
     async (request, reply) => {
@@ -87,44 +91,38 @@ export function competitionRoutes(app: FastifyInstance, context: ServerContext):
     },
   );
 
-  app.get<{ Params: { id: number } }>('/rest/competitions/:id/tables', { schema: { params: idParams } }, async (request, reply) => {
-    const { id } = request.params;
-    if (!exists(id)) {
-      return reply.code(404).send(problem(404, 'No competition with this id'));
-    }
-    const tables = db
-      .prepare(
-        `SELECT t.id, t.round_nr, t.schedule_id, s.name AS schedule_name FROM standing_tables t
-        JOIN competition_schedules s ON s.id = t.schedule_id WHERE t.competition_id = ? ORDER BY t.position`,
-      )
-      .all(id) as TableRow[];
-    const entries = db
-      .prepare(
-        `SELECT e.* FROM table_entries e JOIN standing_tables t ON t.id = e.table_id
-        WHERE t.competition_id = ? ORDER BY e.table_id, e.position`,
-      )
-      .all(id) as EntryRow[];
-    const rowsByTable = new Map<number, EntryRow[]>();
-    for (const entry of entries) {
-      rowsByTable.set(entry.table_id, [...(rowsByTable.get(entry.table_id) ?? []), entry]);
-    }
-    return {
-      competitionId: id,
-      tables: tables.map((t) => ({
-        roundNr: t.round_nr,
-        competitionScheduleId: t.schedule_id,
-        competitionScheduleName: t.schedule_name,
-        tableEntries: (rowsByTable.get(t.id) ?? []).map((e) => ({
-          position: e.position,
-          teamName: e.team_name,
-          games: e.games,
-          wins: e.wins,
-          lost: e.lost,
-          points: e.points,
-          scoreSelf: e.score_self,
-          scoreOther: e.score_other,
+  app.get(
+    '/rest/competitions/:id/tables',
+    { schema: { params: idParams, response: { 200: standingsSchema, ...problemResponses } } },
+    async (request, reply) => {
+      const { id } = request.params;
+      if (!exists(id)) {
+        return reply.code(404).send(problem(404, 'No competition with this id'));
+      }
+      const tables = tablesOf.all(id) as TableRow[];
+      const entries = entriesOf.all(id) as EntryRow[];
+      const rowsByTable = new Map<number, EntryRow[]>();
+      for (const entry of entries) {
+        rowsByTable.set(entry.table_id, [...(rowsByTable.get(entry.table_id) ?? []), entry]);
+      }
+      return {
+        competitionId: id,
+        tables: tables.map((t) => ({
+          roundNr: t.round_nr,
+          competitionScheduleId: t.schedule_id,
+          competitionScheduleName: t.schedule_name,
+          tableEntries: (rowsByTable.get(t.id) ?? []).map((e) => ({
+            position: e.position,
+            teamName: e.team_name,
+            games: e.games,
+            wins: e.wins,
+            lost: e.lost,
+            points: e.points,
+            scoreSelf: e.score_self,
+            scoreOther: e.score_other,
+          })),
         })),
-      })),
-    };
-  });
+      };
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { LOGIN_FAILURE_LIMIT } from '../session/login-throttle';
+import { PAIR_FAILURE_LIMIT } from '../session/login-throttle';
 import { BASE, PASSWORD, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
 
 describe('device registration and dev push', () => {
@@ -126,7 +126,7 @@ describe('dev reset', () => {
 
   it('forgets failed logins', async () => {
     const wrong = multipart({ username: 'referee', password: 'wrong' });
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+    for (let i = 0; i < PAIR_FAILURE_LIMIT; i++) {
       await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...wrong });
     }
     const right = multipart({ username: 'referee', password: PASSWORD });

@@ -16,7 +16,7 @@ export interface Alternatives {
 export type Filter = Condition | Alternatives;
 
 export interface GamePage {
-  games: Record<string, unknown>[];
+  games: ReturnType<typeof gameRecord>[];
   totalElements: number;
 }
 

@@ -1,17 +1,9 @@
 import { FastifyInstance } from 'fastify';
-import { pageProperties, season, timeframe } from '../http/schemas';
+import { pageProperties, problemResponses, season, timeframe } from '../http/schemas';
+import { typedRoutes } from '../http/typed-routes';
+import { gamePageSchema } from '../records/record-schemas';
 import { ServerContext } from '../server-context';
 import { Filter, gameQuery } from './game-query';
-
-interface GamesQuery {
-  page: number;
-  limit: number;
-  time?: 'past' | 'future' | 'all';
-  federation?: number;
-  competition?: number;
-  season?: string;
-  club?: number;
-}
 
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 
@@ -20,9 +12,9 @@ const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
  * newest first; future and all games soonest first, those without a date last. Games without a
  * date count as future games. Without "time" all games are answered.
  */
-export function gameRoutes(app: FastifyInstance, context: ServerContext): void {
+export function gameRoutes(scope: FastifyInstance, context: ServerContext): void {
   const query = gameQuery(context.db);
-  app.get<{ Querystring: GamesQuery }>(
+  typedRoutes(scope).get(
     '/rest/games/paged',
     {
       schema: {
@@ -31,6 +23,7 @@ export function gameRoutes(app: FastifyInstance, context: ServerContext): void {
           required: ['page', 'limit'],
           properties: { ...pageProperties, time: timeframe, federation: id, competition: id, season, club: id },
         },
+        response: { 200: gamePageSchema, ...problemResponses },
       },
     },
     async (request) => {

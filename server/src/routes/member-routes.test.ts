@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, SessionHeaders, login, multipart, useTestServer } from '../testing/test-server';
-import { MAX_PHOTOS_PER_ACCOUNT, MAX_PICTURE_BYTES } from './image-routes';
+import { jpegOf, pngOf } from '../testing/pictures';
+import { MAX_PHOTOS_PER_ACCOUNT, MAX_PICTURE_BYTES, MAX_PICTURE_SIDE, UNUSED_PHOTO_MS } from './image-routes';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = jpegOf(1500, 2000);
 
 const newMember = {
   memberId: null,
@@ -123,6 +124,48 @@ describe('member register', () => {
     expect(answer.json().field).toBe(field);
   });
 
+  const withField = (field: string, value: string) => {
+    const [group, name] = field.includes('.') ? field.split('.') : [null, field];
+    return group
+      ? { ...newMember, parent: { firstName: 'Petra', lastName: 'Elter', email: null, mobileNr: null, [name]: value } }
+      : { ...newMember, [name]: value };
+  };
+  it.each([
+    ['firstName', 'only spaces', '   '],
+    ['lastName', 'only a no-break and an ideographic space', '\u00a0\u3000'],
+    ['firstName', 'only an invisible zero-width space', '\u200b'],
+    ['firstName', 'a NUL character', 'Gr\u0000eta'],
+    ['lastName', 'a line break', 'Neu\nmitglied'],
+    ['firstName', 'a lone surrogate', 'Gr\ud800eta'],
+    ['parent.lastName', 'only spaces', '  '],
+    ['contactInfo.email', 'an escape character', 'a\u001b@mail.example'],
+    ['memberStatus', 'a C1 control character', 'ACTIVE\u0085'],
+  ])('refuses a %s of %s with 400 naming it, storing nothing', async (field, _case, value) => {
+    const body =
+      field === 'contactInfo.email'
+        ? { ...newMember, lastName: 'Steuerzeichen', contactInfo: { email: value, mobileNr: null, phoneNr: null } }
+        : withField(field, value);
+    const answer = await app().inject({
+      method: 'POST',
+      url: `${BASE}/rest/members/`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      // JSON.stringify writes a lone surrogate as its escape, as a client would send it.
+      payload: JSON.stringify(body),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().field).toBe(field);
+  });
+
+  it.each([
+    ['an accented and a combined letter', 'Zoë', 'Ñ\u0303oño'],
+    ['a surrogate pair and a joined emoji', 'Ana 𝒜', 'Li 👩\u200d👩\u200d👧'],
+    ['inner and outer spaces', ' Anna Maria ', 'von  Stein'],
+  ])('stores a member with %s exactly as sent', async (_case, firstName, lastName) => {
+    const created = await send('POST', '/rest/members/', { ...newMember, firstName, lastName });
+    expect(created.statusCode).toBe(201);
+    expect((await get(`/rest/members/${created.json().memberId}`)).json()).toMatchObject({ firstName, lastName });
+  });
+
   it('answers 400 for a body that is not JSON', async () => {
     const answer = await app().inject({
       method: 'POST',
@@ -135,7 +178,8 @@ describe('member register', () => {
 });
 
 describe('member photos', () => {
-  const app = useTestServer();
+  let now = Date.now();
+  const app = useTestServer({}, () => now);
   const upload = async (headers: Record<string, string>, bytes = JPEG) => {
     const form = multipart({}, { name: 'file', filename: 'upload.jpeg', type: 'jpeg', bytes });
     const answer = await app().inject({
@@ -176,14 +220,55 @@ describe('member photos', () => {
     expect((await app().inject({ url: `${BASE}/image?show=${second}` })).statusCode).toBe(200);
   });
 
-  it('refuses an upload beyond the photos an account may hold', async () => {
+  it('refuses an upload beyond the photos an account may hold that no member uses, and removes those a day old', async () => {
     const headers = await login(app(), 'adminref');
+    const keys: (string | undefined)[] = [];
     for (let held = 0; held < MAX_PHOTOS_PER_ACCOUNT; held++) {
-      expect((await upload(headers)).status).toBe(200);
+      const uploaded = await upload(headers);
+      expect(uploaded.status).toBe(200);
+      keys.push(uploaded.key);
     }
     const refused = await upload(headers);
     expect(refused.status).toBe(409);
     expect((await upload(await login(app(), 'creator'))).status).toBe(200);
+    now += UNUSED_PHOTO_MS + 1;
+    expect((await upload(await login(app(), 'adminref'))).status).toBe(200);
+    expect((await app().inject({ url: `${BASE}/image?show=${keys[0]}` })).statusCode).toBe(404);
+  });
+
+  it('never stops a club registering members with photos', async () => {
+    const headers = await login(app(), 'creator');
+    for (let member = 0; member <= MAX_PHOTOS_PER_ACCOUNT; member++) {
+      const { status, key } = await upload(headers);
+      expect(status).toBe(200);
+      const created = await app().inject({
+        method: 'POST',
+        url: `${BASE}/rest/members/`,
+        headers,
+        payload: { ...newMember, lastName: `Fotomitglied ${member}`, imageKey: key },
+      });
+      expect(created.statusCode).toBe(201);
+    }
+    now += UNUSED_PHOTO_MS + 1;
+    const later = await login(app(), 'creator');
+    expect((await upload(later)).status).toBe(200);
+    const first = await app().inject({
+      url: `${BASE}/rest/members/check?firstName=Greta&lastName=Fotomitglied%200&year=2012&month=2&day=29`,
+      headers: later,
+    });
+    expect(first.statusCode).toBe(200);
+    expect((await app().inject({ url: `${BASE}/image?show=${first.json().imageKey}` })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a PNG that decodes to 1.5 GiB', pngOf(20000, 20000), 413],
+    ['a JPEG one pixel too wide', jpegOf(MAX_PICTURE_SIDE + 1, 10), 413],
+    ['a JPEG one pixel too high', jpegOf(10, MAX_PICTURE_SIDE + 1), 413],
+    ['a PNG of no pixels', pngOf(0, 100), 413],
+    ['a JPEG without a frame header', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]), 415],
+    ['a PNG at the largest size', pngOf(MAX_PICTURE_SIDE, MAX_PICTURE_SIDE), 200],
+  ])('checks the size a picture decodes to from its header: %s answers %i', async (_case, bytes, status) => {
+    expect((await upload(await login(app(), 'admin'), bytes)).status).toBe(status);
   });
 
   it('stores an uploaded picture and shows it under both addresses', async () => {

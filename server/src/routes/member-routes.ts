@@ -1,19 +1,13 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { problem } from '../http/error-handler';
-import { idParams, pageProperties } from '../http/schemas';
+import { idParams, pageProperties, problemResponses } from '../http/schemas';
+import { typedRoutes } from '../http/typed-routes';
+import { memberPageSchema, memberSchema } from '../records/record-schemas';
 import { NO_STORE } from '../http/security-headers';
 import { MemberRow, memberRecord } from '../records/member-record';
 import { ServerContext } from '../server-context';
 import { MEMBER_RIGHTS, requireSession } from '../session/session-hooks';
-import { MemberBody, birthDateSchema, isCalendarDate, memberBodySchema } from './member-schemas';
-
-interface CheckQuery {
-  firstName: string;
-  lastName: string;
-  year: number;
-  month: number;
-  day: number;
-}
+import { MemberBody, birthDateSchema, isCalendarDate, memberBodySchema, nameSchema } from './member-schemas';
 
 const NEW_MEMBER_STATUS = 'ACTIVE';
 
@@ -22,24 +16,44 @@ const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
 };
 
 /** The club member register, for users with a member right. Its answers are kept by no cache. */
-export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function memberRoutes(scope: FastifyInstance, { db }: ServerContext): void {
+  const app = typedRoutes(scope);
   const guarded = { onRequest: [noStore, requireSession(MEMBER_RIGHTS)] };
-  const byId = (id: number | bigint) => db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  const memberById = db.prepare('SELECT * FROM members WHERE id = ?');
+  const memberPage = db.prepare('SELECT * FROM members ORDER BY last_name, first_name, id LIMIT ? OFFSET ?');
+  const memberCount = db.prepare('SELECT COUNT(*) AS count FROM members');
+  const baseData = 'first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ?';
+  const memberByBaseData = db.prepare(`SELECT * FROM members WHERE ${baseData} ORDER BY id LIMIT 1`);
+  const imageByKey = db.prepare('SELECT 1 FROM images WHERE key = ?');
+  const insertMember = db.prepare(
+    `INSERT INTO members (first_name, last_name, gender, birth_year, birth_month, birth_day, member_status, image_key, contact, parent)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const updateMember = db.prepare(
+    `UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
+      member_status = COALESCE(?, member_status), image_key = ?, contact = ?, parent = ? WHERE id = ?`,
+  );
+  const deleteUnusedImage = db.prepare('DELETE FROM images WHERE key = ? AND NOT EXISTS (SELECT 1 FROM members WHERE image_key = ?)');
+  const byId = (id: number | bigint) => memberById.get(id) as MemberRow | undefined;
 
-  app.get<{ Querystring: { page: number; limit: number } }>(
+  app.get(
     '/rest/members/paged',
-    { ...guarded, schema: { querystring: { type: 'object', required: ['page', 'limit'], properties: pageProperties } } },
+    {
+      ...guarded,
+      schema: {
+        querystring: { type: 'object', required: ['page', 'limit'], properties: pageProperties },
+        response: { 200: memberPageSchema, ...problemResponses },
+      },
+    },
     async (request) => {
       const { page, limit } = request.query;
-      const rows = db
-        .prepare('SELECT * FROM members ORDER BY last_name, first_name, id LIMIT ? OFFSET ?')
-        .all(limit, page * limit) as MemberRow[];
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM members').get() as { count: number };
+      const rows = memberPage.all(limit, page * limit) as MemberRow[];
+      const { count } = memberCount.get() as { count: number };
       return { members: rows.map(memberRecord), totalElements: count };
     },
   );
 
-  app.get<{ Querystring: CheckQuery }>(
+  app.get(
     '/rest/members/check',
     {
       ...guarded,
@@ -48,58 +62,55 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
           type: 'object',
           required: ['firstName', 'lastName', 'year', 'month', 'day'],
           properties: {
-            firstName: { type: 'string', minLength: 1, maxLength: 100 },
-            lastName: { type: 'string', minLength: 1, maxLength: 100 },
+            firstName: nameSchema,
+            lastName: nameSchema,
             ...birthDateSchema.properties,
           },
         },
+        response: { 200: memberSchema, ...problemResponses },
       },
     },
     async (request, reply) => {
       const { firstName, lastName, year, month, day } = request.query;
-      const row = db
-        .prepare(
-          'SELECT * FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ? ORDER BY id LIMIT 1',
-        )
-        .get(firstName, lastName, year, month, day) as MemberRow | undefined;
+      const row = memberByBaseData.get(firstName, lastName, year, month, day) as MemberRow | undefined;
       return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with these base data'));
     },
   );
 
-  app.get<{ Params: { id: number } }>('/rest/members/:id', { ...guarded, schema: { params: idParams } }, async (request, reply) => {
-    const row = byId(request.params.id);
-    return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with this id'));
-  });
+  app.get(
+    '/rest/members/:id',
+    { ...guarded, schema: { params: idParams, response: { 200: memberSchema, ...problemResponses } } },
+    async (request, reply) => {
+      const row = byId(request.params.id);
+      return row ? memberRecord(row) : reply.code(404).send(problem(404, 'No member with this id'));
+    },
+  );
 
   const badBody = (member: MemberBody, reply: FastifyReply): FastifyReply | null => {
     if (!isCalendarDate(member.birthDate)) {
       return reply.code(400).send(problem(400, 'body/birthDate is not a calendar date', 'birthDate'));
     }
-    if (member.imageKey && !db.prepare('SELECT 1 FROM images WHERE key = ?').get(member.imageKey)) {
+    if (member.imageKey && !imageByKey.get(member.imageKey)) {
       return reply.code(400).send(problem(400, 'body/imageKey names no uploaded picture', 'imageKey'));
     }
     return null;
   };
 
-  app.post<{ Body: MemberBody }>('/rest/members/', { ...guarded, schema: { body: memberBodySchema } }, async (request, reply) => {
-    const member = request.body;
-    const refusal = badBody(member, reply);
-    if (refusal) {
-      return refusal;
-    }
-    const { year, month, day } = member.birthDate;
-    const duplicate = db
-      .prepare('SELECT id FROM members WHERE first_name = ? AND last_name = ? AND birth_year = ? AND birth_month = ? AND birth_day = ?')
-      .get(member.firstName, member.lastName, year, month, day);
-    if (duplicate) {
-      return reply.code(409).send(problem(409, 'A member with these base data is registered already'));
-    }
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO members (first_name, last_name, gender, birth_year, birth_month, birth_day, member_status, image_key, contact, parent)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+  app.post(
+    '/rest/members/',
+    { ...guarded, schema: { body: memberBodySchema, response: { 201: memberSchema, ...problemResponses } } },
+    async (request, reply) => {
+      const member = request.body;
+      const refusal = badBody(member, reply);
+      if (refusal) {
+        return refusal;
+      }
+      const { year, month, day } = member.birthDate;
+      const duplicate = memberByBaseData.get(member.firstName, member.lastName, year, month, day);
+      if (duplicate) {
+        return reply.code(409).send(problem(409, 'A member with these base data is registered already'));
+      }
+      const { lastInsertRowid } = insertMember.run(
         member.firstName,
         member.lastName,
         member.gender,
@@ -111,13 +122,14 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
         json(member.contactInfo, CONTACT_FIELDS),
         json(member.parent, PARENT_FIELDS),
       );
-    return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
-  });
+      return reply.code(201).send(memberRecord(byId(lastInsertRowid) as MemberRow));
+    },
+  );
 
   // An update stores the photo key as sent: the app sends the member's key back when the photo stays.
-  app.put<{ Params: { id: number }; Body: MemberBody }>(
+  app.put(
     '/rest/members/:id',
-    { ...guarded, schema: { params: idParams, body: memberBodySchema } },
+    { ...guarded, schema: { params: idParams, body: memberBodySchema, response: { 200: memberSchema, ...problemResponses } } },
     async (request, reply) => {
       const { id } = request.params;
       const member = request.body;
@@ -133,10 +145,7 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
       }
       const { year, month, day } = member.birthDate;
       const replaced = byId(id)?.image_key ?? null;
-      db.prepare(
-        `UPDATE members SET first_name = ?, last_name = ?, gender = ?, birth_year = ?, birth_month = ?, birth_day = ?,
-          member_status = COALESCE(?, member_status), image_key = ?, contact = ?, parent = ? WHERE id = ?`,
-      ).run(
+      updateMember.run(
         member.firstName,
         member.lastName,
         member.gender,
@@ -151,7 +160,7 @@ export function memberRoutes(app: FastifyInstance, { db }: ServerContext): void 
       );
       const updated = byId(id) as MemberRow;
       if (replaced && replaced !== updated.image_key) {
-        db.prepare('DELETE FROM images WHERE key = ? AND NOT EXISTS (SELECT 1 FROM members WHERE image_key = ?)').run(replaced, replaced);
+        deleteUnusedImage.run(replaced, replaced);
       }
       return memberRecord(updated);
     },

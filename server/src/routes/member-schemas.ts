@@ -1,6 +1,17 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 /** The member record as clients send it. */
 
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+/** No control character (NUL, line breaks, escapes) and no lone half of a surrogate pair, which could not be stored as sent. */
+const PLAIN_TEXT = '^[^\\p{Cc}\\p{Cs}]*$';
+/** Plain text with at least one visible character: not only spaces or invisible formatting. */
+const VISIBLE_TEXT = '^[^\\p{Cc}\\p{Cs}]*[^\\p{Cc}\\p{Cs}\\p{Cf}\\p{Z}\\s][^\\p{Cc}\\p{Cs}]*$';
+
+const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength, pattern: PLAIN_TEXT }) as const;
+/** A name: required, visible, at most 100 characters. */
+export const nameSchema = { type: 'string', minLength: 1, maxLength: 100, pattern: VISIBLE_TEXT } as const;
+/** A name that may be left empty, but not filled with spaces only. */
+const optionalName = { type: ['string', 'null'], maxLength: 100, pattern: `^$|${VISIBLE_TEXT}` } as const;
 
 export const birthDateSchema = {
   type: 'object',
@@ -17,8 +28,8 @@ export const memberBodySchema = {
   required: ['firstName', 'lastName', 'gender', 'birthDate'],
   properties: {
     memberId: { type: ['integer', 'null'] },
-    firstName: { type: 'string', minLength: 1, maxLength: 100 },
-    lastName: { type: 'string', minLength: 1, maxLength: 100 },
+    firstName: nameSchema,
+    lastName: nameSchema,
     gender: { type: 'string', enum: ['MALE', 'FEMALE'] },
     birthDate: birthDateSchema,
     memberStatus: text(40),
@@ -29,30 +40,14 @@ export const memberBodySchema = {
     },
     parent: {
       type: ['object', 'null'],
-      properties: { firstName: text(100), lastName: text(100), email: text(200), mobileNr: text(40) },
+      properties: { firstName: optionalName, lastName: optionalName, email: text(200), mobileNr: text(40) },
     },
   },
 } as const;
 
-export interface BirthDate {
-  year: number;
-  month: number;
-  day: number;
-}
+export type MemberBody = FromSchema<typeof memberBodySchema>;
 
-export interface MemberBody {
-  memberId?: number | null;
-  firstName: string;
-  lastName: string;
-  gender: 'MALE' | 'FEMALE';
-  birthDate: BirthDate;
-  memberStatus?: string | null;
-  imageKey?: string | null;
-  contactInfo?: { email?: string | null; mobileNr?: string | null; phoneNr?: string | null } | null;
-  parent?: { firstName?: string | null; lastName?: string | null; email?: string | null; mobileNr?: string | null } | null;
-}
-
-export function isCalendarDate({ year, month, day }: BirthDate): boolean {
+export function isCalendarDate({ year, month, day }: MemberBody['birthDate']): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

@@ -1,20 +1,11 @@
 import { FastifyInstance } from 'fastify';
 import { problem } from '../http/error-handler';
-import { idParams, timeframe } from '../http/schemas';
+import { idParams, problemResponses, timeframe } from '../http/schemas';
+import { typedRoutes } from '../http/typed-routes';
+import { scheduleSchema, schedulesSchema } from '../records/record-schemas';
 import { ASSIGNMENT_SELECT, AssignmentRow, scheduleRecord } from '../records/schedule-record';
 import { ServerContext } from '../server-context';
 import { REFEREE_RIGHTS, requireSession, sessionUser } from '../session/session-hooks';
-
-interface Confirmation {
-  gameId: number;
-  confirmed: boolean;
-  rejectionReason: string | null;
-}
-
-interface SpecialConditions {
-  overnight: boolean;
-  accommodationCosts: number;
-}
 
 /** Highest accommodation costs a referee may record, in euros. */
 export const MAX_ACCOMMODATION_COSTS = 200;
@@ -23,29 +14,36 @@ export const MAX_ACCOMMODATION_COSTS = 200;
  * The logged-in referee's assignments. Past ones newest first, future and all ones soonest first.
  * Answers are taken until the game starts; after the rejection deadline a rejection needs a reason.
  */
-export function scheduleRoutes(app: FastifyInstance, { db, now }: ServerContext): void {
+export function scheduleRoutes(scope: FastifyInstance, { db, now }: ServerContext): void {
+  const app = typedRoutes(scope);
   const guarded = { onRequest: requireSession(REFEREE_RIGHTS) };
-  const find = (userId: number, gameId: number) =>
-    db.prepare(`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND a.game_id = ?`).get(userId, gameId) as AssignmentRow | undefined;
+  const byGame = db.prepare(`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND a.game_id = ?`);
+  const byTime = {
+    past: db.prepare(`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND g.sort_at < ? ORDER BY g.sort_at DESC, g.id DESC`),
+    future: db.prepare(`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND g.sort_at >= ? ORDER BY g.sort_at, g.id`),
+    all: db.prepare(`${ASSIGNMENT_SELECT} WHERE a.user_id = ? ORDER BY g.sort_at, g.id`),
+  };
+  const answer = db.prepare('UPDATE assignments SET accepted = ?, rejection_reason = ? WHERE user_id = ? AND game_id = ?');
+  const recordConditions = db.prepare('UPDATE assignments SET overnight = ?, accommodation_costs = ? WHERE user_id = ? AND game_id = ?');
+  const find = (userId: number, gameId: number) => byGame.get(userId, gameId) as AssignmentRow | undefined;
+  const answers = { 200: scheduleSchema, ...problemResponses };
 
-  app.get<{ Querystring: { time?: 'past' | 'future' | 'all' } }>(
+  app.get(
     '/rest/app/schedules',
-    { ...guarded, schema: { querystring: { type: 'object', properties: { time: timeframe } } } },
+    {
+      ...guarded,
+      schema: { querystring: { type: 'object', properties: { time: timeframe } }, response: { 200: schedulesSchema, ...problemResponses } },
+    },
     async (request) => {
       const time = request.query.time ?? 'future';
       const moment = now();
       const userId = sessionUser(request).id;
-      const [sql, params] = {
-        past: [`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND g.sort_at < ? ORDER BY g.sort_at DESC, g.id DESC`, [userId, moment]],
-        future: [`${ASSIGNMENT_SELECT} WHERE a.user_id = ? AND g.sort_at >= ? ORDER BY g.sort_at, g.id`, [userId, moment]],
-        all: [`${ASSIGNMENT_SELECT} WHERE a.user_id = ? ORDER BY g.sort_at, g.id`, [userId]],
-      }[time] as [string, number[]];
-      const rows = db.prepare(sql).all(...params) as AssignmentRow[];
+      const rows = (time === 'all' ? byTime.all.all(userId) : byTime[time].all(userId, moment)) as AssignmentRow[];
       return { schedules: rows.map((row) => scheduleRecord(row, moment)) };
     },
   );
 
-  app.post<{ Body: Confirmation }>(
+  app.post(
     '/rest/app/schedules',
     {
       ...guarded,
@@ -59,6 +57,7 @@ export function scheduleRoutes(app: FastifyInstance, { db, now }: ServerContext)
             rejectionReason: { type: ['string', 'null'], maxLength: 1000 },
           },
         },
+        response: answers,
       },
     },
     async (request, reply) => {
@@ -77,17 +76,12 @@ export function scheduleRoutes(app: FastifyInstance, { db, now }: ServerContext)
       if (!confirmed && !record.rejectionAllowed && !reason) {
         return reply.code(400).send(problem(400, 'body/rejectionReason is required after the rejection deadline', 'rejectionReason'));
       }
-      db.prepare('UPDATE assignments SET accepted = ?, rejection_reason = ? WHERE user_id = ? AND game_id = ?').run(
-        confirmed ? 1 : 0,
-        confirmed ? null : reason,
-        userId,
-        gameId,
-      );
+      answer.run(confirmed ? 1 : 0, confirmed ? null : reason, userId, gameId);
       return scheduleRecord(find(userId, gameId) as AssignmentRow, moment);
     },
   );
 
-  app.put<{ Params: { id: number }; Body: SpecialConditions }>(
+  app.put(
     '/rest/app/schedules/:id/specialConditions',
     {
       ...guarded,
@@ -101,6 +95,7 @@ export function scheduleRoutes(app: FastifyInstance, { db, now }: ServerContext)
             accommodationCosts: { type: 'number', minimum: 0, maximum: MAX_ACCOMMODATION_COSTS },
           },
         },
+        response: answers,
       },
     },
     async (request, reply) => {
@@ -113,12 +108,7 @@ export function scheduleRoutes(app: FastifyInstance, { db, now }: ServerContext)
         return reply.code(409).send(problem(409, 'Special conditions cannot be recorded for this assignment'));
       }
       const { overnight, accommodationCosts } = request.body;
-      db.prepare('UPDATE assignments SET overnight = ?, accommodation_costs = ? WHERE user_id = ? AND game_id = ?').run(
-        overnight ? 1 : 0,
-        accommodationCosts,
-        userId,
-        request.params.id,
-      );
+      recordConditions.run(overnight ? 1 : 0, accommodationCosts, userId, request.params.id);
       return scheduleRecord(find(userId, request.params.id) as AssignmentRow, now());
     },
   );

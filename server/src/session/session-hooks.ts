@@ -1,4 +1,5 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
+import { problem } from '../http/error-handler';
 import { Session, SessionStore, SessionUser, sameSecret } from './session-store';
 import { sessionIdOf } from './session-token';
 
@@ -32,9 +33,7 @@ export function sessionHook(store: SessionStore) {
         request.session = null;
         return undefined;
       }
-      return reply
-        .code(403)
-        .send({ statusCode: 403, error: 'Forbidden', message: 'X-XSRF-TOKEN is missing or does not match the session' });
+      return reply.code(403).send(problem(403, 'X-XSRF-TOKEN is missing or does not match the session'));
     }
     return undefined;
   };
@@ -60,10 +59,10 @@ function header(request: FastifyRequest, name: string): string | undefined {
 export function requireSession(anyOf: readonly string[] = []) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.session) {
-      return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Log in first' });
+      return reply.code(401).send(problem(401, 'Log in first'));
     }
     if (anyOf.length > 0 && !anyOf.some((right) => request.session?.user.authorities.includes(right))) {
-      return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: `Needs one of the rights ${anyOf.join(', ')}` });
+      return reply.code(403).send(problem(403, `Needs one of the rights ${anyOf.join(', ')}`));
     }
     return undefined;
   };

@@ -166,7 +166,9 @@ describe('session', () => {
 
   it('ends the session on logout', async () => {
     const headers = await login(app(), 'referee');
-    expect((await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers })).statusCode).toBe(204);
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/logout`, headers });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.body).toBe('');
     expect((await app().inject({ url: `${BASE}/api/account/`, headers })).statusCode).toBe(401);
   });
 
@@ -205,6 +207,31 @@ describe('cross-origin access', () => {
     });
     expect(answer.statusCode).toBe(204);
     expect(String(answer.headers['access-control-allow-headers']).split(/, */)).toEqual(['authorization', 'x-xsrf-token', 'content-type']);
+  });
+
+  it.each([
+    ['a foreign site', 'http://evil.example'],
+    ['a sandboxed page', 'null'],
+    ['the app origin on another port', 'http://127.0.0.1:4301'],
+  ])('refuses a login form posted from %s with 403, unread', async (_case, origin) => {
+    const form = multipart({ username: 'referee', password: PASSWORD, 'remember-me': 'false' });
+    const answer = await app().inject({ method: 'POST', url: `${BASE}/api/authentication`, ...form, headers: { ...form.headers, origin } });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['authorization']).toBeUndefined();
+    expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('refuses a change within a session from a foreign origin, and takes it from the app or without an origin', async () => {
+    const headers = await login(app(), 'referee');
+    const unregister = (origin?: string) =>
+      app().inject({
+        method: 'DELETE',
+        url: `${BASE}/rest/app/deviceRegistrationToken/abc`,
+        headers: { ...headers, ...(origin ? { origin } : {}) },
+      });
+    expect((await unregister('http://evil.example')).statusCode).toBe(403);
+    expect((await unregister(APP_ORIGIN)).statusCode).toBe(204);
+    expect((await unregister()).statusCode).toBe(204);
   });
 
   it('gives another origin no access', async () => {

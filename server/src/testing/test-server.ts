@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import { buildApp } from '../app';
+import { AppOptions, buildApp } from '../app';
 import { Settings, readSettings } from '../settings';
 
 export const BASE = '/HOOPS-Pilot';
@@ -16,10 +16,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 }
 
 /** A server on a fresh in-memory database for the tests of one file or group. */
-export function useTestServer(overrides: Partial<Settings> = {}, now?: () => number): () => FastifyInstance {
+export function useTestServer(overrides: Partial<Settings> = {}, now?: () => number, sleep?: AppOptions['sleep']): () => FastifyInstance {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = buildApp(testSettings(overrides), { now });
+    app = buildApp(testSettings(overrides), { now, sleep });
     await app.ready();
   });
   afterAll(async () => {

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, DestroyRef, Injector, Type, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, PendingTasks, Type, WritableSignal, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -58,6 +58,7 @@ export class AppComponent {
   private readonly authInterceptor = inject(AuthInterceptor);
   private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private removeBackButtonRule: (() => void) | null = null;
 
@@ -70,13 +71,29 @@ export class AppComponent {
   }
 
   private loadShellParts(): void {
-    const chances = nowAndOnEachReturn(this.network.reconnected);
-    loadUnit(() => import('./side-menu.component').then((m) => m.SideMenuComponent), chances)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((sideMenu) => this.sideMenu.set(sideMenu));
-    loadUnit(() => import('./update-notice.component').then((m) => m.UpdateNoticeComponent), chances)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((updateNotice) => this.updateNotice.set(updateNotice));
+    this.loadShellPart(() => import('./side-menu.component').then((m) => m.SideMenuComponent), this.sideMenu);
+    this.loadShellPart(() => import('./update-notice.component').then((m) => m.UpdateNoticeComponent), this.updateNotice);
+  }
+
+  /**
+   * Loads a part of the shell and shows it. Each try is work of the app's own, so that the app counts as stable only
+   * once the part is shown or the try has failed; a failed part is tried again when the device is back online.
+   */
+  private loadShellPart(load: () => Promise<Type<unknown>>, shown: WritableSignal<Type<unknown> | null>): void {
+    const tryToShow = () => {
+      const done = this.pendingTasks.add();
+      return load().then(
+        (part) => {
+          shown.set(part);
+          done();
+        },
+        (error: unknown) => {
+          done();
+          throw error;
+        },
+      );
+    };
+    loadUnit(tryToShow, nowAndOnEachReturn(this.network.reconnected)).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   async initializeApp(): Promise<void> {

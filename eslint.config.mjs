@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import architecture from './scripts/lint/architecture.mjs';
 
 export default tseslint.config(
   {
@@ -37,6 +38,13 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
+  },
+  {
+    // The layers of the Architecture section of the README, checked: each folder uses only those after it, and no
+    // import leads in a circle.
+    files: ['src/app/**/*.ts'],
+    plugins: { architecture },
+    rules: { 'architecture/layers': 'error', 'architecture/no-cycle': 'error' },
   },
   {
     files: ['src/**/*.html'],

@@ -1,5 +1,5 @@
 import { Browser, Page } from '@playwright/test';
-import { PAGE_SIZE } from '../src/app/core/page-size';
+import { PAGE_SIZE } from '../src/app/data/page-size';
 import { APP_URL, StoredState, phoneContext, slowDownCpu } from './browser';
 import { settings } from './settings';
 import { median, percentile } from './statistics';

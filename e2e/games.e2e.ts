@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
 import { FAVOURITE_CLUB, editor, openFilterActions, startWithFavouriteClub } from './games';
 import { e2eSettings } from './settings';
@@ -146,6 +147,22 @@ test("a new timeframe shows its list from the top, not at the old list's scroll 
   await expect(cards(page).first()).toBeInViewport();
 });
 
+test('a new timeframe on a server that does not answer shows a screenful of placeholders, however long the list was', async ({ page }) => {
+  await startWithFavouriteClub(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(23);
+
+  const held = await HeldAnswers.start(page, { url: /\/rest\/games\/paged\?page=0&limit=10&time=past/ });
+  await pick(page, 'Past');
+  await held.waitFor();
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(10);
+  await held.release();
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
+});
+
 test('a late first page of an earlier timeframe is not mixed into the list', async ({ page, request }) => {
   const club = await favouriteClub(request);
   const past = await gamesOf(request, `page=0&limit=10&time=past&club=${club.id}`);
@@ -189,7 +206,10 @@ test('the timeframe and the floating button work from the keyboard', async ({ pa
   await expect(editor(page).locator('ion-title')).toContainText('Filter Settings');
 });
 
-test('a failed further page takes its spinner away and does not block the next timeframe', async ({ page, request }) => {
+test('a failed further page takes its spinner away, says so with Retry and does not block the next timeframe', async ({
+  page,
+  request,
+}) => {
   const club = await favouriteClub(request);
   const past = await gamesOf(request, `page=0&limit=10&time=past&club=${club.id}`);
   await startWithFavouriteClub(page);
@@ -197,7 +217,8 @@ test('a failed further page takes its spinner away and does not block the next t
 
   await page.route(/\/rest\/games\/paged\?page=1&/, (route) => route.fulfill({ status: 500, body: 'failure' }));
   await scrollToEnd(page);
-  await expect.poll(() => isTriggerDisabled(page)).toBe(true);
+  await expect(overview(page).locator('app-list-end-trigger')).toContainText("Couldn't load more");
+  await expect(overview(page).locator('app-list-end-trigger').getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(overview(page).locator('app-list-end-trigger .spinner')).toBeHidden();
   await expect(cards(page)).toHaveCount(10);
 

@@ -39,6 +39,8 @@ test('a referee receives push messages that lead to the assignment list and the 
   const banner = page.locator('.local-notice-banner').first();
   await expect(banner).toContainText('Assignment changed');
   await expect(banner).toContainText('Game 4711 on Sunday');
+  // Screen readers announce it: it appears in a live region.
+  await expect(page.getByRole('status').filter({ has: banner })).toHaveCount(1);
   await banner.click();
   await expect(page).toHaveURL(/\/my-schedule$/);
   await schedulesLoaded;

@@ -100,6 +100,19 @@ test('the assignment screens keep their promises when assignment requests fail',
       await expectSettled(page);
       await expectNoNotice(page);
       await page.unrouteAll();
+      if (fault === 'status 401') {
+        // The session has ended: the list says so instead of "Offline", and its Login starts the next one.
+        const state = list(page).locator('app-list-state [role="alert"]');
+        await expect(state).toContainText('Your session has ended. Please log in again.');
+        await expect(list(page).locator('app-offline-marker .offline-marker')).toHaveCount(0);
+        await state.getByRole('button', { name: 'Login' }).click();
+        const dialog = page.locator('app-login');
+        await dialog.locator('ion-input[formcontrolname="username"] input').fill('referee');
+        await dialog.locator('ion-input[formcontrolname="password"] input').fill(e2eSettings().demoPassword);
+        await dialog.locator('.login-button').click();
+        await expect(dialog).toHaveCount(0);
+        await expectAssignments(page, byTime[next]);
+      }
       timeframe = next === 'all' ? 'future' : 'all';
       await pick(page, timeframe);
       await expectAssignments(page, byTime[timeframe]);

@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SERVER_SETTINGS, ServerSettings } from '../app/core/server-settings';
+import { SERVER_SETTINGS, ServerSettings } from '../app/data/server-settings';
 
 /**
  * Sets the test bed up with a faked back end that answers nothing on its own and the given server addresses, and

@@ -5,12 +5,14 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LOGIN_DIALOG } from '../session/login-dialog';
+import { ModalLoginDialog } from './modal-login-dialog';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../core/auth.service';
-import { FirstScreen } from '../core/first-screen';
-import { PUSH_MESSAGING } from '../core/push-messaging';
-import { SERVER_SETTINGS } from '../core/server-settings';
+import { AuthService } from '../session/auth.service';
+import { FirstScreen } from '../start/first-screen';
+import { PUSH_MESSAGING } from '../session/push-messaging';
+import { SERVER_SETTINGS } from '../data/server-settings';
 import { Authority } from '../models/authority';
 import { AppInfo } from '../platform/app-info';
 import { AppPlatform } from '../platform/app-platform';
@@ -64,6 +66,7 @@ async function boot(storedToken: string | null, firstScreen = Promise.resolve())
       { provide: PUSH_MESSAGING, useValue: push },
       { provide: FirstScreen, useValue: { settled: () => firstScreen } },
       { provide: ModalController, useValue: modalController },
+      { provide: LOGIN_DIALOG, useExisting: ModalLoginDialog },
       {
         provide: AppPlatform,
         useValue: {

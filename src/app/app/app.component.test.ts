@@ -6,9 +6,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
-import { CommonService } from '../core/common.service';
-import { FirstScreen } from '../core/first-screen';
-import { PUSH_MESSAGING } from '../core/push-messaging';
+import { CommonService } from '../data/common.service';
+import { FirstScreen } from '../start/first-screen';
+import { LOGIN_DIALOG } from '../session/login-dialog';
+import { PUSH_MESSAGING } from '../session/push-messaging';
 import { MinimumAppVersion } from '../models/minimum-app-version';
 import { AppInfo, InstalledVersion } from '../platform/app-info';
 import { AppPlatform, PlatformName } from '../platform/app-platform';
@@ -88,6 +89,7 @@ async function start(options: { platform?: PlatformName; minimum?: MinimumAppVer
       { provide: AppInfo, useValue: appInfo },
       { provide: CommonService, useValue: commonService },
       { provide: PUSH_MESSAGING, useValue: { start: () => undefined, stop: () => undefined } },
+      { provide: LOGIN_DIALOG, useValue: { open: () => Promise.resolve() } },
       { provide: FirstScreen, useValue: { settled: () => Promise.resolve() } },
       { provide: DevicePreferences, useValue: { language: () => preferences.language, prefersDark: () => preferences.dark } },
     ],

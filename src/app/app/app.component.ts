@@ -9,24 +9,24 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AuthInterceptor } from '../core/auth.interceptor';
-import { AuthService } from '../core/auth.service';
-import { FirstScreen } from '../core/first-screen';
-import { StartSkeleton } from '../core/start-skeleton';
-import { ThemeService } from '../core/theme.service';
-import { lazyController } from '../core/lazy-controller';
-import { yieldToBrowser } from '../core/yield-to-browser';
-import { DEFAULT_LANGUAGE, isLanguage } from '../core/translation';
-import { compareVersions } from '../core/version';
+import { AuthInterceptor } from '../session/auth.interceptor';
+import { AuthService } from '../session/auth.service';
+import { FirstScreen } from '../start/first-screen';
+import { StartSkeleton } from '../start/start-skeleton';
+import { ThemeService } from '../ui/theme.service';
+import { lazyController } from '../ui/lazy-controller';
+import { yieldToBrowser } from '../ui/browser-moments';
+import { DEFAULT_LANGUAGE, isLanguage } from '../ui/translation';
+import { compareVersions } from './version';
 import { AppInfo } from '../platform/app-info';
 import { AppPlatform } from '../platform/app-platform';
 import { DevicePreferences } from '../platform/device-preferences';
 import { SettingsStore } from '../platform/settings-store';
 import { SystemUi } from '../platform/system-ui';
 import { APP_PAGES } from './app-pages';
-import { routePath } from '../core/route-path';
+import { routePath } from '../ui/route-path';
 import { UnitLoadNoticeComponent } from './unit-load-notice.component';
-import { loadUnit, nowAndOnEachReturn } from '../core/unit-loading';
+import { loadUnit, nowAndOnEachReturn } from '../start/unit-loading';
 import { NetworkStatus } from '../platform/network-status';
 
 /** The shell: side menu, page area and the start-up sequence. */
@@ -52,7 +52,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly theme = inject(ThemeService);
   /** Only a phone asks for the minimum version, so the service of the server's common lists loads for that. */
-  private readonly commonService = lazyController(inject(Injector), () => import('../core/common.service').then((m) => m.CommonService));
+  private readonly commonService = lazyController(inject(Injector), () => import('../data/common.service').then((m) => m.CommonService));
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly authInterceptor = inject(AuthInterceptor);

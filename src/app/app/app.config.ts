@@ -19,15 +19,18 @@ import {
 } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { AppErrorHandler } from '../core/app-error-handler';
-import { AuthInterceptor } from '../core/auth.interceptor';
-import { PUSH_MESSAGING } from '../core/push-messaging';
-import { provideTranslation } from '../core/translation';
+import { FirstScreen } from '../start/first-screen';
+import { AppErrorHandler } from '../start/app-error-handler';
+import { AuthInterceptor } from '../session/auth.interceptor';
+import { PUSH_MESSAGING } from '../session/push-messaging';
+import { LOGIN_DIALOG } from '../session/login-dialog';
+import { ModalLoginDialog } from './modal-login-dialog';
+import { provideTranslation } from '../ui/translation';
 import { AppUpdates } from '../platform/app-updates';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { StructuredStore } from '../platform/structured-store';
 import { GameOverviewReadAhead } from '../games/game-overview-read-ahead';
-import { yieldToBrowser } from '../core/yield-to-browser';
+import { yieldToBrowser } from '../ui/browser-moments';
 import { DeferredPushMessaging } from '../referee/deferred-push-messaging';
 import { routes } from './app.routes';
 import { PreloadAllWhenIdle } from './preload-when-idle';
@@ -65,8 +68,12 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(() => inject(StructuredStore).warmUp()),
     provideTranslation(),
     // The web build's service worker, started once the first screen has settled.
-    provideEnvironmentInitializer(() => inject(AppUpdates).start()),
+    provideEnvironmentInitializer(() => {
+      const firstScreen = inject(FirstScreen);
+      inject(AppUpdates).start(() => firstScreen.settled());
+    }),
     { provide: PUSH_MESSAGING, useExisting: DeferredPushMessaging },
+    { provide: LOGIN_DIALOG, useExisting: ModalLoginDialog },
     // The phone keeps the session token in secure storage: read it before the first request, the first screen's
     // games among them.
     provideAppInitializer(() => {

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { AuthGuard } from '../core/auth.guard';
+import { AuthGuard } from '../session/auth.guard';
 import { FavouriteFilterGuard } from '../pages/welcome/favourite-filter.guard';
 
 /**

@@ -1,11 +1,9 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
-import { loadUnit, whenOnline } from '../core/unit-loading';
+import { whenIdle } from '../ui/browser-moments';
+import { loadUnit, whenOnline } from '../start/unit-loading';
 import { DEVICE_CONNECTIONS } from '../platform/network-status';
-
-/** Longest wait for an idle moment before the screens are loaded anyway. */
-const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * Loads every screen unit in the background, as PreloadAllModules does, but only once the first screen has settled
@@ -18,21 +16,11 @@ export class PreloadAllWhenIdle implements PreloadingStrategy {
   private readonly appRef = inject(ApplicationRef);
   private readonly connections = inject(DEVICE_CONNECTIONS);
   private readonly settled = defer(() => from(this.appRef.whenStable())).pipe(
-    switchMap(() => idle()),
+    switchMap(() => whenIdle()),
     shareReplay(1),
   );
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.settled.pipe(switchMap(() => loadUnit(load, whenOnline(this.connections))));
   }
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }

@@ -5,7 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PUSH_MESSAGING } from '../core/push-messaging';
+import { LOGIN_DIALOG } from '../session/login-dialog';
+import { PUSH_MESSAGING } from '../session/push-messaging';
 import { SideMenuComponent } from './side-menu.component';
 
 @Component({ template: '' })
@@ -28,6 +29,7 @@ describe('SideMenuComponent', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: PUSH_MESSAGING, useValue: { start: () => undefined, stop: () => undefined } },
+        { provide: LOGIN_DIALOG, useValue: { open: () => Promise.resolve() } },
       ],
     });
     await TestBed.inject(Router).navigateByUrl(address);

@@ -15,14 +15,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, startWith } from 'rxjs';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../session/auth.service';
+import { LOGIN_DIALOG } from '../session/login-dialog';
 import { Authority } from '../models/authority';
 import { APP_PAGES } from './app-pages';
-import { routePath } from '../core/route-path';
+import { routePath } from '../ui/route-path';
 
 /**
  * The side menu's contents: the session card, the page groups the user has rights for, settings and the login or
@@ -54,12 +54,10 @@ import { routePath } from '../core/route-path';
 export class SideMenuComponent {
   readonly appPages = APP_PAGES;
 
-  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly authService = inject(AuthService);
-  private readonly modalController = inject(ModalController);
-  private loginDialogOpen = false;
+  private readonly loginDialog = inject(LOGIN_DIALOG);
 
   /** The menu shows its icons once they are registered; an icon shown before would be fetched by its name. */
   protected readonly menuIconsReady = signal(false);
@@ -94,21 +92,7 @@ export class SideMenuComponent {
       await this.navController.navigateRoot('');
       return;
     }
-    if (this.loginDialogOpen) {
-      return;
-    }
-    this.loginDialogOpen = true;
-    try {
-      const { LoginPage } = await import('../pages/login/login.page');
-      const dialog = await this.modalController.create({
-        component: LoginPage,
-        htmlAttributes: { 'aria-label': this.translate.instant('LOGIN.LOGIN') as string },
-      });
-      void dialog.onDidDismiss().then(() => (this.loginDialogOpen = false));
-      await dialog.present();
-    } catch {
-      this.loginDialogOpen = false;
-    }
+    await this.loginDialog.open();
   }
 
   /** A page group with rights is shown only to a user who holds one of them. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { UnitLoadFailures, isUnitLoadFailure } from '../core/unit-load-failures';
+import { UnitLoadFailures, isUnitLoadFailure } from '../start/unit-load-failures';
 
 /**
  * Part of the router's navigation error handling: a screen whose unit could not be loaded is told to the user, and

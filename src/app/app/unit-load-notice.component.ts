@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UnitLoadFailures } from '../core/unit-load-failures';
+import { UnitLoadFailures } from '../start/unit-load-failures';
 
 /**
  * A notice at the bottom of the screen once a part of the app could not be loaded, with the way on. It is part of the

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { addHours } from 'date-fns';
-import { parseServerDateTime } from '../core/date-time';
-import { lazyController } from '../core/lazy-controller';
-import { isVenueFilled, locationString, venueText } from '../core/venue';
+import { parseServerDateTime } from '../ui/date-time';
+import { lazyController } from '../ui/lazy-controller';
+import { isVenueFilled, locationString, venueText } from '../ui/venue';
 import { Venue } from '../models/game';
 import { EventCalendar } from '../platform/event-calendar';
 import { UrlOpener } from '../platform/url-opener';

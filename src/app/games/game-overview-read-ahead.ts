@@ -1,11 +1,11 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { AnswerCache } from '../core/answer-cache';
-import { knownFirstPage } from '../core/cached-first-page';
-import { PAGE_SIZE } from '../core/page-size';
-import { routePath } from '../core/route-path';
-import { KnownFirstPage } from '../core/paged-list';
+import { AnswerCache } from '../data/answer-cache';
+import { knownFirstPage } from '../data/cached-first-page';
+import { PAGE_SIZE } from '../data/page-size';
+import { routePath } from '../ui/route-path';
+import { KnownFirstPage } from '../data/paged-query';
 import { Game, GamePage } from '../models/game';
 import { GameFilter } from '../models/game-filter';
 import { GameService } from './game.service';

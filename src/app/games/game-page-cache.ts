@@ -1,5 +1,5 @@
 import { ReferenceId } from '../models/federation';
-import { PageAnswer } from '../core/paged-list';
+import { PageAnswer } from '../data/paged-query';
 import { Game, GamePage, GameStatus } from '../models/game';
 import { decodeGamePage } from '../models/game-decoding';
 import { CompetitionRoundFilter, GameFilter } from '../models/game-filter';

@@ -1,5 +1,5 @@
-import { formatDateTime } from '../core/date-time';
-import { isVenueFilled, locationString } from '../core/venue';
+import { formatDateTime } from '../ui/date-time';
+import { isVenueFilled, locationString } from '../ui/venue';
 import { Game, GameStatus, ScoreQuality } from '../models/game';
 import type { SharedText } from '../platform/share';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastService } from '../core/toast.service';
+import { ToastService } from '../ui/toast.service';
 import { ShareOutcome, ShareSheet, SharedText } from '../platform/share';
 import { useEnglishCatalogue } from '../../testing/english-catalogue';
 import { GameSharing } from './game-sharing.service';

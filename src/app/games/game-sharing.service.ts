@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastService } from '../core/toast.service';
+import { ToastService } from '../ui/toast.service';
 import { Game } from '../models/game';
 import { ShareSheet } from '../platform/share';
 import { mapsWebAddress } from '../platform/url-opener';

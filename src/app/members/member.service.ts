@@ -1,8 +1,8 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { pathSegment } from '../core/path-segment';
-import { SERVER_SETTINGS } from '../core/server-settings';
+import { pathSegment } from '../data/path-segment';
+import { SERVER_SETTINGS } from '../data/server-settings';
 import { BirthDate, Member, MemberPage } from '../models/member';
 import { decodeMember, decodeMemberPage } from '../models/member-decoding';
 

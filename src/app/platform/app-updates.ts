@@ -1,5 +1,4 @@
 import { EnvironmentInjector, Injectable, Signal, inject, isDevMode, signal } from '@angular/core';
-import { FirstScreen } from '../core/first-screen';
 import { isNativePlatform } from './native';
 
 /**
@@ -11,20 +10,19 @@ import { isNativePlatform } from './native';
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly firstScreen = inject(FirstScreen);
   private readonly readyState = signal(false);
   private started = false;
 
   /** True once a newer version is ready; a reload starts it. */
   readonly versionReady: Signal<boolean> = this.readyState.asReadonly();
 
-  start(): void {
+  /** Starts the worker once `firstScreenSettled` resolves: the first screen has been shown and has settled. */
+  start(firstScreenSettled: () => Promise<void>): void {
     if (this.started || isDevMode() || isNativePlatform() || !('serviceWorker' in navigator)) {
       return;
     }
     this.started = true;
-    void this.firstScreen
-      .settled()
+    void firstScreenSettled()
       .then(() => import('./service-worker-updates'))
       .then(({ startServiceWorker }) => startServiceWorker(this.injector, () => this.readyState.set(true)))
       // Without the worker the app works as before, only not offline.

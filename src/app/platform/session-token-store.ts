@@ -89,6 +89,16 @@ export class SessionTokenStore {
     this.settings.set(TOKEN_KEY, token);
   }
 
+  /** Removes the stored token: a later start finds no session to restore. */
+  remove(): void {
+    if (isNativePlatform()) {
+      this.nativeToken = null;
+      this.nativeWrites = this.nativeWrites.then(() => this.secureStorage.removeItem(TOKEN_KEY).catch(() => undefined));
+      return;
+    }
+    this.settings.remove(TOKEN_KEY);
+  }
+
   private async storeSecurely(token: string): Promise<void> {
     try {
       await this.secureStorage.setItem(TOKEN_KEY, token);

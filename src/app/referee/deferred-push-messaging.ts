@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { lazyController } from '../core/lazy-controller';
-import { PushMessaging } from '../core/push-messaging';
+import { lazyController } from '../ui/lazy-controller';
+import { PushMessaging } from '../session/push-messaging';
 
 /**
  * Push messaging whose service is loaded with its first use: only a logged-in user receives messages, so the service

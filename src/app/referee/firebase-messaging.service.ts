@@ -1,12 +1,12 @@
 import { defer } from 'rxjs';
-import { LatestAnswer } from '../core/latest-answer';
+import { QueryRequests } from '../data/query-requests';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/common.service';
-import { NavigationService } from '../core/navigation.service';
-import { pathSegment } from '../core/path-segment';
-import { PushMessaging } from '../core/push-messaging';
-import { SERVER_SETTINGS } from '../core/server-settings';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { CommonService } from '../data/common.service';
+import { NavigationService } from '../ui/navigation.service';
+import { pathSegment } from '../data/path-segment';
+import { PushMessaging } from '../session/push-messaging';
+import { SERVER_SETTINGS } from '../data/server-settings';
 import { InAppBrowser } from '../platform/in-app-browser';
 import type { LocalNoticeTap } from '../platform/local-notice';
 import { LocalNotificationService } from '../platform/local-notifications';
@@ -54,11 +54,12 @@ export class FirebaseMessagingService implements PushMessaging {
   private readonly navigation = inject(NavigationService);
   private listeners: Unsubscribe[] = [];
   /** A start whose permission answer comes after a later start or stop opens nothing; a refused or failed one neither. */
-  private readonly permissions = new LatestAnswer();
+  private readonly permissions = new QueryRequests(inject(DestroyRef));
 
   async start(): Promise<void> {
     this.endListeners();
-    const permission = await this.permissions.load(defer(() => this.push.ensurePermission()));
+    const permission = await this.permissions.send(this.permissions.nextGeneration(), () => defer(() => this.push.ensurePermission()))
+      .result;
     if (permission.status !== 'answered' || !permission.value) {
       return;
     }
@@ -70,7 +71,7 @@ export class FirebaseMessagingService implements PushMessaging {
   }
 
   stop(): void {
-    this.permissions.drop();
+    this.permissions.cancel();
     this.endListeners();
     this.removeTokenByUser();
   }

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../core/date-time';
+import { parseServerDateTime } from '../ui/date-time';
 import { Game } from '../models/game';
 
 /** The first and the last day on which a round's known games are played. */

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { pathSegment } from '../core/path-segment';
-import { SERVER_SETTINGS } from '../core/server-settings';
+import { pathSegment } from '../data/path-segment';
+import { SERVER_SETTINGS } from '../data/server-settings';
 import { CompetitionStandings, decodeCompetitionStandings } from './competition-standings';
 
 /** The standing tables of competitions. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../ui/toast.service';
 import { Game, GameStatus } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
 import { FileHandover, HandoverOutcome } from '../../platform/file-handover';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../ui/toast.service';
 import { GameFilter } from '../../models/game-filter';
 import { fileNameOf } from '../../platform/file-download';
 import { FileHandover } from '../../platform/file-handover';

@@ -1,7 +1,7 @@
 import { Alarm, EventAttributes, createEvents } from 'ics';
 import { addHours } from 'date-fns';
-import { parseServerDateTime } from '../../core/date-time';
-import { venueText } from '../../core/venue';
+import { parseServerDateTime } from '../../ui/date-time';
+import { venueText } from '../../ui/venue';
 import { Game } from '../../models/game';
 import { GAME_HOURS, gameEventTitle } from '../game-event';
 

@@ -1,5 +1,5 @@
 import { Observable, firstValueFrom, fromEvent, takeUntil } from 'rxjs';
-import { parseServerDateTime } from '../../core/date-time';
+import { parseServerDateTime } from '../../ui/date-time';
 import { Game, GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
 

@@ -5,13 +5,13 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
-import { clubLabel } from '../../core/club-label';
-import { CommonService } from '../../core/common.service';
-import { federationLabel } from '../../core/federation-label';
+import { clubLabel } from '../../ui/club-label';
+import { CommonService } from '../../data/common.service';
+import { federationLabel } from '../../ui/federation-label';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { KeyboardVisibility } from '../../platform/keyboard-visibility';
@@ -41,7 +41,7 @@ export interface GameListFilterResult {
   templateUrl: './game-list-filter.component.html',
   styleUrl: './game-list-filter.component.scss',
   // The deferred blocks' components are imported here, where the compiler can load them with their blocks.
-  imports: [...GAME_LIST_FILTER_IMPORTS, IonSelect, IonSelectOption, IonSearchbar, IonChip],
+  imports: [...GAME_LIST_FILTER_IMPORTS, IonSelect, IonSelectOption, IonSearchbar, IonChip, KitNamesDirective],
 })
 export class GameListFilterComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);
@@ -59,7 +59,7 @@ export class GameListFilterComponent implements OnInit {
   }
 
   protected readonly draft = new FilterDraft();
-  protected readonly choices = new FilterChoices(inject(CommonService), inject(AnswerCache));
+  protected readonly choices = new FilterChoices(inject(CommonService));
   protected readonly clubSearch = this.choices.clubSearch;
   protected readonly count = new LiveGameCount(inject(GameService));
   protected readonly selectedClub = signal<Club | null>(null);

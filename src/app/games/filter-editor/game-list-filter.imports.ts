@@ -18,9 +18,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { PressableDirective } from '../../core/pressable.directive';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { PressableDirective } from '../../ui/pressable.directive';
 import { UniqueGameFilterNameValidator } from './unique-game-filter-name.validator';
 
 /** The components, directives and pipes of the filter editor's template, but for the selects and the club search

@@ -1,5 +1,6 @@
-import { signal } from '@angular/core';
-import { LatestAnswer } from '../../core/latest-answer';
+import { computed } from '@angular/core';
+import { map } from 'rxjs';
+import { injectQuery } from '../../data/query';
 import { GameFilter } from '../../models/game-filter';
 import { GameService } from '../game.service';
 import { filterFields } from './filter-comparison';
@@ -7,16 +8,17 @@ import { filterFields } from './filter-comparison';
 /**
  * The number of games that the edited filter matches. It asks when a field has changed since the last comparison
  * (records by identity: a replaced record counts as changed) and at the first one; the latest request's answer is
- * shown, and a failed count leaves the number as it was until the next comparison asks again.
+ * shown, and a failed count leaves the number as it was until the next comparison asks again. Create it in an
+ * injection context: its requests end with their owner.
  */
 export class LiveGameCount {
-  private readonly total = signal<number | null>(null);
-  private readonly counts = new LatestAnswer();
+  /** One query key for every filter: the number shown stays until the count of the edited filter replaces it. */
+  private readonly counts = injectQuery<number | null>();
   /** The eight fields at the last comparison; null before the first. */
   private countedFields: unknown[] | null = null;
 
   /** None until the first count has arrived. */
-  readonly totalGamesFound = this.total.asReadonly();
+  readonly totalGamesFound = computed(() => this.counts.data() ?? null);
 
   constructor(private readonly gameService: GameService) {}
 
@@ -27,10 +29,8 @@ export class LiveGameCount {
     if (!changed) {
       return;
     }
-    const outcome = await this.counts.load(this.gameService.getAllGamesFilteredPaged(0, 1, filter));
-    if (outcome.status === 'answered' && outcome.value.totalElements !== null) {
-      this.total.set(outcome.value.totalElements);
-    } else if (outcome.status === 'failed') {
+    const count = this.gameService.getAllGamesFilteredPaged(0, 1, filter).pipe(map((page) => page.totalElements ?? this.counts.data()));
+    if ((await this.counts.fetch('count', count)) === 'failed') {
       // No request has been sent since (its answer would be the latest): the fields compared since are these, and the
       // next comparison asks again, even of the same fields.
       this.countedFields = null;

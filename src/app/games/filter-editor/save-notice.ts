@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastService } from '../../core/toast.service';
-import { WriteFailureNotice } from '../../core/write-failure-notice';
-import { WriteOutcome } from '../../core/write-outcome';
+import { ToastService } from '../../ui/toast.service';
+import { WriteFailureNotice } from '../../ui/write-failure-notice';
+import { WriteOutcome } from '../../data/write-outcome';
 
 /**
  * The notice of a save of the filter editor: "Saved" with "Filter NAME is saved!", the same for an overwritten

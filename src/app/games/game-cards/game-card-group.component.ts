@@ -22,7 +22,12 @@ import { GameItemComponent } from '../game-item/game-item.component';
   selector: 'app-game-card-group',
   template: `
     @for (game of games(); track $index) {
-      <app-game-item [game]="game"></app-game-item>
+      <app-game-item
+        role="article"
+        [game]="game"
+        [attr.aria-posinset]="firstPosition() + $index"
+        [attr.aria-setsize]="setSize()"
+      ></app-game-item>
     }
   `,
   styleUrl: './game-card-group.component.scss',
@@ -31,6 +36,10 @@ import { GameItemComponent } from '../game-item/game-item.component';
 })
 export class GameCardGroupComponent {
   readonly games = input.required<readonly Game[]>();
+  /** The place of the group's first game in the whole list, from 1. */
+  readonly firstPosition = input(1);
+  /** How many games the whole list has; -1 while unknown. */
+  readonly setSize = input(-1);
   /** The group's height in pixels as laid out; a group that is not laid out (a hidden page) tells nothing. */
   readonly measured = output<number>();
 

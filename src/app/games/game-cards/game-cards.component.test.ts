@@ -157,4 +157,37 @@ describe('GameCardsComponent', () => {
       expect(document.activeElement?.closest('[data-group]')?.getAttribute('data-group')).toBe('3');
     });
   });
+
+  it('speaks as a feed once it has cards: a named list that is busy while loading, each card with its place among all games', async () => {
+    const { fixture, element, allFrames } = await render([], true);
+    fixture.componentRef.setInput('label', 'Games');
+    await fixture.whenStable();
+    // Placeholders are no articles: the list is busy, and a feed only once it has cards.
+    expect([element.getAttribute('role'), element.getAttribute('aria-label'), element.getAttribute('aria-busy')]).toEqual([
+      null,
+      null,
+      'true',
+    ]);
+
+    fixture.componentRef.setInput('loading', false);
+    fixture.componentRef.setInput('games', games(13));
+    fixture.componentRef.setInput('total', 1063);
+    await fixture.whenStable();
+    await allFrames();
+    expect([element.getAttribute('role'), element.getAttribute('aria-label'), element.getAttribute('aria-busy')]).toEqual([
+      'feed',
+      'Games',
+      'false',
+    ]);
+    const cards = [...element.querySelectorAll('app-game-item')];
+    expect(cards.map((card) => [card.getAttribute('role'), card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')])).toEqual(
+      Array.from({ length: 13 }, (_, index) => ['article', String(index + 1), '1063']),
+    );
+
+    fixture.componentRef.setInput('total', null);
+    fixture.componentRef.setInput('busy', true);
+    await fixture.whenStable();
+    expect(element.getAttribute('aria-busy')).toBe('true');
+    expect(cards[0].getAttribute('aria-setsize')).toBe('-1');
+  });
 });

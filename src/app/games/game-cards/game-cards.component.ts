@@ -11,7 +11,8 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { PAGE_SIZE } from '../../core/page-size';
+import { onNextFrame } from '../../ui/browser-moments';
+import { PAGE_SIZE } from '../../data/page-size';
 import { Game } from '../../models/game';
 import { GameItemComponent } from '../game-item/game-item.component';
 import { cardGroups } from './card-groups';
@@ -40,7 +41,13 @@ const NEAR_SCREENS = 3;
   templateUrl: './game-cards.component.html',
   styleUrl: './game-cards.component.scss',
   imports: [GameCardGroupComponent, GameItemComponent],
-  host: { '(focusin)': 'focusMoved($event)', '(focusout)': 'focusLeft($event)' },
+  host: {
+    '[attr.role]': 'isFeed() ? "feed" : null',
+    '[attr.aria-label]': 'isFeed() ? label() || null : null',
+    '[attr.aria-busy]': 'busy() || loading()',
+    '(focusin)': 'focusMoved($event)',
+    '(focusout)': 'focusLeft($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameCardsComponent {
@@ -50,6 +57,16 @@ export class GameCardsComponent {
   readonly loading = input(false);
   /** How many placeholder cards stand in while loading. */
   readonly placeholderCount = input(PAGE_SIZE);
+  /** What the list holds, as screen readers announce it. */
+  readonly label = input('');
+  /** How many games the list has over all pages; null while unknown. Each card tells its place among them. */
+  readonly total = input<number | null>(null);
+  /** True while a page is under way: screen readers hear that the list is busy. */
+  readonly busy = input(false);
+
+  protected readonly cardsPerGroup = CARDS_PER_GROUP;
+  /** A feed holds articles: the list speaks as one while it has cards, not while placeholders or nothing stand in. */
+  protected readonly isFeed = computed(() => !this.loading() && this.games().length > 0);
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** How many of the games have their card yet: the first page at once, then a few more each frame. */
@@ -101,8 +118,7 @@ export class GameCardsComponent {
         // The first page at once: it takes the placeholders' place, and what follows the list stays out of view.
         this.shown.set(Math.min(total, PAGE_SIZE));
       } else if (shown < total) {
-        const frame = requestAnimationFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME)));
-        onCleanup(() => cancelAnimationFrame(frame));
+        onCleanup(onNextFrame(() => this.shown.set(Math.min(total, shown + CARDS_PER_FRAME))));
       }
     });
     const destroyRef = inject(DestroyRef);
@@ -138,20 +154,18 @@ export class GameCardsComponent {
     if (!scroller || destroyRef.destroyed) {
       return;
     }
-    let frame: number | null = null;
+    let cancelFrame: (() => void) | null = null;
     const update = () => {
-      frame = null;
+      cancelFrame = null;
       this.updateBand(scroller);
     };
     const scrolled = () => {
-      frame ??= requestAnimationFrame(update);
+      cancelFrame ??= onNextFrame(update);
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
     destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', scrolled);
-      if (frame !== null) {
-        cancelAnimationFrame(frame);
-      }
+      cancelFrame?.();
     });
     this.updateBand(scroller);
   }

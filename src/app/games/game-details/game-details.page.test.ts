@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { clipboardOutline, flashOutline } from 'ionicons/icons';
-import { iconMask } from '../../core/icon.directive';
-import { NavigationService } from '../../core/navigation.service';
+import { iconMask } from '../../ui/icon.directive';
+import { NavigationService } from '../../ui/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { GameSharing } from '../game-sharing.service';
 import { GameDetailsPage } from './game-details.page';

@@ -22,10 +22,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { flashOutline, locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
-import { scoreText } from '../../core/cumulative-score';
-import { formatDateTime, parseServerDateTime } from '../../core/date-time';
-import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled } from '../../core/venue';
+import { scoreText } from '../cumulative-score';
+import { formatDateTime, parseServerDateTime } from '../../ui/date-time';
+import { NavigationService } from '../../ui/navigation.service';
+import { isVenueFilled } from '../../ui/venue';
 import { BestPlayer, Game, GameStatus, ScoreQuality } from '../../models/game';
 import { decodeGame } from '../../models/game-decoding';
 import { GameStatusIconComponent } from '../game-item/game-status-icon.component';
@@ -34,6 +34,7 @@ import { GameSharing } from '../game-sharing.service';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import { periodRows } from './game-periods';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Everything the app knows about one game, handed over by the game card. */
 @Component({
@@ -47,6 +48,7 @@ import { periodRows } from './game-periods';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonButton,
     IonTitle,
     IonIcon,

@@ -1,4 +1,4 @@
-import { cumulativeScore, pointsBetween } from '../../core/cumulative-score';
+import { cumulativeScore, pointsBetween } from '../cumulative-score';
 import { Game, ScoreQuality } from '../../models/game';
 
 /** A team's points in one period; undefined when the game's score list does not reach that far. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { locationOutline, timeOutline } from 'ionicons/icons';
-import { IconDirective } from '../../core/icon.directive';
+import { IconDirective } from '../../ui/icon.directive';
 
 /**
  * The head of a game card and of an assignment card: the federation's logo, the game number (with what the card

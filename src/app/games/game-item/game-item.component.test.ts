@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { bugOutline, calendarOutline, checkmarkDoneOutline, clipboardOutline, flashOutline, hourglassOutline } from 'ionicons/icons';
-import { iconMask } from '../../core/icon.directive';
-import { NavigationService } from '../../core/navigation.service';
+import { iconMask } from '../../ui/icon.directive';
+import { NavigationService } from '../../ui/navigation.service';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import type { CalendarEventDraft } from '../../platform/calendar-event-draft';
 import { EventCalendar } from '../../platform/event-calendar';

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input }
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basketballOutline, calendarOutline, close, mapOutline, shareSocialOutline } from 'ionicons/icons';
-import { cumulativeScore, NO_SCORE, scoreText } from '../../core/cumulative-score';
-import { formatDateTime } from '../../core/date-time';
-import { lazyController } from '../../core/lazy-controller';
-import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled, venueText } from '../../core/venue';
+import { cumulativeScore, NO_SCORE, scoreText } from '../cumulative-score';
+import { formatDateTime } from '../../ui/date-time';
+import { lazyController } from '../../ui/lazy-controller';
+import { NavigationService } from '../../ui/navigation.service';
+import { isVenueFilled, venueText } from '../../ui/venue';
 import { Game, GameStatus, ScoreQuality } from '../../models/game';
 import { federationLogoPath } from '../federation-logo';
 import { gameReferees } from '../game-referees';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconDirective } from '../../core/icon.directive';
+import { IconDirective } from '../../ui/icon.directive';
 import { StatusIcon, statusIcon } from './status-icon';
 
 /**

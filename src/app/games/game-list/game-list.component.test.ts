@@ -134,18 +134,20 @@ describe('GameListComponent', () => {
     expect(requests.map((request) => request.page)).toEqual([0, 1]);
   });
 
-  it('does not page on by itself while a short list gives way to a longer one, only once the user scrolls to its end', async () => {
+  it('pages on by itself while the list ends inside the screen, until the cards push the end away', async () => {
     const list = await open(FUTURE);
     await list.answer(0, games(1, 2), 2);
     moveIntoView(list.listEnd, true);
     await list.setFilter(PAST);
     await list.answer(1, games(50, 10), 30);
-    expect(requests.map((request) => request.page)).toEqual([0, 0]);
-
-    // The new cards push the end away; the user scrolls down to it.
-    moveIntoView(list.listEnd, false);
-    await list.scrollToEnd();
     expect(requests.map((request) => request.page)).toEqual([0, 0, 1]);
+
+    await list.answer(2, games(60, 10), 30);
+    expect(requests.map((request) => request.page)).toEqual([0, 0, 1, 2]);
+    moveIntoView(list.listEnd, false);
+    await list.answer(3, games(70, 10), 30);
+    expect(requests.map((request) => request.page)).toEqual([0, 0, 1, 2]);
+    expect(list.shown().cards).toHaveLength(30);
   });
 
   it('pages on with a new filter once its first page is there, not while it loads', async () => {
@@ -289,13 +291,22 @@ describe('GameListComponent', () => {
     expect([...element.querySelectorAll('.game-nr')].map((nr) => Number(nr.textContent))).toEqual([1, 2, 3]);
   });
 
-  it('takes the spinner away after a failed further page and asks for no more', async () => {
+  it('keeps the games after a failed further page, says so at the list end with Retry, and asks again only on Retry', async () => {
     const list = await open(FUTURE);
     await list.answer(0, games(1, 10), 23);
     await list.scrollToEnd();
     await list.fail(1);
-    expect(list.trigger()).toEqual({ enabled: false, spinner: false });
+    expect(list.trigger()).toEqual({ enabled: true, spinner: false });
+    expect(list.listEnd.textContent).toContain("Couldn't load more");
+    expect(list.shown().cards).toHaveLength(10);
     await list.scrollToEnd();
     expect(requests.length).toBe(2);
+
+    (list.listEnd.querySelector('button.retry') as HTMLElement).click();
+    await list.settle();
+    expect(requests.map((request) => request.page)).toEqual([0, 1, 1]);
+    await list.answer(2, games(11, 10), 23);
+    expect(list.shown().cards).toHaveLength(20);
+    expect(list.listEnd.textContent).not.toContain("Couldn't load more");
   });
 });

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { Club, Competition, Federation } from '../../models/federation';
 import { GamePage } from '../../models/game';
 import { GameFilter, Time } from '../../models/game-filter';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../ui/toast.service';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead } from '../game-overview-read-ahead';
 import { StoredFilterService } from '../stored-filter.service';

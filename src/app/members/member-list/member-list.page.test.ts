@@ -4,8 +4,8 @@ import { provideRouter } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { NavigationService } from '../../core/navigation.service';
+import { AuthService } from '../../session/auth.service';
+import { NavigationService } from '../../ui/navigation.service';
 import { Authority } from '../../models/authority';
 import { Member, MemberPage } from '../../models/member';
 import { User } from '../../models/user';
@@ -185,12 +185,12 @@ describe('MemberListPage', () => {
 
   it('loads further pages at once while the end of the list is on screen, until the register is complete', async () => {
     await enter();
-    moveIntoView(element.querySelector('.list-end')!, true);
+    moveIntoView(trigger(), true);
     await settle();
     expect(service.requests).toHaveLength(1);
     await answer(pageOf(0, 23));
     for (const page of [1, 2]) {
-      expect(service.requests.at(-1)?.page).toBe(page);
+      await vi.waitFor(() => expect(service.requests.at(-1)?.page).toBe(page));
       await answer(pageOf(page, 23));
     }
     expect(service.requests).toHaveLength(3);
@@ -204,14 +204,14 @@ describe('MemberListPage', () => {
     expect(scrollEnded()).toBe(true);
   });
 
-  it('loads the first page again each time it is shown, with placeholders for the rows listed before', async () => {
+  it('loads the first page again each time it is shown, with placeholders for the rows listed before, a screenful at most', async () => {
     await enter();
     await answer(pageOf(0, 23));
     await scrollToEnd();
     await scrollToEnd();
     await enter();
     expect(service.requests.at(-1)?.page).toBe(0);
-    expect(placeholderCount()).toBe(23);
+    expect(placeholderCount()).toBe(10);
     await answer(pageOf(0, 23));
     expect(rows()).toHaveLength(10);
     expect(scrollEnded()).toBe(false);
@@ -263,7 +263,7 @@ describe('MemberListPage', () => {
     expect(refresher.target.complete).toHaveBeenCalled();
 
     await enter();
-    expect(placeholderCount()).toBe(20);
+    expect(placeholderCount()).toBe(10);
     service.fail(3);
     await settle();
     expect(placeholderCount()).toBe(0);

@@ -1,5 +1,4 @@
-import { Component, ElementRef, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,22 +16,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, personAdd } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { FabComponent } from '../../core/fab/fab.component';
-import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { MenuButtonComponent } from '../../core/menu-button.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { NavigationService } from '../../core/navigation.service';
-import { PAGE_SIZE } from '../../core/page-size';
-import { PagedList, PageFetcher } from '../../core/paged-list';
+import { AuthService } from '../../session/auth.service';
+import { FabComponent } from '../../ui/fab/fab.component';
+import { ListEndTriggerComponent } from '../../ui/list-end/list-end-trigger.component';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { MenuButtonComponent } from '../../ui/menu-button.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { NavigationService } from '../../ui/navigation.service';
+import { PAGE_SIZE } from '../../data/page-size';
+import { PageFetcher, injectPagedQuery } from '../../data/paged-query';
+import { injectRecovery } from '../../data/recovery';
 import { Member } from '../../models/member';
 import { AppPlatform } from '../../platform/app-platform';
-import { NetworkStatus } from '../../platform/network-status';
 import { getBirthDateAsFormatString } from '../birth-date';
 import { DEFAULT_AVATAR } from '../default-avatar';
 import { MemberService } from '../member.service';
-import { ListEndInView } from './list-end-in-view';
 
 /** Served before the shell's back-key rule: while the list is shown, the back key ends the app. */
 const BACK_BUTTON_PRIORITY = 1;
@@ -65,7 +63,7 @@ const KEEP_LIST_ON_FAILURE = { keepOnFailure: true };
     TranslatePipe,
   ],
 })
-export class MemberListPage implements OnDestroy {
+export class MemberListPage {
   protected readonly memberRequestCountLimit = PAGE_SIZE;
   protected readonly defaultAvatar = DEFAULT_AVATAR;
   protected readonly birthDateText = getBirthDateAsFormatString;
@@ -76,7 +74,7 @@ export class MemberListPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(AppPlatform);
 
-  protected readonly members = new PagedList<Member>(this.memberRequestCountLimit);
+  protected readonly members = injectPagedQuery<Member>(this.memberRequestCountLimit);
   /** While a pull to refresh is under way the listed members stay in view. */
   protected readonly refreshing = signal(false);
   protected readonly placeholders = computed(() => Array.from({ length: this.members.placeholderCount() }, (_, index) => index));
@@ -85,9 +83,7 @@ export class MemberListPage implements OnDestroy {
     return user !== null && (user.isMemberAdmin() || user.isMemberCreator());
   });
 
-  private readonly listEnd = viewChild.required<ElementRef<HTMLElement>>('listEnd');
   private readonly listEndTrigger = viewChild(ListEndTriggerComponent);
-  private readonly listEndInView = new ListEndInView(() => void this.loadMoreWhileListEndInView());
   private removeBackButtonHandler: (() => void) | null = null;
   private readonly fetchPage: PageFetcher<Member> = (page, limit) =>
     this.memberService
@@ -95,16 +91,10 @@ export class MemberListPage implements OnDestroy {
       .pipe(map((answer) => ({ items: answer.members, totalElements: answer.totalElements })));
 
   constructor() {
+    // Asks again by itself while the members shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.members.failure, retry: () => void this.refreshMembersBehind() });
     // The pull to refresh's own arrow.
     addIcons({ arrowDown });
-    afterNextRender(() => this.listEndInView.watch(this.listEnd().nativeElement));
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.refreshMembersBehind());
-  }
-
-  ngOnDestroy(): void {
-    this.listEndInView.stop();
   }
 
   ionViewWillEnter(): void {
@@ -122,13 +112,11 @@ export class MemberListPage implements OnDestroy {
     // A further page of the list before must not keep the trigger busy.
     this.listEndTrigger()?.complete();
     await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
-    this.listEndInView.recheck();
   }
 
   async loadMembers(): Promise<void> {
     await this.members.loadMore();
     this.listEndTrigger()?.complete();
-    this.listEndInView.recheck();
   }
 
   async refreshMembers(event: RefresherCustomEvent): Promise<void> {
@@ -136,22 +124,11 @@ export class MemberListPage implements OnDestroy {
     await this.members.loadFirst(this.fetchPage, KEEP_LIST_ON_FAILURE);
     this.refreshing.set(false);
     await event.target.complete();
-    this.listEndInView.recheck();
   }
 
   /** Page 0 again behind the members shown, which stay in view until the answer replaces them. */
   async refreshMembersBehind(): Promise<void> {
     await this.members.loadFirst(this.fetchPage, { ...KEEP_LIST_ON_FAILURE, behind: true });
-    this.listEndInView.recheck();
-  }
-
-  /** Rows that leave the list's end on screen cannot be scrolled: the next page is loaded at once. */
-  private async loadMoreWhileListEndInView(): Promise<void> {
-    if (this.members.loading() || this.members.endReached()) {
-      return;
-    }
-    await this.members.loadMore();
-    this.listEndInView.recheck();
   }
 
   protected photoUrl(member: Member): string {

@@ -14,11 +14,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SegmentComponent, SegmentOption } from '../../core/segment/segment.component';
-import { ThemeService } from '../../core/theme.service';
-import { Language, isLanguage } from '../../core/translation';
+import { SegmentComponent, SegmentOption } from '../../ui/segment/segment.component';
+import { ThemeService } from '../../ui/theme.service';
+import { Language, isLanguage } from '../../ui/translation';
 import { AppInfo } from '../../platform/app-info';
 import { SettingsStore } from '../../platform/settings-store';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Language, dark theme, the installed version and the push registration token. */
 @Component({
@@ -30,6 +31,7 @@ import { SettingsStore } from '../../platform/settings-store';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../core/navigation.service';
+import { NavigationService } from '../../ui/navigation.service';
 import { StoredFilterService } from '../../games/stored-filter.service';
 import { FavouriteFilterGuard } from './favourite-filter.guard';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationService } from '../../core/navigation.service';
+import { NavigationService } from '../../ui/navigation.service';
 import { GameFiltersStore } from '../../games/game-filters.store';
 
 /** Shows the welcome screen only until a favourite filter exists or the welcome was done; then the games open. */

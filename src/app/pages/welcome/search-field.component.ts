@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IconDirective } from '../../core/icon.directive';
+import { IconDirective } from '../../ui/icon.directive';
 import { welcomeIcons } from './welcome-icons';
 
 /**

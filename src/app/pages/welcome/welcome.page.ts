@@ -5,23 +5,23 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnswerCache } from '../../core/answer-cache';
-import { SegmentComponent } from '../../core/segment/segment.component';
-import { clubLabel } from '../../core/club-label';
-import { ClubSearch } from '../../core/club-search';
-import { federationLabel } from '../../core/federation-label';
-import { CommonService } from '../../core/common.service';
-import { oldestOf } from '../../core/kept-list';
-import { keptClubs, keptFederations } from '../../core/kept-reference-lists';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { NavigationService } from '../../core/navigation.service';
-import { IconDirective } from '../../core/icon.directive';
+import { SegmentComponent } from '../../ui/segment/segment.component';
+import { clubLabel } from '../../ui/club-label';
+import { ClubSearch } from '../../ui/club-search';
+import { federationLabel } from '../../ui/federation-label';
+import { CommonService } from '../../data/common.service';
+import { afterNextPaint } from '../../ui/browser-moments';
+import { REFERENCE_KEYS, injectClubsQuery, injectFederationsQuery } from '../../data/kept-reference-lists';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { NavigationService } from '../../ui/navigation.service';
+import { IconDirective } from '../../ui/icon.directive';
 import { NetworkStatus } from '../../platform/network-status';
+import { oldestOf } from '../../data/oldest-of';
 import { Club, Federation } from '../../models/federation';
 import { GameFilter, GameFilterOptions, Time } from '../../models/game-filter';
 import { GameFiltersStore } from '../../games/game-filters.store';
-import { WriteFailureNotice } from '../../core/write-failure-notice';
+import { WriteFailureNotice } from '../../ui/write-failure-notice';
 import { SearchFieldComponent } from './search-field.component';
 import { welcomeIcons } from './welcome-icons';
 
@@ -55,7 +55,6 @@ export class WelcomePage {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly writeFailure = inject(WriteFailureNotice);
-  private readonly answerCache = inject(AnswerCache);
 
   /** The favourite filter being built: a federation or a club, games of the future. */
   protected readonly favGameFilter = signal(
@@ -68,10 +67,10 @@ export class WelcomePage {
   );
   protected readonly clubSearch = new ClubSearch();
   /** The active federations; kept from an earlier start, so that the choice is there offline too. */
-  protected readonly federations = keptFederations(this.answerCache);
-  protected readonly clubs = keptClubs(this.answerCache, (clubs) => this.clubSearch.setClubs(clubs));
+  protected readonly federations = injectFederationsQuery();
+  protected readonly clubs = injectClubsQuery((clubs) => this.clubSearch.setClubs(clubs));
   /** When the oldest list shown arrived, while it could not be renewed. */
-  protected readonly offlineSince = computed(() => oldestOf(this.federations.offlineSince(), this.clubs.offlineSince()));
+  protected readonly offlineSince = computed(() => oldestOf(this.federations.staleSince(), this.clubs.staleSince()));
   protected readonly selectedClub = signal<Club | null>(null);
   protected readonly showClubSelect = signal(true);
   protected readonly showFederationSelect = signal(false);
@@ -90,15 +89,7 @@ export class WelcomePage {
       .subscribe((name: string) => this.changeFilter({ filterName: name }));
     // Nothing of the two lists shows before the user searches or switches to the federations: they are requested
     // in the task after the next frame, the screen's first, has been painted, which then does not wait for them.
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!destroyed) {
-          this.loadChoices();
-        }
-      }),
-    );
+    inject(DestroyRef).onDestroy(afterNextPaint(() => this.loadChoices()));
     inject(NetworkStatus)
       .reconnected.pipe(takeUntilDestroyed())
       .subscribe(() => this.loadChoices());
@@ -106,8 +97,8 @@ export class WelcomePage {
 
   /** Requests the federations and the clubs side by side. */
   loadChoices(): void {
-    void this.federations.load(this.commonService.getFederations());
-    void this.clubs.load(this.commonService.getClubs());
+    void this.federations.fetch(REFERENCE_KEYS.federations, this.commonService.getFederations());
+    void this.clubs.fetch(REFERENCE_KEYS.clubs, this.commonService.getClubs());
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavigationService } from '../../core/navigation.service';
+import { NavigationService } from '../../ui/navigation.service';
 import { MySchedule } from '../../models/my-schedule';
 import type { CalendarEventDraft } from '../../platform/calendar-event-draft';
 import { EventCalendar } from '../../platform/event-calendar';

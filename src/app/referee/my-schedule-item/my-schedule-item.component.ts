@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input }
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close, fileTrayOutline, mapOutline, walletOutline } from 'ionicons/icons';
-import { formatDateTime } from '../../core/date-time';
-import { lazyController } from '../../core/lazy-controller';
-import { NavigationService } from '../../core/navigation.service';
-import { isVenueFilled, venueText } from '../../core/venue';
+import { formatDateTime } from '../../ui/date-time';
+import { lazyController } from '../../ui/lazy-controller';
+import { NavigationService } from '../../ui/navigation.service';
+import { isVenueFilled, venueText } from '../../ui/venue';
 import { federationLogoPath } from '../../games/federation-logo';
 import { GameAppointmentService } from '../../games/game-appointment.service';
 import { GameCardHeadComponent } from '../../games/game-item/game-card-head.component';

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
-import { signal } from '@angular/core';
-import { AnswerCache, personalKey } from '../../core/answer-cache';
-import { AuthService } from '../../core/auth.service';
+import { AnswerCache, personalKey } from '../../data/answer-cache';
+import { AuthService } from '../../session/auth.service';
+import { LOGIN_DIALOG } from '../../session/login-dialog';
+import { SessionScope } from '../../data/session-scope';
 import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
@@ -20,15 +22,19 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
 describe('MyScheduleListComponent', () => {
   async function create(timeframe = ScheduleTime.Future, kept: { userName: string; response: MySchedulesResponse } | null = null) {
     const { requests, provider: scheduleService } = fakeScheduleLoads();
+    const auth = { endExpiredSession: vi.fn(() => TestBed.inject(SessionScope).end()) };
+    const loginDialog = { open: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         scheduleService,
         { provide: StructuredStore, useValue: new MemoryStore() },
-        { provide: AuthService, useValue: { currentUser: signal({ userName: 'jane' }) } },
+        { provide: AuthService, useValue: auth },
+        { provide: LOGIN_DIALOG, useValue: loginDialog },
       ],
     });
     useEnglishCatalogue();
+    TestBed.inject(SessionScope).begin('jane');
     if (kept) {
       await TestBed.inject(AnswerCache).put(personalKey(kept.userName, `schedules.${timeframe}`), kept.response);
     }
@@ -46,7 +52,19 @@ describe('MyScheduleListComponent', () => {
     const cards = () => [...element.querySelectorAll('.game-nr')].map((heading) => heading.textContent);
     const placeholders = () => element.querySelectorAll('app-game-item-placeholder').length;
     const stateText = () => element.querySelector('app-list-state')?.textContent?.trim() ?? '';
-    return { fixture, list: fixture.componentInstance, requests, counts, answer, cards, placeholders, stateText };
+    return {
+      fixture,
+      list: fixture.componentInstance,
+      requests,
+      counts,
+      answer,
+      cards,
+      placeholders,
+      stateText,
+      auth,
+      loginDialog,
+      element,
+    };
   }
 
   const withAnswers = (answers: (boolean | null)[]) => ({
@@ -136,7 +154,7 @@ describe('MyScheduleListComponent', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('shows the assignments of the timeframe again when its reload fails, but not those of another timeframe', async () => {
+  it('shows the assignments of the timeframe and their counts again when its reload fails, but not those of another timeframe', async () => {
     const { list, requests, placeholders, counts, answer, cards, fixture } = await create(ScheduleTime.Future);
     await answer(0, withAnswers([null, true]));
     list.loadMySchedulesFirst();
@@ -155,7 +173,10 @@ describe('MyScheduleListComponent', () => {
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual([]);
     expect(list.offlineSince()).toBeNull();
-    expect(counts).toEqual([[1, 1, 0]]);
+    expect(counts).toEqual([
+      [1, 1, 0],
+      [1, 1, 0],
+    ]);
   });
 
   it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {
@@ -181,5 +202,42 @@ describe('MyScheduleListComponent', () => {
       [0, 1, 0],
       [1, 1, 0],
     ]);
+  });
+
+  it('forgets the assignments held in memory when the session ends: the next user sees none of them, even offline', async () => {
+    const { list, requests, answer, cards, placeholders, fixture, stateText } = await create();
+    await answer(0, withAnswers([true, null]));
+    const session = TestBed.inject(SessionScope);
+    session.end();
+    session.begin('adminref');
+    list.loadMySchedulesFirst();
+    requests[1].answer.error(new HttpErrorResponse({ status: 0 }));
+    await settle(fixture);
+    expect(cards()).toEqual([]);
+    expect(placeholders()).toBe(0);
+    expect(list.offlineSince()).toBeNull();
+    expect(stateText()).toContain('Your schedules could not be loaded.');
+  });
+
+  it('says that the session has ended on a 401, not that it is offline, ends it in the app and offers the login', async () => {
+    const { requests, answer, cards, placeholders, fixture, stateText, auth, loginDialog, element, list } = await create();
+    await answer(0, withAnswers([true]));
+    list.loadMySchedulesFirst();
+    requests[1].answer.error(new HttpErrorResponse({ status: 401 }));
+    await settle(fixture);
+    expect(auth.endExpiredSession).toHaveBeenCalledTimes(1);
+    expect(cards()).toEqual([]);
+    expect(placeholders()).toBe(0);
+    expect(list.offlineSince()).toBeNull();
+    expect(stateText()).toContain('Your session has ended. Please log in again.');
+    (element.querySelector('app-list-state button') as HTMLElement).click();
+    expect(loginDialog.open).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(SessionScope).begin('jane');
+    await settle(fixture);
+    expect(requests).toHaveLength(3);
+    await answer(2, withAnswers([null, null]));
+    expect(cards()).toEqual(['G1', 'G2']);
+    expect(stateText()).toBe('');
   });
 });

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../core/auth.service';
+import { LOGIN_DIALOG } from '../../session/login-dialog';
+import { AuthService } from '../../session/auth.service';
 import { ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
@@ -27,6 +28,7 @@ describe('MySchedulePage', () => {
         provideRouter([{ path: 'my-schedule', component: BlankPage }]),
         scheduleService,
         { provide: AuthService, useValue: { currentUser: () => null } },
+        { provide: LOGIN_DIALOG, useValue: { open: () => Promise.resolve() } },
       ],
     });
     useEnglishCatalogue();

@@ -12,14 +12,14 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkOutline, closeOutline, helpOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { BadgeComponent } from '../../core/badge.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { IconDirective } from '../../core/icon.directive';
-import { MenuButtonComponent } from '../../core/menu-button.component';
-import { SegmentComponent } from '../../core/segment/segment.component';
+import { BadgeComponent } from '../../ui/badge.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { IconDirective } from '../../ui/icon.directive';
+import { MenuButtonComponent } from '../../ui/menu-button.component';
+import { SegmentComponent } from '../../ui/segment/segment.component';
 import { ScheduleTime } from '../../models/my-schedule';
 import { MyScheduleListComponent } from '../my-schedule-list/my-schedule-list.component';
-import { routePath } from '../../core/route-path';
+import { routePath } from '../../ui/route-path';
 
 const PATH = '/my-schedule';
 

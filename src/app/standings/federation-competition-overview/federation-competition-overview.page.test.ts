@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { AnswerCache } from '../../core/answer-cache';
-import { CommonService } from '../../core/common.service';
-import { NavigationService } from '../../core/navigation.service';
+import { AnswerCache } from '../../data/answer-cache';
+import { CommonService } from '../../data/common.service';
+import { NavigationService } from '../../ui/navigation.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';

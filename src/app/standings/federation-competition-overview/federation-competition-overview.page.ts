@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,17 +16,16 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
-import { CommonService } from '../../core/common.service';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { MenuButtonComponent } from '../../core/menu-button.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { NavigationService } from '../../core/navigation.service';
+import { CommonService } from '../../data/common.service';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { MenuButtonComponent } from '../../ui/menu-button.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { NavigationService } from '../../ui/navigation.service';
 import { federationLogoPath } from '../../games/federation-logo';
-import { keptFederationsWithCompetitions } from '../../core/kept-reference-lists';
+import { REFERENCE_KEYS, injectFederationsQuery } from '../../data/kept-reference-lists';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
-import { NetworkStatus } from '../../platform/network-status';
+import { injectRecovery } from '../../data/recovery';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
 const RELOAD_AFTER_SECONDS = 600;
@@ -73,9 +71,9 @@ export class FederationCompetitionOverviewPage {
   private readonly navigation = inject(NavigationService);
 
   /** The federations as kept and loaded; loads may overlap (a reload while one is under way): the latest counts. */
-  private readonly federations = keptFederationsWithCompetitions(inject(AnswerCache));
+  private readonly federations = injectFederationsQuery();
   protected readonly federationCompetitionsArray = computed(() => {
-    const federations = this.federations.items();
+    const federations = this.federations.data();
     return federations && withCompetitions(federations);
   });
   federationCompetitionsArrayTimeStamp = 0;
@@ -88,15 +86,14 @@ export class FederationCompetitionOverviewPage {
   protected readonly failed = this.federations.failed;
   protected readonly empty = computed(() => this.federationCompetitionsArray()?.length === 0);
   /** When the list shown arrived, while the load to renew it failed. */
-  protected readonly offlineSince = this.federations.offlineSince;
+  protected readonly offlineSince = this.federations.staleSince;
   protected readonly placeholderRows = [0, 1, 2, 3, 4, 5];
 
   constructor() {
+    // Asks again by itself while the list shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.federations.failure, retry: () => void this.loadFederationsCompetitions() });
     addIcons({ chevronDown, chevronUp });
     void this.reloadLastSelection();
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.loadFederationsCompetitions());
   }
 
   ionViewWillEnter(): void {
@@ -119,7 +116,11 @@ export class FederationCompetitionOverviewPage {
   /** Loads the list in its place: placeholder rows until the first answer or kept list, the list shown stays during a reload. */
   async loadFederationsCompetitions(): Promise<void> {
     this.federationCompetitionsArrayTimeStamp = Date.now();
-    if ((await this.federations.load(this.commonService.getFederationsWithCompetitions())) === 'failed') {
+    const loaded = await this.federations.fetch(
+      REFERENCE_KEYS.federationsWithCompetitions,
+      this.commonService.getFederationsWithCompetitions(),
+    );
+    if (loaded === 'failed') {
       // The next showing asks again.
       this.federationCompetitionsArrayTimeStamp = 0;
     }

@@ -235,14 +235,17 @@ describe('StandingsGameListComponent', () => {
     expect(requests[2]).toMatchObject({ page: 1, statuses: ALL_STATUSES });
   });
 
-  it('ends the loader and asks for no more when a further page fails', async () => {
+  it('ends the loader when a further page fails, keeps the games and asks for no more until Retry', async () => {
     await open();
     await answer(0, games(1, 10), 23);
     await scrollToEnd();
     await fail(1);
     expect(spinner()).toBe(false);
     expect(shown().cards).toHaveLength(10);
-    expect(listEndDisabled()).toBe(true);
+    expect(listEndDisabled()).toBe(false);
+    expect(listEnd().querySelector('button.retry')).not.toBeNull();
+    await scrollToEnd();
+    expect(requests.map((request) => request.page)).toEqual([0, 1]);
   });
 
   it('offers the collapse box only when the round has several tables', async () => {

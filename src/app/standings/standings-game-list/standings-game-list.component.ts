@@ -11,7 +11,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,19 +18,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, clipboard, flash } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { AnswerCache } from '../../core/answer-cache';
-import { keepFirstPage, knownFirstPage } from '../../core/cached-first-page';
-import { ListEndTriggerComponent } from '../../core/list-end/list-end-trigger.component';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { PAGE_SIZE } from '../../core/page-size';
-import { PagedList } from '../../core/paged-list';
-import { PressableDirective } from '../../core/pressable.directive';
+import { AnswerCache } from '../../data/answer-cache';
+import { keepFirstPage, knownFirstPage } from '../../data/cached-first-page';
+import { ListEndTriggerComponent } from '../../ui/list-end/list-end-trigger.component';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { PAGE_SIZE } from '../../data/page-size';
+import { injectPagedQuery } from '../../data/paged-query';
+import { injectRecovery } from '../../data/recovery';
+import { PressableDirective } from '../../ui/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
 import { gamePageAnswer, isGamePage, keptGamePageAnswer, roundGamesCacheKey } from '../../games/game-page-cache';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScheduleTable } from '../competition-standings';
 import { RoundDates, formatRoundDates, widenRoundDates } from '../round-dates';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
@@ -78,7 +77,7 @@ export class StandingsGameListComponent {
   /** Schedules whose tables are collapsed: their games are left out. */
   selectedTables: number[] = [];
   readonly gameRequestCountLimit = PAGE_SIZE;
-  protected readonly games = new PagedList<Game>(this.gameRequestCountLimit);
+  protected readonly games = injectPagedQuery<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
   readonly offlineSince = this.games.staleSince;
   /** The days of the round's games listed so far; a reload with other chips or tables only widens them. */
@@ -113,14 +112,13 @@ export class StandingsGameListComponent {
   ];
 
   constructor() {
+    // Asks again by itself while the games shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.games.failure, retry: () => void this.refreshGames() });
     addIcons({ clipboard, checkmarkDone, flash });
     effect(() => {
       this.filter();
       untracked(() => void this.loadGamesFirst());
     });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.refreshGames());
   }
 
   getSelectedStatuses(): GameStatus[] {

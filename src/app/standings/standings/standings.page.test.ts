@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { AnswerCache } from '../../core/answer-cache';
+import { AnswerCache } from '../../data/answer-cache';
 import { tablesCacheKey } from '../standings-cache';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of } from 'rxjs';
-import { NavigationService, NavigationStateName } from '../../core/navigation.service';
-import { ToastService } from '../../core/toast.service';
+import { NavigationService, NavigationStateName } from '../../ui/navigation.service';
+import { ToastService } from '../../ui/toast.service';
 import { GameService } from '../../games/game.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
@@ -137,6 +137,15 @@ describe('StandingsPage', () => {
     expect(TestBed.inject(StandingsService).getAllTablesForCompetition).toHaveBeenCalledWith(17);
     expect(loadings).toEqual([{ message: 'Loading competitions and standings...', presented: true, dismissed: false }]);
     expect(element.querySelector('ion-title')).toBeNull();
+  });
+
+  it('stops asking for its tables when it closes, so that an answer after that reaches no closed screen', async () => {
+    await open({ federation: FEDERATION, competition: COMPETITION });
+    fixture.destroy();
+    expect(tables$.observed).toBe(false);
+    expect(() => tables$.next(standingsOf(1, 2))).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loadings.every((loading) => loading.dismissed)).toBe(true);
   });
 
   it('builds one slide per round, in the order of first occurrence, each loading its games once', async () => {

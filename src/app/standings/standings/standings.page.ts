@@ -23,28 +23,29 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { AnswerCache } from '../../core/answer-cache';
-import { lazyController } from '../../core/lazy-controller';
-import { ListStateComponent } from '../../core/list-state/list-state.component';
-import { OfflineMarkerComponent } from '../../core/list-state/offline-marker.component';
-import { NavigationService } from '../../core/navigation.service';
-import { isServerUnreachable } from '../../core/server-unreachable';
-import { ToastService } from '../../core/toast.service';
+import { lazyController } from '../../ui/lazy-controller';
+import { ListStateComponent } from '../../ui/list-state/list-state.component';
+import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.component';
+import { NavigationService } from '../../ui/navigation.service';
+import { ToastService } from '../../ui/toast.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
-import { NetworkStatus } from '../../platform/network-status';
+import { injectQuery } from '../../data/query';
+import { isUnreachable } from '../../data/query-failure';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
 import { StandingsGameListComponent } from '../standings-game-list/standings-game-list.component';
 import { StandingsService } from '../standings.service';
 import { isCompetitionStandings, tablesCacheKey } from '../standings-cache';
 import { RoundSlider, RoundSliderFactory } from './round-slider';
 import { distinctRoundNumbers, startSlideIndex } from './rounds';
+import { NestedContentDirective } from '../../ui/nested-content.directive';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
+import { injectRecovery } from '../../data/recovery';
 
 /** One slide of the slider: a round with its tables and the filter of its games. */
 interface RoundSlide {
@@ -67,6 +68,8 @@ const OVERVIEW_PATH = '/federation-competition-overview';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
+    NestedContentDirective,
     IonTitle,
     IonContent,
     IonButton,
@@ -91,7 +94,6 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly sliderFactory = inject(RoundSliderFactory);
   private readonly injector = inject(Injector);
-  private readonly answerCache = inject(AnswerCache);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly paginationElement = viewChild.required<ElementRef<HTMLElement>>('pagination');
 
@@ -109,11 +111,18 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   /** The days of the shown round's games, as far as its list knows them. */
   protected readonly shownRoundDates = computed(() => this.gameLists()[this.activeIndex()]?.roundDatesText() ?? '');
   private isSlidesRefresh = false;
-  /** True when the tables could not be had because the server could not be reached; Retry asks again. */
-  protected readonly tablesFailed = signal(false);
+  /**
+   * The tables, kept on the device: the kept ones show at once, without the indicator, and the answer takes their
+   * place. The screen's requests end with it, so that no answer reaches a closed screen.
+   */
+  private readonly tables = injectQuery<CompetitionStandings>({
+    keep: { isValid: isCompetitionStandings, decode: (value) => value as CompetitionStandings },
+    shown: (standings) => this.replaceStandings(standings),
+  });
+  /** True when the tables could not be had and there are none to show; Retry asks again. */
+  protected readonly tablesFailed = this.tables.failed;
   /** When the tables shown arrived, while the load to renew them failed. */
-  protected readonly tablesOfflineSince = signal<Date | null>(null);
-  private tablesReceivedAt: Date | null = null;
+  protected readonly tablesOfflineSince = this.tables.staleSince;
   /** Set once the server said the competition has no data: its selection is not stored again. */
   private competitionGone = false;
   private loadingLastStandingState: Promise<HTMLIonLoadingElement> | null = null;
@@ -124,14 +133,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private startIndex = 0;
 
   constructor() {
+    // Asks again by itself while the tables shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.tables.failure, retry: () => this.retryStandings() });
     addIcons({ chevronBack, chevronForward });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        if (this.tablesFailed()) {
-          this.retryStandings();
-        }
-      });
   }
 
   ngOnInit(): void {
@@ -139,7 +143,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
       void this.navigation.root(OVERVIEW_PATH);
       return;
     }
-    this.loadStandings(this.selectedCompetition);
+    void this.loadStandings(this.selectedCompetition);
   }
 
   ngAfterViewInit(): void {
@@ -221,8 +225,7 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
 
   protected retryStandings(): void {
     if (this.selectedCompetition) {
-      this.tablesFailed.set(false);
-      this.loadStandings(this.selectedCompetition);
+      void this.loadStandings(this.selectedCompetition);
     }
   }
 
@@ -230,33 +233,24 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
    * Asks for the tables; the tables kept from an earlier visit show meanwhile, without the indicator, and the answer
    * takes their place. Only an answer says that the competition has no data: a server out of reach is asked again.
    */
-  private loadStandings(competition: Competition): void {
-    const key = tablesCacheKey(competition.id);
-    let answered = false;
+  private async loadStandings(competition: Competition): Promise<void> {
     if (!this.competitionStandings()) {
       this.showLoading();
       this.isSlidesRefresh = false;
     }
-    const known = this.answerCache.get(key, isCompetitionStandings).then((found) => {
-      if (found && !answered && !this.competitionStandings()) {
-        this.tablesReceivedAt = found.receivedAt;
-        this.showStandings(found.value);
-      }
-    });
-    this.standingsService.getAllTablesForCompetition(competition.id).subscribe({
-      next: (standings) => {
-        answered = true;
-        if (isCompetitionStandings(standings)) {
-          void this.answerCache.put(key, standings);
-        }
-        this.tablesReceivedAt = new Date();
-        this.tablesOfflineSince.set(null);
-        this.replaceStandings(standings);
-      },
-      error: (error: unknown) => {
-        void known.then(() => (isServerUnreachable(error) ? this.showTablesFailed() : this.handleCompetitionNotFound()));
-      },
-    });
+    const loaded = await this.tables.fetch(
+      tablesCacheKey(competition.id),
+      this.standingsService.getAllTablesForCompetition(competition.id),
+    );
+    const failure = this.tables.failure();
+    if (loaded !== 'failed' || !failure) {
+      return;
+    }
+    if (isUnreachable(failure)) {
+      await this.closeLoading();
+    } else {
+      await this.handleCompetitionNotFound();
+    }
   }
 
   /** The answer takes the place of the tables shown; the slides stay as they are while the rounds are the same. */
@@ -273,15 +267,6 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.competitionStandings.set(standings);
     this.slides.update((slides) => slides.map((slide) => ({ ...slide, tables: this.getTablesForRound(slide.round) })));
-  }
-
-  private async showTablesFailed(): Promise<void> {
-    await this.closeLoading();
-    if (this.competitionStandings()) {
-      this.tablesOfflineSince.set(this.tablesReceivedAt);
-    } else {
-      this.tablesFailed.set(true);
-    }
   }
 
   private showStandings(standings: CompetitionStandings): void {

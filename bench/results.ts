@@ -14,7 +14,7 @@ export interface BenchResults {
   measuredAt: string;
   commit: string;
   size?: Outcome<SizeFigures>;
-  startup?: Outcome<StartupFigures>;
+  startup?: Outcome<StartupFigures[]>;
   longList?: Outcome<LongListFigures>;
   server?: Outcome<ServerFigures>;
   lighthouse?: Outcome<LighthouseFigures>;

@@ -49,8 +49,8 @@ function rows(results: BenchResults): Row[] {
       shellRatio: ratio(initialRatio),
       essentials: kB(essentials.initialGzipBytes),
       essentialsRatio: ratio(essentialsInitialRatio),
-      target: '≤ 1.25 × the bare shell',
-      met: initialRatio <= 1.25,
+      target: '≤ 1.05 × the essentials floor',
+      met: essentialsInitialRatio <= 1.05,
     });
     if (largestOwnLazyChunk) {
       rows.push({
@@ -71,32 +71,32 @@ function rows(results: BenchResults): Row[] {
   } else if (size?.error) {
     failed('Size', size.error);
   }
-  if (startup?.figures) {
-    const figures = startup.figures;
-    const conditions = `${figures.cpuSlowdown}× CPU, median of ${figures.runs}`;
+  for (const figures of startup?.figures ?? []) {
+    const conditions = `${figures.network}, ${figures.cpuSlowdown}× CPU, median of ${figures.runs}`;
     const shell = `FCP ${ms(figures.shellFirstContentfulPaintMs)}`;
     const essentials = `first game ${ms(figures.essentialsFirstGameMs)} (FCP ${ms(figures.essentialsFirstContentfulPaintMs)})`;
     rows.push({
-      name: `Start-up to first game card, cold (${conditions})`,
+      name: `Start-up to first game card, cold (${conditions}; request ${ms(figures.gamesRequestMs)})`,
       app: ms(figures.appFirstCardMs),
       shell,
-      shellRatio: ratio(figures.ratio),
+      shellRatio: ratio(figures.appFirstCardMs / figures.shellFirstContentfulPaintMs),
       essentials,
       essentialsRatio: ratio(figures.essentialsRatio),
-      target: `≤ ${ms(figures.targetMs)} (1.3 × the shell's FCP + request ${ms(figures.gamesRequestMs)})`,
-      met: figures.appFirstCardMs <= figures.targetMs,
+      target: `≤ ${ratio(figures.coldTarget)} the essentials floor's first game`,
+      met: figures.essentialsRatio <= figures.coldTarget,
     });
     rows.push({
-      name: `Start-up to first game card, repeat start with kept answers (${conditions})`,
+      name: `Start-up to first game card, repeat start with service worker and kept answers (${conditions}; request ${ms(figures.repeatGamesRequestMs)})`,
       app: ms(figures.repeatFirstCardMs),
       shell,
-      shellRatio: ratio(figures.repeatRatio),
+      shellRatio: ratio(figures.repeatFirstCardMs / figures.shellFirstContentfulPaintMs),
       essentials,
       essentialsRatio: ratio(figures.repeatEssentialsRatio),
-      target: `≤ ${ms(figures.repeatTargetMs)} (1.1 × the shell's FCP)`,
-      met: figures.repeatFirstCardMs <= figures.repeatTargetMs,
+      target: `≤ ${ratio(figures.repeatTarget)} the essentials floor's cold first game`,
+      met: figures.repeatEssentialsRatio <= figures.repeatTarget,
     });
-  } else if (startup?.error) {
+  }
+  if (startup?.error) {
     failed('Start-up', startup.error);
   }
   if (longList?.figures) {
@@ -146,8 +146,8 @@ function rows(results: BenchResults): Row[] {
       name: `${name}, /games`,
       app: details(games),
       ...beside(games),
-      target: `≥ ${round(shell.score - 3, 0)} (the shell's score − 3)`,
-      met: games.score >= shell.score - 3,
+      target: `≥ ${round(essentials.score, 0)} (the essentials floor's score)`,
+      met: games.score >= essentials.score,
     });
     rows.push({
       name: `${name}, first start (/)`,

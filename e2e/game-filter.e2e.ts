@@ -101,6 +101,21 @@ test('a filter is created, saved, applied, found in the saved list, overwritten 
     await expect(overview(page).locator('.chips .chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
   });
 
+  await test.step("remove it, then take the removal back with the notice's Undo: listed and active again", async () => {
+    await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
+    await savedList(page).locator('.saved-filter .remove').click();
+    await expect(savedList(page).locator('.no-filters')).toHaveText('No filters available');
+    const notice = page.locator('ion-toast').filter({ hasText: 'Filter "Heimspiele" deleted' });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: 'test-results/game-filter-removed-undo.png' });
+    await notice.getByRole('button', { name: 'Undo' }).click();
+    await expect(savedList(page).locator('.saved-filter')).toHaveText(['Heimspiele']);
+    await expect(notice).toHaveCount(0);
+    await tapBesidePopover(page);
+    await expect(overview(page).locator('ion-title')).toContainText('Heimspiele');
+    await expect(overview(page).locator('.chips .chip')).toHaveText([club.name, federation.shortName || federation.name, competition.name]);
+  });
+
   await test.step('remove it while it is the active filter: the overview falls back to the default filter', async () => {
     await openPopover(page, overview(page).getByRole('button', { name: 'Saved filters' }));
     await savedList(page).locator('.saved-filter .remove').click();
@@ -127,6 +142,23 @@ test('the count shows the answer to the latest choice when an earlier answer com
   await expect(editor(page).locator('.games-found')).toHaveText(String(secondFuture));
   await lateAnswer;
   await expect(editor(page).locator('.games-found')).toHaveText(String(secondFuture));
+});
+
+test('the federation select shows a long name whole, on further lines where it needs them', async ({ page, request }) => {
+  const federations = await fromServer<(Named & { shortName: string })[]>(request, '/rest/federations/active');
+  const unabbreviated = federations.find((federation) => !federation.shortName && federation.name.length > 20);
+  expect(unabbreviated, 'a federation shown by its long name').toBeDefined();
+  await startWithoutFavourite(page);
+  await openEditor(page, 'Create filter');
+  await choose(page, '.federation-select', unabbreviated!.name);
+  const select = editor(page).locator('.federation-select');
+  await expect(select).toContainText(unabbreviated!.name);
+  const text = await select.evaluate((element) => {
+    const part = element.shadowRoot!.querySelector<HTMLElement>('[part~="text"]')!;
+    return { cut: part.scrollWidth > part.clientWidth, shown: part.textContent };
+  });
+  expect(text).toEqual({ cut: false, shown: unabbreviated!.name });
+  await page.screenshot({ path: 'test-results/game-filter-long-federation.png' });
 });
 
 test('a federation without competitions this season says so, and Cancel leaves the overview as it was', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
 import { FAVOURITE_CLUB, editor, openFilterActions, startWithFavouriteClub } from './games';
 import { e2eSettings } from './settings';
@@ -144,6 +145,22 @@ test("a new timeframe shows its list from the top, not at the old list's scroll 
   await expect.poll(() => scrollTop(page)).toBe(0);
   await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
   await expect(cards(page).first()).toBeInViewport();
+});
+
+test('a new timeframe on a server that does not answer shows a screenful of placeholders, however long the list was', async ({ page }) => {
+  await startWithFavouriteClub(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(23);
+
+  const held = await HeldAnswers.start(page, { url: /\/rest\/games\/paged\?page=0&limit=10&time=past/ });
+  await pick(page, 'Past');
+  await held.waitFor();
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(10);
+  await held.release();
+  await expect(overview(page).locator('app-game-item-placeholder')).toHaveCount(0);
 });
 
 test('a late first page of an earlier timeframe is not mixed into the list', async ({ page, request }) => {

@@ -93,10 +93,6 @@ export async function chooseClub(page: Page, club: Named): Promise<void> {
   await expect(editor(page).locator('.selected-club')).toHaveText(`${club.name} (${club.shortName})`);
 }
 
-export async function editorBadge(page: Page) {
-  return editor(page).locator('.games-found');
-}
-
 /** Closes a popover the way a person does, by tapping beside it. */
 export async function tapBesidePopover(page: Page): Promise<void> {
   await page.touchscreen.tap(8, 830);

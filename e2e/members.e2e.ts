@@ -149,6 +149,33 @@ test.describe('as the member admin', () => {
     await expect(memberList(page).locator('ion-item.member').first()).toHaveText(/Ada Aaberg\s*07\.03\.1990/);
   });
 
+  test('says why Register stays off: under a bad e-mail, and under the mobile numbers while neither is given', async ({ page }) => {
+    await enterBaseData(page, 'Mia', 'Moosbrugger', 'Female', { day: 2, month: 5, year: 2014 });
+    const details = memberDetails(page);
+    const contact = details.locator('ion-card.contact');
+    const parent = details.locator('ion-card.parent');
+    const save = details.locator('ion-button.save-button');
+    const mobileRule = 'Enter a mobile number of the member or of a parent.';
+    await expect(contact.getByText(mobileRule)).toBeVisible();
+    await expect(parent.getByText(mobileRule)).toBeVisible();
+    await expect(field(contact, 'mobileNr')).toHaveAccessibleDescription(mobileRule);
+
+    await field(contact, 'email').fill('mia.moosbrugger');
+    await field(contact, 'email').blur();
+    const emailRule = 'Please enter a valid e-mail address.';
+    await expect(contact.getByText(emailRule)).toBeVisible();
+    await expect(field(contact, 'email')).toHaveAccessibleDescription(emailRule);
+    await page.screenshot({ path: 'test-results/members-form-messages.png', fullPage: true });
+    await expectAccessible(page);
+
+    await field(parent, 'mobileNr').fill('0664 7654321');
+    await expect(details.getByText(mobileRule)).toHaveCount(0);
+    await expect(save).toHaveAttribute('disabled', /.*/);
+    await field(contact, 'email').fill('mia@mail.example');
+    await expect(contact.getByText(emailRule)).toHaveCount(0);
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+  });
+
   test('registers a minor with the parent card and the label Minor', async ({ page }) => {
     const today = new Date();
     const birthDate = { day: 1, month: today.getMonth() + 1, year: today.getFullYear() - 10 };
@@ -298,4 +325,22 @@ test.describe('as the member creator', () => {
     await expect(notice(page, 'Member has been registered!')).toBeVisible();
     await expect(memberList(page).locator('ion-item.member').filter({ hasText: 'Ben Aabel' })).toHaveCount(1);
   });
+});
+
+test.describe('without the right', () => {
+  for (const [path, screen, sentence] of [
+    ['/members', 'app-members', 'This account has no access to the club members.'],
+    ['/my-schedule', 'app-my-schedule', 'This account has no access to referee assignments.'],
+  ] as const) {
+    test(`"${path}" typed by a fan says that the account has no access, without Retry`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+      await page.goto('/games');
+      await login(page, 'fan');
+      await page.goto(path);
+      const shown = shownScreen(page, screen);
+      await expect(shown.getByRole('alert')).toHaveText(sentence);
+      await expect(shown.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      await page.screenshot({ path: `test-results/members-forbidden${path.replace('/', '-')}.png` });
+    });
+  }
 });

@@ -73,6 +73,49 @@ test('games and a table seen online show again with the server stopped, marked o
   await expect(marker(page, standings(page))).toHaveCount(0);
 });
 
+test('games kept offline show with their count, and the marker goes by itself once the server is back', async ({ page, context }) => {
+  await page.clock.install();
+  await startWithoutFavourite(page);
+  await expect(gameNumbers(page).first()).toBeVisible();
+  const total = overview(page).locator('ion-title .total');
+  await expect(total).toHaveText(/^\d+$/);
+  const count = await total.textContent();
+  await expect.poll(async () => (await storedKeys(page)).some((key) => key.includes('.entry.games.'))).toBe(true);
+
+  await demoServer.stop(context);
+  await page.goto('/games');
+  await expect(marker(page, overview(page))).toContainText('Offline · as of');
+  await expect(total).toHaveText(count ?? '');
+  await page.screenshot({ path: 'test-results/offline-games-count.png' });
+
+  await demoServer.start(context);
+  const asked = page.waitForRequest((sent) => sent.url().includes('/rest/games/paged?page=0'));
+  await page.clock.fastForward('00:06');
+  await asked;
+  await expect(marker(page, overview(page))).toHaveCount(0);
+  await expect(total).toHaveText(count ?? '');
+});
+
+test('assignments kept offline show with their counts and the marker', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('favFilter', 'yes'));
+  await page.goto('/games');
+  await login(page, 'referee');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'My Schedules' }).click();
+  const schedules = page.locator('app-my-schedule:not(.ion-page-hidden)');
+  const counts = schedules.locator('.counts').getByRole('img');
+  await expect(counts).toHaveText(['4', '4', '2']);
+
+  await demoServer.stop(context);
+  await schedules.getByRole('tab', { name: 'Past', exact: true }).click();
+  await expect(schedules.locator('app-list-state [role="alert"]')).toBeVisible();
+  await schedules.getByRole('tab', { name: 'Future', exact: true }).click();
+  await expect(marker(page, schedules)).toContainText('Offline · as of');
+  await expect(schedules.locator('app-my-schedule-item .game-card')).toHaveCount(10);
+  await expect(counts).toHaveText(['4', '4', '2']);
+  await page.screenshot({ path: 'test-results/offline-schedules-counts.png' });
+});
+
 test('the device back online refreshes the open screen once', async ({ page, context }) => {
   await startWithoutFavourite(page);
   await expect(gameNumbers(page).first()).toBeVisible();

@@ -41,9 +41,13 @@ export const network = {
   },
 };
 
-/** A static server of the journeys' build of its own, on a port of its own, in a process that a journey can stop. */
-export async function startOwnStaticServer(port: number): Promise<{ url: string; stop(): Promise<void> }> {
-  const server = spawn(process.execPath, ['scripts/serve-static.mjs', join(dist, 'browser'), String(port)], {
+/**
+ * A static server of the journeys' build of its own (or of the build in `folder`, read at each request), on a port of
+ * its own, in a process that a journey can stop.
+ */
+export async function startOwnStaticServer(port: number, folder?: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const files = folder ? [folder, String(port), '--fresh'] : [join(dist, 'browser'), String(port)];
+  const server = spawn(process.execPath, ['scripts/serve-static.mjs', ...files], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const [line] = (await Promise.race([once(server.stdout, 'data'), once(server, 'exit')])) as unknown[];

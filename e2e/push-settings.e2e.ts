@@ -39,6 +39,8 @@ test('a referee receives push messages that lead to the assignment list and the 
   const banner = page.locator('.local-notice-banner').first();
   await expect(banner).toContainText('Assignment changed');
   await expect(banner).toContainText('Game 4711 on Sunday');
+  // Screen readers announce it: it appears in a live region.
+  await expect(page.getByRole('status').filter({ has: banner })).toHaveCount(1);
   await banner.click();
   await expect(page).toHaveURL(/\/my-schedule$/);
   await schedulesLoaded;
@@ -68,7 +70,7 @@ test.describe('settings', () => {
     await page.locator('ion-menu .settings-button').click();
     const settings = page.locator('app-settings');
     await expect(settings.locator('ion-title')).toHaveText('Settings');
-    await settings.locator('ion-segment-button[value="de"]').click();
+    await settings.getByRole('tab', { name: 'Deutsch' }).click();
     await expect(settings.locator('ion-title')).toHaveText('Einstellungen');
     await page.screenshot({ path: 'test-results/settings-de-light.png' });
     await page.reload();

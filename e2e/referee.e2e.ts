@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
 import { login, openMenu, openFromMenu } from './session';
 import { e2eSettings } from './settings';
@@ -16,6 +17,7 @@ interface Assignment {
   specialConditionsRecordable: boolean;
   overnight: boolean;
   accommodationCosts: number;
+  schedules: { position: string; name: string }[];
 }
 
 const SCHEDULES_PATH = '/rest/app/schedules';
@@ -142,6 +144,33 @@ test('accepting an open assignment tells of it and returns to the list with new 
   await expect(page).toHaveURL(/\/my-schedule$/);
   await expectCounts(page, [5, 3, 2]);
   expect(answers).toEqual([JSON.stringify({ gameId: open.gameId, confirmed: true, rejectionReason: null })]);
+});
+
+test('the details list all five officials, and a slow accept shows its progress until the answer comes', async ({ page }) => {
+  const schedules = await openMySchedules(page);
+  const answers = recordAnswers(page);
+  const open = pick(schedules, (s) => s.accepted === null && s.rejectionAllowed);
+  const details = await openDetails(page, open);
+  const officials = details.locator('.official');
+  await expect(officials.locator('ion-note')).toHaveText(['1.Ref', '2.Ref', '3.Ref', 'Com', 'Obs']);
+  const names = ['REFEREE_1', 'REFEREE_2', 'REFEREE_3', 'COMMISSIONER', 'OBSERVER'].map(
+    (position) => open.schedules.find((official) => official.position === position)?.name ?? 'not assigned',
+  );
+  expect(names, 'the assignment has an empty position').toContain('not assigned');
+  await expect(officials.locator('ion-label')).toHaveText(names);
+
+  const held = await HeldAnswers.start(page, { url: /\/rest\/app\/schedules$/, method: 'POST' });
+  const accept = details.locator('ion-button.accept');
+  await accept.click();
+  await held.waitFor();
+  await expect(accept).toHaveText('Sending …');
+  await expect(accept).toHaveJSProperty('disabled', true);
+  await expect(details.locator('ion-button.reject')).toHaveJSProperty('disabled', true);
+  await accept.click({ force: true });
+  await page.screenshot({ path: 'test-results/referee-details-sending.png' });
+  await held.release();
+  await expectNotice(page, 'Schedule was accepted');
+  expect(answers).toHaveLength(1);
 });
 
 test('rejecting an open assignment before the deadline needs no dialog', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { HeldAnswers } from './faults/faults';
 import { test, expect } from './fixtures';
 import { login, openMenu } from './session';
 import { e2eSettings } from './settings';
@@ -125,11 +126,30 @@ test.describe('session', () => {
     await openMenu(page);
     const dialog = await fillLogin(page, 'fan', 'visible?');
     const password = dialog.getByPlaceholder('Password');
+    const eye = dialog.getByRole('button', { name: 'Show password', exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await dialog.locator('.password-toggle').click();
+    await expect(eye).toHaveAttribute('aria-pressed', 'false');
+    await eye.click();
     await expect(password).toHaveAttribute('type', 'text');
-    await dialog.locator('.password-toggle').click();
+    await expect(eye).toHaveAttribute('aria-pressed', 'true');
+    await eye.click();
     await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('a slow login shows its progress on the Login button until the server answers', async ({ page }) => {
+    await page.goto('/games');
+    await openMenu(page);
+    const dialog = await fillLogin(page, 'referee', demoPassword);
+    const held = await HeldAnswers.start(page, { url: /\/api\/authentication$/, method: 'POST' });
+    const button = dialog.locator('.login-button');
+    await button.click();
+    await held.waitFor();
+    await expect(button).toHaveText('Logging in …');
+    await expect(button).toHaveJSProperty('disabled', true);
+    await page.screenshot({ path: 'test-results/session-login-progress.png' });
+    await held.release();
+    await expect(dialog).toHaveCount(0);
+    await expect(menu(page).button).toHaveText('Logout');
   });
 
   test('a reload restores the session from the stored token and cookie', async ({ page }) => {

@@ -9,7 +9,10 @@ export async function openMenu(page: Page): Promise<void> {
   }
   await waitForSettledScreen(page);
   await tapUntil(
-    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'menu', exact: true }).first(),
+    page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: /^(Menu|Menü)$/ })
+      .first(),
     async () => (await page.locator('ion-menu.show-menu').count()) > 0,
     'the side menu',
   );

@@ -191,3 +191,43 @@ test('the games skeleton shows only on a start that leads to the games, and give
   await expect(page.locator('app-standings')).toBeVisible();
   await expect(skeleton).toHaveCount(0);
 });
+
+test("a start that leads to the games asks for the games screen's files and catalogue beside the app's script, others do not", async ({
+  page,
+}) => {
+  const asked = (url: string) => page.waitForRequest((request) => request.url().endsWith(url));
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href')),
+    );
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible();
+  expect(await preloaded()).toEqual([]);
+  await welcome(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/games$/);
+
+  // With the app's script held back, the games screen's files and its catalogue are asked for all the same.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const catalogueRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/assets/i18n/en.json')) {
+      catalogueRequests.push(request.url());
+    }
+  });
+  const catalogue = asked('/assets/i18n/en.json');
+  await page.goto('/games', { waitUntil: 'commit' });
+  await catalogue;
+  await expect.poll(async () => (await preloaded()).filter((href) => href?.endsWith('.js')).length).toBeGreaterThan(0);
+  expect(await preloaded()).toContain('assets/i18n/en.json');
+  release();
+  await expect(overview(page).locator('app-game-item .game-nr').first()).toBeVisible();
+  await expect(overview(page).locator('.title-text')).toHaveText('Game Overview');
+  // The app's own request for the catalogue took the preloaded one.
+  expect(catalogueRequests).toHaveLength(1);
+  await page.unroute(/\/main-[^/]*\.js$/);
+});

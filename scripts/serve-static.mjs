@@ -1,7 +1,8 @@
 // Serves a built single-page app on 127.0.0.1 as a web server would deliver it: text files gzip-compressed
 // when the browser accepts it, hashed files cached for good, index.html for every address that is not a file.
-// The journeys and the benchmark serve the app with it.
-// Usage: node scripts/serve-static.mjs <folder> <port>
+// The journeys, the benchmark and `npm run preview` serve the app with it. With --fresh every file is read at each
+// request, so that a build written meanwhile is served as it is (the installed app then finds its new version).
+// Usage: node scripts/serve-static.mjs <folder> <port> [--fresh]
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -23,12 +24,13 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
 /**
- * Starts serving `root` on 127.0.0.1:`port`.
+ * Starts serving `root` on 127.0.0.1:`port`; `fresh` reads every file at each request instead of once.
  * @param {string} root
  * @param {number} port
+ * @param {{ fresh?: boolean }} [options]
  * @returns {Promise<{ close(): Promise<void> }>}
  */
-export function serveStatic(root, port) {
+export function serveStatic(root, port, { fresh = false } = {}) {
   const folder = resolve(root);
   /** @type {Map<string, { body: Buffer; gzip: Buffer | null }>} */
   const cache = new Map();
@@ -37,7 +39,9 @@ export function serveStatic(root, port) {
     if (!entry) {
       const body = readFileSync(path);
       entry = { body, gzip: COMPRESSED.has(extname(path)) ? gzipSync(body) : null };
-      cache.set(path, entry);
+      if (!fresh) {
+        cache.set(path, entry);
+      }
     }
     return entry;
   };
@@ -59,7 +63,7 @@ export function serveStatic(root, port) {
     const gzip = entry.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) ? entry.gzip : null;
     response.writeHead(200, {
       'content-type': TYPES[/** @type {keyof typeof TYPES} */ (extname(path))] ?? 'application/octet-stream',
-      'cache-control': path.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable',
+      'cache-control': path.endsWith('index.html') || fresh ? 'no-cache' : 'max-age=31536000, immutable',
       vary: 'accept-encoding',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
@@ -103,5 +107,6 @@ function fileIn(folder, urlPath) {
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const port = Number(process.argv[3] ?? 4300);
   // No top-level await: the benchmark loads this module through require.
-  serveStatic(process.argv[2] ?? 'dist/e2e/browser', port).then(() => console.log(`app on http://127.0.0.1:${port}`));
+  const fresh = process.argv.includes('--fresh');
+  serveStatic(process.argv[2] ?? 'dist/e2e/browser', port, { fresh }).then(() => console.log(`app on http://127.0.0.1:${port}`));
 }

@@ -15,6 +15,10 @@ console.log(`
   type "rs" and Enter to restart the demo server alone; Ctrl+C ends both
 `);
 
+const GROUP_POLL_MS = 50;
+/** A process of the group still running after this long is killed. */
+const GROUP_STOP_MS = 5000;
+
 const running = new Map();
 let ending = false;
 let restarting = false;
@@ -35,20 +39,38 @@ function start(part, onExit) {
   return child;
 }
 
-/** Ends a process with everything it started. */
-function stop(name) {
+/** Ends a process with everything it started; resolves once none of them runs any more. */
+async function stop(name) {
   const child = running.get(name);
   if (!child) {
-    return Promise.resolve();
+    return;
   }
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      resolve();
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  if (!signalGroup(child.pid, 'SIGTERM')) {
+    return;
+  }
+  await exited;
+  // npm ends before the process it started: the group is gone once its last process is.
+  for (let waited = 0; isGroupRunning(child.pid); waited += GROUP_POLL_MS) {
+    if (waited >= GROUP_STOP_MS) {
+      signalGroup(child.pid, 'SIGKILL');
     }
-  });
+    await new Promise((resolve) => setTimeout(resolve, GROUP_POLL_MS));
+  }
+}
+
+/** Sends the signal to the process group; false when the group is gone. */
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isGroupRunning(pid) {
+  return signalGroup(pid, 0);
 }
 
 function startServer() {

@@ -1,3 +1,4 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { FakeIntersectionObserver } from './testing/fake-intersection-observer';
 
 // jsdom has no media queries; Ionic's split pane and the dark preference ask for them.
@@ -18,5 +19,10 @@ if (typeof window.matchMedia !== 'function') {
 // jsdom has no IntersectionObserver; lists watch their end with one.
 window.IntersectionObserver ??= FakeIntersectionObserver;
 
-// The structured store falls back to localStorage in jsdom: no test finds what another one kept there.
-beforeEach(() => localStorage.clear());
+// jsdom has no IndexedDB: the structured store keeps its records in an in-memory one, new for every test. No test finds
+// what another one kept there or in the string settings store.
+globalThis.IDBKeyRange = IDBKeyRange;
+beforeEach(() => {
+  localStorage.clear();
+  globalThis.indexedDB = new IDBFactory();
+});

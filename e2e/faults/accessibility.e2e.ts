@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectAccessible } from '../accessibility';
+import { expectAccessible, expectNamesInLanguage, expectOneMainLandmark } from '../accessibility';
+import { lowContrastTexts } from '../contrast';
 import { test, expect } from '../fixtures';
 import { editor, openFilterActions } from '../games';
 import { login, openMenu, openFromMenu } from '../session';
@@ -40,6 +41,9 @@ const TEXTS: Record<
   },
 };
 
+/** Names of the app's own controls in English, which the German app never gives. */
+const ENGLISH_NAMES = ['Close', 'Password', 'Show password', 'Back', 'Menu', 'Clear search', 'Search for clubs', 'Take a photo'];
+
 /**
  * The screen passes axe, and every button without a visible text has a name: a catalogue text in
  * the language in use (never a bare key) or a fixed text.
@@ -47,8 +51,10 @@ const TEXTS: Record<
 async function check(page: Page, screen: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Each screen as checked, to be looked at: test-results/screens/<theme>-<language>-<screen>.png.
+  const language = (await page.evaluate(() => localStorage.getItem('language'))) === 'de' ? 'de' : 'en';
   const shownAs = await page.evaluate(
-    () => `${document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light'}-${localStorage.getItem('language')}`,
+    (language) => `${document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light'}-${language}`,
+    language,
   );
   await page.screenshot({ path: `test-results/screens/${shownAs}-${screen.replaceAll(' ', '-')}.png` });
   await test.step(`accessibility of ${screen}`, async () => {
@@ -75,6 +81,9 @@ async function check(page: Page, screen: string): Promise<void> {
         .filter(({ name }) => !name.trim() || /^[A-Z_]+(\.[A-Z_]+)+$/.test(name));
     });
     expect(unnamed, `icon-only buttons without a name on ${screen}`).toEqual([]);
+    await expectNamesInLanguage(page, language, ENGLISH_NAMES);
+    await expectOneMainLandmark(page);
+    expect(await lowContrastTexts(page), `texts below 4.5:1 on ${screen}`).toEqual([]);
   });
 }
 
@@ -124,6 +133,9 @@ for (const dark of [false, true]) {
       await expect(page.locator('html')).toHaveClass(dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
       await expect(page.locator('app-welcome footer').getByRole('button').last()).toHaveText(texts.skip);
       await check(page, 'welcome');
+      await page.locator('app-welcome').getByRole('searchbox').fill('bc');
+      await expect(page.locator('app-welcome .show-all')).toBeVisible();
+      await check(page, 'welcome club search');
       await tapUntilShown(page, page.locator('app-welcome footer').getByRole('button').last(), 'app-game-overview');
 
       const overview = shownScreen(page, 'app-game-overview');
@@ -164,6 +176,10 @@ for (const dark of [false, true]) {
       await expect(standings.locator('.swiper-slide-active app-standings-table').first()).toBeVisible();
       await expect(standings.locator('.swiper-slide-active app-game-item-placeholder')).toHaveCount(0);
       await check(page, 'standings');
+      const played = standings.locator('.swiper-slide-active ion-chip').first();
+      await played.click();
+      await expect(played).toHaveAttribute('aria-pressed', 'false');
+      await check(page, 'standings with a state chip off');
 
       await page.goto('/games');
       await openMenu(page);
@@ -192,6 +208,12 @@ for (const dark of [false, true]) {
       await tapUntilShown(page, members.getByRole('button', { name: texts.register, exact: true }), 'app-memberdetails');
       await expect(shownScreen(page, 'app-memberdetails').locator('ion-button.check')).toBeVisible();
       await check(page, 'member registration');
+      await shownScreen(page, 'app-memberdetails').locator('ion-item.birth-date').click();
+      const picker = page.locator('app-date-picker-dialog ion-datetime');
+      await expect(picker.locator('.calendar-day').first()).toBeVisible();
+      await expectNamesInLanguage(page, language, ['Choose month and year', 'Back to the days', 'Previous month', 'Next month']);
+      await page.locator('app-date-picker-dialog ion-button[color="danger"]').click();
+      await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 
       await page.goto('/games');
       await expect(page.locator('ion-menu .session-card ion-card-title')).toHaveText('Armin Pfiffinger');

@@ -109,10 +109,11 @@ test('the game list keeps its promises when its pages fail, come late or out of 
         await expect(overview(page).locator('app-game-item')).toHaveCount(2);
         await expect(badge(page)).toHaveCount(0);
       } else {
-        // The games kept from the showing before stay, marked with their age: a failure is never an empty list.
+        // The games kept from the showing before stay, marked with their age and with their count: a failure is
+        // never an empty list.
         await expect(overview(page).locator('app-game-item .game-nr')).toHaveCount(10);
         await expect(overview(page).locator('app-offline-marker .offline-marker')).toBeVisible();
-        await expect(badge(page)).toHaveCount(0);
+        await expect(badge(page)).toHaveText(String(expected[screen.current].total));
       }
       await expectNoNotice(page);
       await removeFault(page, FIRST_PAGE);

@@ -52,7 +52,7 @@ test('filters, language and theme survive a reload', async ({ page }) => {
   await openMenu(page);
   await page.locator('ion-menu .settings-button').click();
   const settings = shownScreen(page, 'app-settings');
-  await settings.locator('ion-segment-button[value="de"]').click();
+  await settings.getByRole('tab', { name: 'Deutsch' }).click();
   await settings.locator('ion-checkbox').click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 

@@ -5,6 +5,6 @@ export default defineConfig({
   root: fileURLToPath(new URL('../..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['scripts/native/**/*.test.ts'],
+    include: ['scripts/native/**/*.test.ts', 'scripts/*.test.mjs'],
   },
 });

@@ -122,9 +122,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     },
     { prefix: settings.basePath },
   );
-  app.addHook('onClose', async () => {
-    context.pushHub.close();
-    db.close();
-  });
+  // Open event streams would keep the server from closing: they end before it waits for the requests under way.
+  app.addHook('preClose', async () => context.pushHub.close());
+  app.addHook('onClose', async () => db.close());
   return app;
 }

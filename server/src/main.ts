@@ -1,6 +1,8 @@
 import { buildApp } from './app';
 import { DEMO_USER_NAMES, readSettings } from './settings';
 
+const STOP_GRACE_MS = 1000;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   const app = buildApp(settings);
@@ -9,7 +11,9 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`HOOPS demo server on http://${settings.host}:${port}${settings.basePath}`);
   console.log(`demo accounts: ${DEMO_USER_NAMES.join(', ')} (passwords: see server/README.md)`);
+  // Ends at once: open event streams end first, and connections still open after a second are closed.
   const stop = () => {
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

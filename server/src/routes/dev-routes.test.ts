@@ -73,4 +73,14 @@ describe('push event stream access', () => {
     await listener.ended;
     expect(listener.text()).not.toContain('data:');
   });
+
+  it('ends its open streams when the server closes, so that the server can stop', async () => {
+    const referee = await login(app(), 'referee');
+    await register(referee, 'device-c');
+    const listener = await open('device-c', { authorization: referee.authorization });
+    expect(listener.response.statusCode).toBe(200);
+    await app().close();
+    await listener.ended;
+    expect(app().server.listening).toBe(false);
+  });
 });

@@ -153,8 +153,8 @@ describe('AppComponent session', () => {
     backend.expectNone(`${AUTH}/rest/environment/`);
     expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
     expect(push.stop).not.toHaveBeenCalled();
-    // The menu's contents come in a deferred block, whose unit loads apart.
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login'));
+    await sideMenu(fixture);
+    expect(fixture.nativeElement.querySelector('.session-button')?.textContent?.trim()).toBe('Login');
   });
 
   it('creates the menu contents only once the first screen has settled', async () => {

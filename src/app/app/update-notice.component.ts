@@ -3,7 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppUpdates } from '../platform/app-updates';
 
-/** A quiet line at the bottom of the screen once a newer version of the web app is ready, with the way to start it. */
+/**
+ * A quiet line at the bottom of the screen once a newer version of the web app is ready, with the way to start it. It
+ * leaves the corner of the screens' floating button free.
+ */
 @Component({
   selector: 'app-update-notice',
   imports: [IonButton, TranslatePipe],
@@ -18,7 +21,7 @@ import { AppUpdates } from '../platform/app-updates';
   styles: `
     .update-notice {
       position: fixed;
-      inset-inline: 8px;
+      inset-inline: 8px calc(76px + var(--ion-safe-area-right, 0px));
       bottom: calc(8px + var(--ion-safe-area-bottom, 0px));
       z-index: 30000;
       display: flex;

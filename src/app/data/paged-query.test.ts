@@ -101,6 +101,23 @@ describe('PagedQuery', () => {
     expect(requests.length).toBe(2);
   });
 
+  it('shows a screenful of placeholders at most, however many entries were held, when a new first page starts', async () => {
+    const list = pagedList();
+    const { fetch, requests } = controlledFetcher();
+    const first = list.loadFirst(fetch);
+    answer(requests[0], range(0, 10), 1063);
+    await first;
+    for (let page = 1; page < 5; page++) {
+      const more = list.loadMore();
+      answer(requests[page], range(page * 10, 10), 1063);
+      await more;
+    }
+    expect(list.items()).toHaveLength(50);
+
+    void list.loadFirst(fetch);
+    expect(list.placeholderCount()).toBe(10);
+  });
+
   it('shows one placeholder per entry held when a new first page starts', async () => {
     const list = pagedList();
     expect(list.loading()).toBe(true);
@@ -232,7 +249,7 @@ describe('PagedQuery', () => {
       await more;
 
       const reload = list.loadFirst(fetch, { keepOnFailure: true });
-      expect(list.placeholderCount()).toBe(20);
+      expect(list.placeholderCount()).toBe(10);
       requests[2].answer.error(new Error('offline'));
       expect(await reload).toBeNull();
 

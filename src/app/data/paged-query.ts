@@ -5,6 +5,9 @@ import { QueryFailure } from './query-failure';
 import { QueryRequests, RequestResult } from './query-requests';
 import { SessionScope } from './session-scope';
 
+/** Placeholders fill a screen at most, however many entries were shown before: more would only cost time to draw. */
+export const MAX_PLACEHOLDERS = 10;
+
 /** One page of a paged answer: its entries and the number of entries over all pages. */
 export interface PageAnswer<T> {
   items: readonly T[];
@@ -99,7 +102,7 @@ export class PagedQuery<T> {
     owner: DestroyRef,
     session: SessionScope | null = null,
   ) {
-    this.placeholderCountState = signal(pageSize);
+    this.placeholderCountState = signal(Math.min(pageSize, MAX_PLACEHOLDERS));
     this.placeholderCount = this.placeholderCountState.asReadonly();
     this.requests = new QueryRequests(owner, session, () => this.forget());
   }
@@ -126,8 +129,8 @@ export class PagedQuery<T> {
     const refreshBehind = behind && !this.loadingState() && this.itemsState().length > 0;
     let shownBehind = refreshBehind;
     if (!shownBehind && !this.loadingState()) {
-      // As many placeholders as entries were shown; a full page after an empty or failed list, which showed none.
-      this.placeholderCountState.set(this.itemsState().length || this.pageSize);
+      // As many placeholders as entries were shown, a screenful at most; a full page after an empty or failed list.
+      this.placeholderCountState.set(Math.min(this.itemsState().length || this.pageSize, MAX_PLACEHOLDERS));
     }
     this.loadingState.set(!shownBehind);
     this.refreshingState.set(shownBehind);

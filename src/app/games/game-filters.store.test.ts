@@ -77,6 +77,27 @@ describe('GameFiltersStore', () => {
     expect(store.values.get('lastUsedFilter')).toEqual({ ...FAVOURITE.with({ isFavourite: false }) });
   });
 
+  it.each([
+    ['the last used one', 'C', true],
+    ['another one', 'B', false],
+  ])('undoes the removal of %s: saved again, and last used and active again when it was', async (_case, name, wasLastUsed) => {
+    store.values.set('savedFilters', [named('B'), named('C'), named('A')]);
+    store.values.set('defaultFilter', FAVOURITE);
+    store.values.set('lastUsedFilter', named('C'));
+    await filters.activate(named('C'));
+    const removal = await filters.removeSavedFilter(named(name));
+    expect(removal).toEqual({ status: 'written', value: { filter: named(name), wasLastUsed } });
+    await filters.followLastUsedFilter();
+
+    await expect(filters.restoreSavedFilter({ filter: named(name), wasLastUsed })).resolves.toEqual({
+      status: 'written',
+      value: undefined,
+    });
+    expect(filters.savedFilters().map((filter) => filter.filterName)).toEqual(['A', 'B', 'C']);
+    expect(store.values.get('lastUsedFilter')).toEqual({ ...named('C') });
+    expect(filters.activeFilter()?.filterName).toBe('C');
+  });
+
   it('changes nothing when the removal fails: the filter stays listed and stays the one in use', async () => {
     store.values.set('savedFilters', [named('B'), named('C')]);
     store.values.set('defaultFilter', FAVOURITE);
@@ -91,6 +112,7 @@ describe('GameFiltersStore', () => {
   });
 
   it.each<[string, (filters: GameFiltersStore) => Promise<unknown>]>([
+    ['undoing a removal', (filters) => filters.restoreSavedFilter({ filter: named('Heim'), wasLastUsed: true })],
     ['activating a filter', (filters) => filters.activate(named('Heim'))],
     ['a new timeframe of a named filter', (filters) => filters.activate(named('Heim')).then(() => filters.changeTimeframe(Time.Past))],
     ['saving a filter', (filters) => filters.saveFilter(named('Heim'))],

@@ -4,6 +4,13 @@ import { GameFilter, Time } from '../models/game-filter';
 import type { EarlyRead } from './game-overview-read-ahead';
 import { StoredFilterService } from './stored-filter.service';
 
+/** What a removal of a saved filter changed, so that it can be undone. */
+export interface SavedFilterRemoval {
+  readonly filter: GameFilter;
+  /** The filter was the last used one, and the default filter took its place. */
+  readonly wasLastUsed: boolean;
+}
+
 /**
  * The game filters as the screens share them: the active filter of the game overview, the default filter, the saved
  * filters and the welcome mark. Screens read its signals and call its operations; it keeps the stored filters
@@ -94,14 +101,34 @@ export class GameFiltersStore {
   /**
    * Removes the saved filter and shows the rest in stored order. Once it is removed, and when it was the last used
    * filter, the default filter becomes the last used one, so that the overview falls back to it. A failed removal
-   * changes nothing: the list shown and the filter in use stay as they were. Resolves when both are done.
+   * changes nothing: the list shown and the filter in use stay as they were. Resolves when both are done, with what
+   * `restoreSavedFilter` needs to undo the removal.
    */
-  removeSavedFilter(filter: GameFilter): Promise<WriteOutcome> {
+  removeSavedFilter(filter: GameFilter): Promise<WriteOutcome<SavedFilterRemoval>> {
     const removed = this.storedFilters
       .removeSavedFilter(filter)
       .then((remaining) => this.saved.set(remaining))
-      .then(() => this.fallBackFromLastUsed(filter));
+      .then(() => this.fallBackFromLastUsed(filter))
+      .then((wasLastUsed) => ({ filter, wasLastUsed }));
     return writeOutcomeOf(removed);
+  }
+
+  /**
+   * Undoes a removal: the filter is saved again and the saved filters are shown as read. When the removal had made the
+   * default the last used filter, the filter is the last used and the active one again.
+   */
+  restoreSavedFilter({ filter, wasLastUsed }: SavedFilterRemoval): Promise<WriteOutcome> {
+    const saved = this.storedFilters
+      .addOrReplaceSavedFilter(filter)
+      .then(() => this.storedFilters.getSavedFilters())
+      .then((filters) => this.saved.set(filters));
+    if (!wasLastUsed) {
+      return allWritten([saved]);
+    }
+    if (this.active()?.filterName !== filter.filterName) {
+      this.setActive(filter);
+    }
+    return allWritten([saved, this.storedFilters.setLastUsedFilter(filter)]);
   }
 
   /**
@@ -141,14 +168,17 @@ export class GameFiltersStore {
     this.active.set(filter);
   }
 
-  private async fallBackFromLastUsed(removed: GameFilter): Promise<void> {
+  /** Makes the default filter the last used one when the removed filter was; answers whether it did. */
+  private async fallBackFromLastUsed(removed: GameFilter): Promise<boolean> {
     const lastUsed = await this.storedFilters.getLastUsedOrDefaultFilter();
     if (lastUsed?.filterName !== removed.filterName) {
-      return;
+      return false;
     }
     const defaultFilter = await this.storedFilters.getDefaultFilter();
-    if (defaultFilter) {
-      await this.storedFilters.setLastUsedFilter(defaultFilter);
+    if (!defaultFilter) {
+      return false;
     }
+    await this.storedFilters.setLastUsedFilter(defaultFilter);
+    return true;
   }
 }

@@ -14,6 +14,12 @@ const OPTIONS: DatePickerOptions = {
   title: 'Geburtsdatum wählen',
   confirmLabel: 'Auswählen',
   closeLabel: 'Abbrechen',
+  navigationNames: {
+    previousMonth: de.MEMBERS.DETAILS.DATEPICKER.PREVIOUS_MONTH,
+    nextMonth: de.MEMBERS.DETAILS.DATEPICKER.NEXT_MONTH,
+    showMonthsAndYears: de.MEMBERS.DETAILS.DATEPICKER.SHOW_MONTHS_AND_YEARS,
+    showDays: de.MEMBERS.DETAILS.DATEPICKER.SHOW_DAYS,
+  },
   selected: '07.03.2011',
 };
 

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DatePickerOptions } from './date-picker-options';
+import { KitNames, KitNamesDirective } from './kit-names.directive';
 import { calendarLocale, dayText, isoDateOf, isoDateOfDayText, isoMonthOf } from './date-picker-texts';
 
 /** The calendar of the date picker dialog, with its title and its two buttons. */
@@ -12,7 +13,7 @@ import { calendarLocale, dayText, isoDateOf, isoDateOfDayText, isoMonthOf } from
   templateUrl: './date-picker-dialog.component.html',
   styleUrl: './date-picker-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime, IonButtons, IonButton],
+  imports: [IonDatetime, IonButtons, IonButton, KitNamesDirective],
 })
 export class DatePickerDialogComponent {
   /** Handed in by the modal controller, which assigns it before the dialog is first shown. */
@@ -27,6 +28,17 @@ export class DatePickerDialogComponent {
 
   protected get locale(): string {
     return calendarLocale(this.options.locale, this.options.language);
+  }
+
+  /** The calendar names its own buttons in English: these are their names in the display language. */
+  protected get navigationNames(): KitNames {
+    const { previousMonth, nextMonth, showMonthsAndYears, showDays } = this.options.navigationNames;
+    return {
+      'Previous month': previousMonth,
+      'Next month': nextMonth,
+      'Show year picker': showMonthsAndYears,
+      'Hide year picker': showDays,
+    };
   }
 
   protected get latest(): string {

@@ -13,8 +13,18 @@ export interface DatePickerOptions {
   title: string;
   confirmLabel: string;
   closeLabel: string;
+  /** The names of the calendar's own buttons, in the display language. */
+  navigationNames: DatePickerNavigationNames;
   /** The date selected when the dialog opens, in `dateFormat`; empty for none. */
   selected: string;
   /** The month the calendar shows when no date is selected; without it, the current month. */
   shownFirst?: Date;
+}
+
+/** What the calendar's own buttons are called: the months' arrows and the switch between days and months with years. */
+export interface DatePickerNavigationNames {
+  previousMonth: string;
+  nextMonth: string;
+  showMonthsAndYears: string;
+  showDays: string;
 }

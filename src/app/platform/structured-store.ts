@@ -1,50 +1,38 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueDatabase } from './key-value-database';
 
 /**
- * Records and lists of records under text keys, kept across restarts (IndexedDB or the phone's store). The storage
- * library is part of the start-up bundle: the first screen reads its filter from it, and opening the database takes
- * long enough that it has to start before the first screen's unit has even loaded.
+ * Records and lists of records under text keys, kept across restarts in IndexedDB, in the browser and on a phone (its
+ * web view). It reads and writes the database, store and keys that Ionic Storage's default configuration uses
+ * ("_ionicstorage", "_ionickv"), so that what earlier versions of the app kept there is read as it was kept. It is part
+ * of the start-up bundle: the first screen reads its filter from it, and opening the database takes long enough that
+ * it has to start before the first screen's unit has even loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class StructuredStore {
-  private ready: Promise<Storage> | null = null;
+  private readonly database = new KeyValueDatabase('_ionicstorage', '_ionickv');
 
   async get<T>(key: string): Promise<T | null> {
-    const value: unknown = await (await this.open()).get(key);
+    const value = await this.database.get(key);
     return value === undefined ? null : (value as T | null);
   }
 
-  async set<T>(key: string, value: T): Promise<void> {
-    await (await this.open()).set(key, value);
+  set<T>(key: string, value: T): Promise<void> {
+    return this.database.set(key, value);
   }
 
-  async remove(key: string): Promise<void> {
-    await (await this.open()).remove(key);
+  remove(key: string): Promise<void> {
+    return this.database.remove(key);
   }
 
   /** Every key that holds a value. */
-  async keys(): Promise<string[]> {
-    return (await this.open()).keys();
+  keys(): Promise<string[]> {
+    return this.database.keys();
   }
 
-  /**
-   * Opens the store in the background, so that the first screen finds it ready. The library opens its database only
-   * with the first access, so the warm-up makes one.
-   */
+  /** Opens the database in the background, so that the first screen finds it open. */
   warmUp(): void {
-    this.open()
-      .then((storage) => storage.length())
-      // Warming up only: a store that cannot open fails again, and is reported, at the first real read.
-      .catch(() => undefined);
-  }
-
-  /** The store with its default configuration; an open that failed is tried again on the next access. */
-  private open(): Promise<Storage> {
-    this.ready ??= new Storage().create().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready;
+    // Warming up only: a store that cannot open fails again, and is reported, at the first real read.
+    this.database.open().catch(() => undefined);
   }
 }

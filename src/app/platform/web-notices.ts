@@ -7,6 +7,8 @@ const BANNER_MS = 8000;
 export class WebNotices {
   private readonly handlers = new Set<(tap: LocalNoticeTap) => void>();
   private readonly shown = new Set<{ close: () => void }>();
+  /** Where banners appear: a live region, there before the first banner, so that screen readers announce each one. */
+  private readonly region = liveRegion();
 
   show(notice: LocalNotice): void {
     if (document.visibilityState === 'hidden' && typeof Notification === 'function' && Notification.permission === 'granted') {
@@ -64,6 +66,14 @@ export class WebNotices {
       this.tap(notice);
     });
     this.shown.add(entry);
-    document.body.append(banner);
+    this.region.append(banner);
   }
+}
+
+function liveRegion(): HTMLElement {
+  const region = document.createElement('div');
+  region.className = 'local-notice-region';
+  region.setAttribute('role', 'status');
+  document.body.append(region);
+  return region;
 }

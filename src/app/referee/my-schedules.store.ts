@@ -38,24 +38,34 @@ export class MySchedulesStore {
   readonly mySchedules = computed<readonly (MySchedule | null)[]>(() =>
     this.isLoading() ? placeholders() : (this.schedules.data()?.schedules ?? []),
   );
+  /** True when the server said that the account has no right to referee assignments. */
+  readonly forbidden = computed(() => this.schedules.failure()?.kind === 'forbidden');
   /** True when the last load failed and no assignments of the timeframe are known. */
   readonly failed = this.schedules.failed;
   /** True when the server said the timeframe has no assignments. */
   readonly empty = computed(() => this.schedules.status() === 'fresh' && this.mySchedules().length === 0);
   /** When the assignments shown arrived, while the load to renew them failed; null while they are fresh. */
   readonly offlineSince = this.schedules.staleSince;
+  /** The failure of the last load, also while kept assignments are shown; null once an answer has come. */
+  readonly failure = this.schedules.failure;
 
   /**
    * Shows placeholders and loads the assignments of the timeframe; `reportCounts` hears the counts (accepted, open,
    * rejected) of each list shown, the kept one and the loaded one. A failed load takes the placeholders away: the
-   * assignments of this timeframe shown before come back with their age, otherwise the list is failed.
+   * assignments of this timeframe shown before come back with their age, otherwise the list is failed. `behind` keeps
+   * the assignments shown in view, without placeholders, while the server is asked.
    */
-  async load(timeframe: ScheduleTime, reportCounts: (counts: Counts) => void): Promise<void> {
+  async load(timeframe: ScheduleTime, reportCounts: (counts: Counts) => void, { behind = false } = {}): Promise<void> {
     this.reportCounts = reportCounts;
     this.sessionEndedState.set(false);
     const loaded = await this.schedules.fetch(`schedules.${timeframe}`, this.myScheduleService.getAllMySchedules(timeframe), {
-      behind: false,
+      behind,
     });
+    const kept = this.schedules.data();
+    if (loaded === 'failed' && kept) {
+      // The kept assignments are shown again, with their age: so are their counts.
+      reportCounts(countMySchedulesByStatus(kept.schedules));
+    }
     if (loaded === 'failed' && this.schedules.failure()?.kind === 'unauthorized') {
       this.sessionEndedState.set(true);
       this.authService.endExpiredSession();

@@ -1,14 +1,19 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AppErrorHandler } from './app-error-handler';
+import { AppErrorHandler, DEVELOPMENT_BUILD } from './app-error-handler';
 import { UnitLoadFailures } from './unit-load-failures';
+
+function handlerOf(development: boolean): AppErrorHandler {
+  TestBed.configureTestingModule({ providers: [AppErrorHandler, { provide: DEVELOPMENT_BUILD, useValue: development }] });
+  return TestBed.inject(AppErrorHandler);
+}
 
 describe('AppErrorHandler', () => {
   let handler: AppErrorHandler;
   let console: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    handler = TestBed.runInInjectionContext(() => new AppErrorHandler());
+    handler = handlerOf(false);
     console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
   });
 
@@ -47,6 +52,14 @@ describe('AppErrorHandler', () => {
       handler.handleError(new HttpErrorResponse({ status: index, url: '/x' }));
     }
     expect(handler.records.map((record) => record.status)).toEqual([...Array(20).keys()].map((index) => index + 5));
+  });
+
+  it('writes the message and stack as well in a development build', () => {
+    TestBed.resetTestingModule();
+    const development = handlerOf(true);
+    const error = new TypeError('Cannot read properties of undefined');
+    development.handleError({ rejection: error });
+    expect(console).toHaveBeenCalledWith('Unexpected error', { kind: 'TypeError' }, `${error.message}\n${error.stack}`);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { routePath } from '../ui/route-path';
 import { UnitLoadFailures, isUnitLoadFailure } from './unit-load-failures';
 
@@ -10,18 +10,23 @@ export interface ErrorRecord {
   readonly path?: string;
 }
 
+/** True in a development build, where a developer sees an unexpected error whole. */
+export const DEVELOPMENT_BUILD = new InjectionToken<boolean>('development build', { providedIn: 'root', factory: () => isDevMode() });
+
 /** How many of the latest unexpected errors are kept for a developer. */
 const KEPT_ERRORS = 20;
 
 /**
  * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
  * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
- * passwords or personal data. A part of the app that could not be loaded is also told to the user, who could
- * otherwise only wonder why a tap does nothing.
+ * passwords or personal data; only a development build writes the error's message and stack to the console as well.
+ * A part of the app that could not be loaded is also told to the user, who could otherwise only wonder why a tap does
+ * nothing.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   private readonly kept: ErrorRecord[] = [];
+  private readonly development = inject(DEVELOPMENT_BUILD);
   private readonly unitLoadFailures = inject(UnitLoadFailures);
 
   /** The latest unexpected errors, oldest first. */
@@ -33,15 +38,25 @@ export class AppErrorHandler implements ErrorHandler {
     const record = recordOf(error);
     this.kept.push(record);
     this.kept.splice(0, Math.max(0, this.kept.length - KEPT_ERRORS));
-    console.error('Unexpected error', record);
+    if (this.development) {
+      const failure = unwrapped(error);
+      console.error('Unexpected error', record, failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : failure);
+    } else {
+      console.error('Unexpected error', record);
+    }
     if (isUnitLoadFailure(error)) {
       this.unitLoadFailures.report();
     }
   }
 }
 
+/** The error itself, also when it comes as the rejection of a promise. */
+function unwrapped(error: unknown): unknown {
+  return (error as { rejection?: unknown } | null)?.rejection ?? error;
+}
+
 function recordOf(error: unknown): ErrorRecord {
-  const failure = (error as { rejection?: unknown } | null)?.rejection ?? error;
+  const failure = unwrapped(error);
   if (failure instanceof HttpErrorResponse) {
     return { kind: 'HttpErrorResponse', status: failure.status, path: pathOf(failure.url) };
   }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../public/assets/i18n/de.json';
 import { MenuButtonComponent } from './menu-button.component';
 
 describe('MenuButtonComponent', () => {
@@ -11,6 +13,7 @@ describe('MenuButtonComponent', () => {
     toggles = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         {
           provide: MenuController,
           useValue: {
@@ -23,6 +26,9 @@ describe('MenuButtonComponent', () => {
   });
 
   async function open() {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.use('de');
     const fixture = TestBed.createComponent(MenuButtonComponent);
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));
@@ -34,9 +40,9 @@ describe('MenuButtonComponent', () => {
     return { element, settle, hidden, button: element.querySelector('button')! };
   }
 
-  it('is a button named "menu" that opens and closes the side menu', async () => {
+  it('is a button named in the display language that opens and closes the side menu', async () => {
     const menu = await open();
-    expect(menu.button.getAttribute('aria-label')).toBe('menu');
+    expect(menu.button.getAttribute('aria-label')).toBe('Menü');
     menu.button.click();
     expect(toggles).toBe(1);
     expect(menu.hidden()).toBe(false);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { menuOutline, menuSharp } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconDirective } from './icon.directive';
 
 /**
@@ -9,9 +10,9 @@ import { IconDirective } from './icon.directive';
  */
 @Component({
   selector: 'app-menu-button',
-  imports: [IconDirective],
+  imports: [IconDirective, TranslatePipe],
   template: `
-    <button type="button" class="menu-button" aria-label="menu" (click)="toggleMenu()">
+    <button type="button" class="menu-button" [attr.aria-label]="'COMMON.MENU' | translate" (click)="toggleMenu()">
       <span class="icon md-icon" [appIcon]="icons.md" aria-hidden="true"></span>
       <span class="icon ios-icon" [appIcon]="icons.ios" aria-hidden="true"></span>
     </button>

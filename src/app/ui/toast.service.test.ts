@@ -36,9 +36,43 @@ describe('ToastService', () => {
         duration: 2000,
         cssClass: undefined,
         buttons: [{ text: 'Schließen', role: 'cancel' }],
+        positionAnchor: undefined,
       },
     ]);
     expect(presented).toHaveLength(1);
+  });
+
+  it.each([
+    ['closed', '.fab-button.main'],
+    ['open', '.fab-list'],
+  ])('sits above the floating button of the screen in view, above its list while that is %s', async (_case, anchor) => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><app-fab class="hidden"></app-fab></div>
+        <div class="ion-page"><app-fab><ul class="fab-list${anchor === '.fab-list' ? ' open' : ''}"></ul></app-fab></div>
+      </ion-router-outlet>`;
+    const { toasts, created } = setUp();
+    toasts.presentToastWithClose('Saved', '', 'success');
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const shown = document.querySelector('.ion-page:not(.ion-page-hidden) app-fab')!;
+    expect(created[0]['positionAnchor']).toBe(anchor === '.fab-list' ? shown.querySelector('.fab-list') : shown);
+    document.body.innerHTML = '';
+  });
+
+  it('offers Undo beside Close for six seconds', async () => {
+    const { toasts, created } = setUp();
+    TestBed.inject(TranslateService).setTranslation('de', { COMMON: { CLOSE: 'Schließen', UNDO: 'Rückgängig' } });
+    const undo = vi.fn();
+    toasts.presentUndoable('Filter gelöscht', '', undo);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const buttons = created[0]['buttons'] as { text: string; role?: string; handler?: () => void }[];
+    expect(created[0]).toMatchObject({ header: 'Filter gelöscht', color: 'success', duration: 6000 });
+    expect(buttons.map((button) => [button.text, button.role])).toEqual([
+      ['Rückgängig', undefined],
+      ['Schließen', 'cancel'],
+    ]);
+    buttons[0].handler!();
+    expect(undo).toHaveBeenCalledTimes(1);
   });
 
   it('raises a notice above the footer', async () => {

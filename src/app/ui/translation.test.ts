@@ -23,10 +23,10 @@ function translateWith(language: 'de' | 'en', german: Catalogue = de) {
 }
 
 describe('message catalogues', () => {
-  it('hold the same keys in both languages, each with a text: the 179 of the screens, the connection, storage, sharing and calendar file texts', () => {
+  it('hold the same keys in both languages, each with a text: the 200 of the screens, the connection, storage, sharing and calendar file texts', () => {
     const english = keysOf(en).sort();
     const apart = ['CONNECTION.', 'STORAGE.', 'GAMES.SHARE.', 'GAMES.CALENDAR.'];
-    expect(english.filter((key) => !apart.some((section) => key.startsWith(section)))).toHaveLength(179);
+    expect(english.filter((key) => !apart.some((section) => key.startsWith(section)))).toHaveLength(200);
     expect(keysOf(de).sort()).toEqual(english);
     const empty = english.filter((key) => [en, de].some((catalogue) => isBlank(lookup(catalogue, key))));
     expect(empty).toEqual([]);

@@ -5,6 +5,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, closeCircle, saveOutline } from 'ionicons/icons';
@@ -40,7 +41,7 @@ export interface GameListFilterResult {
   templateUrl: './game-list-filter.component.html',
   styleUrl: './game-list-filter.component.scss',
   // The deferred blocks' components are imported here, where the compiler can load them with their blocks.
-  imports: [...GAME_LIST_FILTER_IMPORTS, IonSelect, IonSelectOption, IonSearchbar, IonChip],
+  imports: [...GAME_LIST_FILTER_IMPORTS, IonSelect, IonSelectOption, IonSearchbar, IonChip, KitNamesDirective],
 })
 export class GameListFilterComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);

@@ -34,6 +34,7 @@ import { GameSharing } from '../game-sharing.service';
 import { isTeamPenalized } from '../team-penalty';
 import { PointGroup, SHOWN_GROUPS, groupPlayersByPoints, placeholderRowCount } from './best-player-groups';
 import { periodRows } from './game-periods';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Everything the app knows about one game, handed over by the game card. */
 @Component({
@@ -47,6 +48,7 @@ import { periodRows } from './game-periods';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonButton,
     IonTitle,
     IonIcon,

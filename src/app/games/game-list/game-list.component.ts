@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { AnswerCache } from '../../data/answer-cache';
@@ -8,9 +7,9 @@ import { ListEndTriggerComponent } from '../../ui/list-end/list-end-trigger.comp
 import { ListStateComponent } from '../../ui/list-state/list-state.component';
 import { PAGE_SIZE } from '../../data/page-size';
 import { FirstPageOptions, KnownFirstPage, injectPagedQuery } from '../../data/paged-query';
+import { injectRecovery } from '../../data/recovery';
 import { Game } from '../../models/game';
 import { GameFilter } from '../../models/game-filter';
-import { NetworkStatus } from '../../platform/network-status';
 import { GameService } from '../game.service';
 import { GameOverviewReadAhead, valueOrAnswer } from '../game-overview-read-ahead';
 import { gamePageAnswer, gamePageCacheKey, isGamePage, keptGamePageAnswer } from '../game-page-cache';
@@ -39,15 +38,16 @@ export class GameListComponent {
   protected readonly games = injectPagedQuery<Game>(this.gameRequestCountLimit);
   /** When the games shown arrived, while they could not be renewed; null while they are fresh. */
   readonly offlineSince = this.games.staleSince;
+  /** The number of games the filter matches, also as counted by the kept games shown. */
+  readonly total = this.games.total;
+  /** Asks again by itself while the games shown are kept or failed for want of the server. */
+  readonly recovery = injectRecovery({ failure: this.games.failure, retry: () => void this.refreshGames() });
 
   constructor() {
     effect(() => {
       const filter = this.filter();
       untracked(() => void this.loadGamesFirst(filter));
     });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.refreshGames());
   }
 
   async loadGamesFirst(filter = this.filter(), options: FirstPageOptions<Game> = {}): Promise<void> {

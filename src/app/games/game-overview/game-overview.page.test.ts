@@ -13,6 +13,8 @@ import { CalendarBatchDialog } from '../calendar-batch/calendar-batch-dialog';
 import { FilterDialogs } from './filter-dialogs';
 import { GameOverviewPage } from './game-overview.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { MemoryStore } from '../../../testing/memory-store';
+import { StructuredStore } from '../../platform/structured-store';
 
 const CLUB: Club = { id: 7, name: 'Basket Lions', shortName: 'BCL' };
 const FEDERATION: Federation = { id: 3, name: 'North Basketball Federation', shortName: 'NBF' };
@@ -53,6 +55,7 @@ describe('GameOverviewPage', () => {
       imports: [GameOverviewPage],
       providers: [
         provideTranslateService(),
+        { provide: StructuredStore, useValue: new MemoryStore() },
         {
           provide: StoredFilterService,
           useValue: {

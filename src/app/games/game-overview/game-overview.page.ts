@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationSkipped, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { add, bookmarksOutline, calendarOutline, funnel, pencil } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { BadgeComponent } from '../../ui/badge.component';
 import { FabComponent } from '../../ui/fab/fab.component';
 import { IconDirective } from '../../ui/icon.directive';
@@ -18,6 +21,7 @@ import { MenuButtonComponent } from '../../ui/menu-button.component';
 import { PressableDirective } from '../../ui/pressable.directive';
 import { SegmentComponent } from '../../ui/segment/segment.component';
 import { StartSkeleton } from '../../start/start-skeleton';
+import { routePath } from '../../ui/route-path';
 import { GameFilter, Time } from '../../models/game-filter';
 import { GameListComponent } from '../game-list/game-list.component';
 import { GameFiltersStore } from '../game-filters.store';
@@ -26,6 +30,8 @@ import { CalendarBatchDialog } from '../calendar-batch/calendar-batch-dialog';
 import { FilterDialogs } from './filter-dialogs';
 import { filterChips } from './filter-chips';
 import { WriteFailureNotice } from '../../ui/write-failure-notice';
+
+const PATH = '/games';
 
 const TIMEFRAMES: readonly Time[] = [Time.Past, Time.All, Time.Future];
 
@@ -71,6 +77,10 @@ export class GameOverviewPage {
   protected readonly gameList = viewChild(GameListComponent);
   /** When the games shown arrived, while they could not be renewed. */
   protected readonly offlineSince = computed(() => this.gameList()?.offlineSince() ?? null);
+  /** The count of the title: as the list reported it, or, while kept games are shown offline, as they counted it. */
+  protected readonly shownTotal = computed(
+    () => this.totalGamesFound() ?? (this.offlineSince() ? (this.gameList()?.total() ?? null) : null),
+  );
 
   /** Pull to refresh: page 0 again behind the games shown. */
   protected async refreshGames(event: RefresherCustomEvent): Promise<void> {
@@ -81,6 +91,18 @@ export class GameOverviewPage {
   constructor() {
     // The first overview of the run finds its filter read already, mostly: it then lists at once.
     this.filters.loadFilters(inject(GameOverviewReadAhead).takeFilter());
+    // Choosing the overview in the menu while it is shown counts as opening it again.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationSkipped && routePath(event.url) === PATH),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.gameList()?.recovery.askAgainIfNeeded());
+  }
+
+  /** Opened again: games kept or failed for want of the server are asked for again at once. */
+  ionViewWillEnter(): void {
+    this.gameList()?.recovery.askAgainIfNeeded();
   }
 
   /** Shown: the skeleton that index.html drew of this screen before the app started gives way. */

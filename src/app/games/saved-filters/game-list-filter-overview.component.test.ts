@@ -25,6 +25,7 @@ describe('GameListFilterOverviewComponent', () => {
   let store: MemoryStore;
   let dismissed: unknown[];
   let notices: string[][];
+  let undoables: { header: string; undo: () => void }[];
 
   async function open(saved: GameFilter[], lastUsed: GameFilter | null = null): Promise<void> {
     store = new MemoryStore();
@@ -35,10 +36,17 @@ describe('GameListFilterOverviewComponent', () => {
     }
     dismissed = [];
     notices = [];
+    undoables = [];
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ToastService, useValue: { presentToastWithClose: (...notice: string[]) => notices.push(notice) } },
+        {
+          provide: ToastService,
+          useValue: {
+            presentToastWithClose: (...notice: string[]) => notices.push(notice),
+            presentUndoable: (header: string, _message: string, undo: () => void) => undoables.push({ header, undo }),
+          },
+        },
         { provide: StructuredStore, useValue: store },
         { provide: PopoverController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
       ],
@@ -123,6 +131,26 @@ describe('GameListFilterOverviewComponent', () => {
     await settle();
     expect(store.values.get('lastUsedFilter')).toMatchObject({ filterName: 'My Filter', deletable: false, isFavourite: false });
     expect(element.querySelector('.no-filters')).not.toBeNull();
+  });
+
+  it.each([
+    ['en', en, 'Filter "Heimspiele" deleted'],
+    ['de', de, 'Filter „Heimspiele“ gelöscht'],
+  ])('tells of a removal with an Undo that lists and marks the filter again (%s)', async (language, catalogue, header) => {
+    await open([named('Auswärts'), named('Heimspiele'), named('My Filter', false, true)], named('Heimspiele'));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, catalogue);
+    translate.use(language);
+    (row('Heimspiele').querySelector('.remove') as HTMLElement).click();
+    await settle();
+    expect(undoables.map((notice) => notice.header)).toEqual([header]);
+    expect([names(), inUse()]).toEqual([['Auswärts', 'My Filter'], ['My Filter']]);
+
+    undoables[0].undo();
+    await settle();
+    expect([names(), inUse()]).toEqual([['Auswärts', 'Heimspiele', 'My Filter'], ['Heimspiele']]);
+    expect(store.values.get('lastUsedFilter')).toMatchObject({ filterName: 'Heimspiele' });
+    expect(notices).toEqual([]);
   });
 
   it('keeps the shown list when a removal fails, and says so', async () => {

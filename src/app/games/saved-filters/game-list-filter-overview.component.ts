@@ -6,14 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { GameFilter } from '../../models/game-filter';
-import { GameFiltersStore } from '../game-filters.store';
+import { GameFiltersStore, SavedFilterRemoval } from '../game-filters.store';
+import { ToastService } from '../../ui/toast.service';
 import { WriteFailureNotice } from '../../ui/write-failure-notice';
 
-/** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one. */
+/** The saved filters by name, in a popover: a tap chooses one, the trash icon removes a deletable one (with an Undo). */
 @Component({
   selector: 'app-game-list-filter-overview',
   templateUrl: './game-list-filter-overview.component.html',
@@ -24,6 +25,8 @@ export class GameListFilterOverviewComponent implements OnInit {
   private readonly filters = inject(GameFiltersStore);
   private readonly popoverController = inject(PopoverController);
   private readonly writeFailure = inject(WriteFailureNotice);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly savedFilters = this.filters.savedFilters;
   /** The name of the filter in use (the last used one, else the default), which the list marks. */
@@ -58,9 +61,24 @@ export class GameListFilterOverviewComponent implements OnInit {
   removeFilter(filter: GameFilter): void {
     // A removal that fails leaves the shown list as it was, the filter still listed, and a notice says so.
     void this.filters.removeSavedFilter(filter).then(async (outcome) => {
-      if (this.writeFailure.report(outcome, 'STORAGE.FILTER_NOT_REMOVED')) {
-        await this.markFilterInUse();
+      if (outcome.status === 'failed') {
+        this.writeFailure.report(outcome, 'STORAGE.FILTER_NOT_REMOVED');
+        return;
       }
+      this.offerUndo(outcome.value);
+      await this.markFilterInUse();
+    });
+  }
+
+  /** Tells of the removal, with an Undo that saves the filter again (also once the list has closed). */
+  private offerUndo(removal: SavedFilterRemoval): void {
+    const header = this.translate.instant('GAMES.FILTER.FILTER_REMOVED', { name: removal.filter.filterName }) as string;
+    this.toastService.presentUndoable(header, '', () => {
+      void this.filters.restoreSavedFilter(removal).then(async (outcome) => {
+        if (this.writeFailure.report(outcome, 'STORAGE.FILTER_NOT_SAVED')) {
+          await this.markFilterInUse();
+        }
+      });
     });
   }
 }

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/assets/i18n/de.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { Subject } from 'rxjs';
 import { NavigationService } from '../../ui/navigation.service';
 import { ToastService } from '../../ui/toast.service';
@@ -181,6 +183,12 @@ describe('MemberDetailsPage', () => {
         title: 'Choose Birthdate',
         confirmLabel: 'Choose',
         closeLabel: 'Cancel',
+        navigationNames: {
+          previousMonth: 'Previous month',
+          nextMonth: 'Next month',
+          showMonthsAndYears: 'Choose month and year',
+          showDays: 'Back to the days',
+        },
         selected: '',
       });
       expect(options.latest.toDateString()).toBe(new Date().toDateString());
@@ -214,6 +222,29 @@ describe('MemberDetailsPage', () => {
       expect(shown('ion-button.check')).toBe(false);
       expect(text('.save-button')).toBe('Register');
       expect(labels()).toEqual(['New Member']);
+    });
+
+    it.each([
+      ['en', en],
+      ['de', de],
+    ])('says in %s under both mobile numbers why Register is off, until one is given', async (language, catalogue) => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation(language, catalogue);
+      translate.use(language);
+      await enterBaseData(yearsAgo(10));
+      await checkAnswering(notFound);
+      const helpers = () =>
+        [...element.querySelectorAll<HTMLIonInputElement>('ion-input[formcontrolname="mobileNr"]')].map((input) => input.helperText);
+      const rule = catalogue.MEMBERS.DETAILS.MOBILE_NR_REQUIRED;
+      expect(helpers()).toEqual([rule, rule]);
+      expect(isDisabled('.save-button')).toBe(true);
+      page.memberForm.controls.parent.controls.mobileNr.setValue('0664 1');
+      await settle();
+      expect(helpers()).toEqual([undefined, undefined]);
+      const emailErrors = [...element.querySelectorAll<HTMLIonInputElement>('ion-input[formcontrolname="email"]')].map(
+        (input) => input.errorText,
+      );
+      expect(emailErrors).toEqual([catalogue.MEMBERS.DETAILS.EMAIL_INVALID, catalogue.MEMBERS.DETAILS.EMAIL_INVALID]);
     });
 
     it('adds the parent card and the Minor label for a member younger than 18', async () => {

@@ -38,6 +38,7 @@ import { ageInWholeYears, getBirthDateAsFormatString, parseBirthDateText, toBirt
 import { MemberService } from '../member.service';
 import { imageKeyOfUploadAnswer } from '../upload-answer';
 import { createMemberForm } from './member-form';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 const ADULT_AGE = 18;
 const GENDER_KEYS: Partial<Record<string, string>> = { FEMALE: 'MEMBERS.DETAILS.FEMALE', MALE: 'MEMBERS.DETAILS.MALE' };
@@ -46,7 +47,7 @@ const PICTURE = { quality: 100, width: 1500, height: 2000 };
 const INVALID_DATE = 'Invalid date';
 
 /** The date picker's settings that are fixed when the screen is created; the labels follow the language. */
-type DatePickerSetup = Omit<DatePickerOptions, 'language' | 'title' | 'confirmLabel' | 'closeLabel' | 'selected'>;
+type DatePickerSetup = Omit<DatePickerOptions, 'language' | 'title' | 'confirmLabel' | 'closeLabel' | 'navigationNames' | 'selected'>;
 
 /** How many years before the current one the birth date calendar opens while no date is chosen. */
 const YEARS_BACK_SHOWN_FIRST = 10;
@@ -65,6 +66,7 @@ const YEARS_BACK_SHOWN_FIRST = 10;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,
@@ -120,6 +122,8 @@ export class MemberDetailsPage {
   private readonly openedWith = decodeMember(this.navigation.readState<unknown>('member'));
 
   protected readonly formValid = this.fromForm(() => this.memberForm.valid);
+  /** Why the form cannot be sent while the contact card is open and neither the member nor a parent has a number. */
+  protected readonly mobileNrMissing = this.fromForm(() => this.memberForm.hasError('atLeastOneMobileNr'));
   protected readonly contactShown = this.fromForm(() => this.memberForm.controls.contactInfo.enabled);
   protected readonly parentShown = this.fromForm(() => this.memberForm.controls.parent.enabled);
   protected readonly birthDateText = this.fromForm(() => this.memberForm.controls.birthDate.value);
@@ -295,6 +299,12 @@ export class MemberDetailsPage {
       title: this.text('MEMBERS.DETAILS.DATEPICKER.TITLE'),
       confirmLabel: this.text('MEMBERS.DETAILS.DATEPICKER.SET'),
       closeLabel: this.text('MEMBERS.DETAILS.DATEPICKER.CLOSE'),
+      navigationNames: {
+        previousMonth: this.text('MEMBERS.DETAILS.DATEPICKER.PREVIOUS_MONTH'),
+        nextMonth: this.text('MEMBERS.DETAILS.DATEPICKER.NEXT_MONTH'),
+        showMonthsAndYears: this.text('MEMBERS.DETAILS.DATEPICKER.SHOW_MONTHS_AND_YEARS'),
+        showDays: this.text('MEMBERS.DETAILS.DATEPICKER.SHOW_DAYS'),
+      },
       selected: this.memberForm.controls.birthDate.value,
     });
     if (chosen && chosen !== INVALID_DATE) {

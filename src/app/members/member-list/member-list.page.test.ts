@@ -204,14 +204,14 @@ describe('MemberListPage', () => {
     expect(scrollEnded()).toBe(true);
   });
 
-  it('loads the first page again each time it is shown, with placeholders for the rows listed before', async () => {
+  it('loads the first page again each time it is shown, with placeholders for the rows listed before, a screenful at most', async () => {
     await enter();
     await answer(pageOf(0, 23));
     await scrollToEnd();
     await scrollToEnd();
     await enter();
     expect(service.requests.at(-1)?.page).toBe(0);
-    expect(placeholderCount()).toBe(23);
+    expect(placeholderCount()).toBe(10);
     await answer(pageOf(0, 23));
     expect(rows()).toHaveLength(10);
     expect(scrollEnded()).toBe(false);
@@ -263,7 +263,7 @@ describe('MemberListPage', () => {
     expect(refresher.target.complete).toHaveBeenCalled();
 
     await enter();
-    expect(placeholderCount()).toBe(20);
+    expect(placeholderCount()).toBe(10);
     service.fail(3);
     await settle();
     expect(placeholderCount()).toBe(0);

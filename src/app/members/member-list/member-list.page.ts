@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,9 +25,9 @@ import { OfflineMarkerComponent } from '../../ui/list-state/offline-marker.compo
 import { NavigationService } from '../../ui/navigation.service';
 import { PAGE_SIZE } from '../../data/page-size';
 import { PageFetcher, injectPagedQuery } from '../../data/paged-query';
+import { injectRecovery } from '../../data/recovery';
 import { Member } from '../../models/member';
 import { AppPlatform } from '../../platform/app-platform';
-import { NetworkStatus } from '../../platform/network-status';
 import { getBirthDateAsFormatString } from '../birth-date';
 import { DEFAULT_AVATAR } from '../default-avatar';
 import { MemberService } from '../member.service';
@@ -92,11 +91,10 @@ export class MemberListPage {
       .pipe(map((answer) => ({ items: answer.members, totalElements: answer.totalElements })));
 
   constructor() {
+    // Asks again by itself while the members shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.members.failure, retry: () => void this.refreshMembersBehind() });
     // The pull to refresh's own arrow.
     addIcons({ arrowDown });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.refreshMembersBehind());
   }
 
   ionViewWillEnter(): void {

@@ -17,6 +17,7 @@ const TEXTS = {
     FAILED: 'Error',
     LOGIN_FAILED: 'Username and/or password incorrect!',
     TOO_MANY_FAILURES: 'Too many failed logins. Please try again in {{minutes}} min.',
+    LOGGING_IN: 'Logging in …',
   },
   CONNECTION: { SERVER_UNREACHABLE: 'The server cannot be reached. Please check the connection and try again.' },
 };
@@ -111,11 +112,14 @@ describe('LoginPage', () => {
     expect(loginButton().disabled).toBe(disabled);
   });
 
-  it('logs in with remember-me, runs the logged-in sequence and closes the dialog', async () => {
-    const { type, submit, logins, auth, modal, toasts, settle } = await open();
+  it('logs in with remember-me, shows its progress, runs the logged-in sequence and closes the dialog', async () => {
+    const { type, submit, logins, auth, modal, toasts, settle, loginButton } = await open();
     await type(0, 'jane@example.org');
     await type(1, 'secret');
     await submit();
+    await submit();
+    expect(loginButton().textContent?.trim()).toBe('Logging in …');
+    expect(loginButton().disabled).toBe(true);
 
     expect(logins.map(({ username, password, rememberMe }) => [username, password, rememberMe])).toEqual([
       ['jane@example.org', 'secret', true],
@@ -162,6 +166,7 @@ describe('LoginPage', () => {
     await settle();
 
     expect(toasts).toEqual([['Error', 'The server cannot be reached. Please check the connection and try again.', 'danger']]);
+    expect(loginButton().textContent?.trim()).toBe('Login');
     expect(inputs()[0].value).toBe('jane');
     expect(inputs()[1].value).toBe('secret');
     expect(loginButton().disabled).toBe(false);

@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
+import { BusyLabelComponent } from '../../ui/busy-label/busy-label.component';
 import { AuthService } from '../../session/auth.service';
 import { isServerUnreachable } from '../../data/server-unreachable';
 import { ToastService } from '../../ui/toast.service';
@@ -24,7 +25,7 @@ type PasswordType = 'password' | 'text';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, BusyLabelComponent, TranslatePipe],
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);

@@ -28,14 +28,21 @@ describe('SettingsPage', () => {
     document.documentElement.classList.remove('ion-palette-dark');
   });
 
-  it('switches the language at once and stores it for the next start', async () => {
-    const { fixture, page, text, translate } = await open();
+  it('switches the language picked in its segment at once and stores it for the next start', async () => {
+    const { fixture, text, translate } = await open();
+    const tab = (name: string) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(
+        (button) => button.textContent?.trim() === name,
+      )!;
     expect(text()).toContain('Einstellungen');
-    page.setLanguage('en');
+    expect(tab('Deutsch').getAttribute('aria-selected')).toBe('true');
+    tab('English').click();
     await fixture.whenStable();
     expect(translate.getCurrentLang()).toBe('en');
     expect(localStorage.getItem('language')).toBe('en');
     expect(text()).toContain('Settings');
+    expect(tab('English').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Deutsch').getAttribute('aria-selected')).toBe('false');
   });
 
   it('names the dark theme checkbox by its own label, which the checkbox keeps once it has rendered', async () => {

@@ -10,17 +10,16 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SegmentComponent, SegmentOption } from '../../ui/segment/segment.component';
 import { ThemeService } from '../../ui/theme.service';
 import { Language, isLanguage } from '../../ui/translation';
 import { AppInfo } from '../../platform/app-info';
 import { SettingsStore } from '../../platform/settings-store';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Language, dark theme, the installed version and the push registration token. */
 @Component({
@@ -32,15 +31,14 @@ import { SettingsStore } from '../../platform/settings-store';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    SegmentComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -54,6 +52,11 @@ export class SettingsPage {
   private readonly settings = inject(SettingsStore);
   private readonly appInfo = inject(AppInfo);
 
+  /** Each language in its own name, whatever the language in use. */
+  protected readonly languages: readonly SegmentOption[] = [
+    { value: 'de', label: 'Deutsch' },
+    { value: 'en', label: 'English' },
+  ];
   protected readonly selectedLanguage = signal<Language | null>(null);
   protected readonly isDarkMode = signal<boolean | null>(null);
   protected readonly appVersionNumber = signal<string | null>(null);

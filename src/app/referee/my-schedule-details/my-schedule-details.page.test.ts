@@ -55,10 +55,13 @@ describe('MyScheduleDetailsPage', () => {
           REF: 'Ref',
           COMMISSIONER: 'Com',
           OBSERVER: 'Obs',
+          ACCEPT: 'Accept',
+          NOT_ASSIGNED: 'not assigned',
           REJECTION_REASON: 'Rejection Reason',
           REJECTION_NOTICE: 'Rejection reason: {{reason}}',
         },
       },
+      COMMON: { SENDING: 'Sending …' },
     });
     translate.use('en');
     const fixture = TestBed.createComponent(MyScheduleDetailsPage);
@@ -81,13 +84,14 @@ describe('MyScheduleDetailsPage', () => {
     expect(element.querySelector('ion-card')).toBeNull();
   });
 
-  it('shows the date, venue, rejection reason, teams and the officials with a name', async () => {
+  it('shows the date, venue, rejection reason, teams and all five officials, an empty one as not assigned', async () => {
     const { element } = await open(
       aMySchedule({
         accepted: false,
         rejectionReason: 'Ill with flu',
         schedules: [
           { position: 'REFEREE_1', name: 'Anna Pfiff' },
+          { position: 'REFEREE_2', name: '  ' },
           { position: 'OBSERVER', name: 'Olga Blick' },
         ],
       }),
@@ -103,6 +107,9 @@ describe('MyScheduleDetailsPage', () => {
     ]);
     expect(officials).toEqual([
       ['1.Ref', 'Anna Pfiff'],
+      ['2.Ref', 'not assigned'],
+      ['3.Ref', 'not assigned'],
+      ['Com', 'not assigned'],
       ['Obs', 'Olga Blick'],
     ]);
   });
@@ -134,11 +141,15 @@ describe('MyScheduleDetailsPage', () => {
   });
 
   describe('accept', () => {
-    it('sends once, tells of it and returns to the list', async () => {
+    it('sends once, shows its progress, tells of it and returns to the list', async () => {
       const { button, sent, answers, presentToastWithClose, back, settle } = await open(aMySchedule());
+      expect(button('accept')!.textContent?.trim()).toBe('Accept');
       button('accept')!.click();
       button('accept')!.click();
       expect(sent).toEqual([['accept', 4711]]);
+      await settle();
+      expect(button('accept')!.textContent?.trim()).toBe('Sending …');
+      expect(button('reject')!.disabled).toBe(true);
       answers[0].next({});
       await settle();
       expect(presentToastWithClose).toHaveBeenCalledWith('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_ACCEPTED', '', 'success');
@@ -146,11 +157,12 @@ describe('MyScheduleDetailsPage', () => {
     });
 
     it('says that the answer was not sent after a failure, stays and allows another try', async () => {
-      const { page, sent, answers, presentToastWithClose, back, settle } = await open(aMySchedule());
+      const { page, button, sent, answers, presentToastWithClose, back, settle } = await open(aMySchedule());
       page.acceptMySchedule();
       answers[0].error(new Error('500'));
       await settle();
       expect(presentToastWithClose).toHaveBeenCalledWith('ERROR.ERROR', 'CONNECTION.NOT_SENT', 'danger');
+      expect(button('accept')!.textContent?.trim()).toBe('Accept');
       expect(back).not.toHaveBeenCalled();
       page.acceptMySchedule();
       expect(sent).toHaveLength(2);

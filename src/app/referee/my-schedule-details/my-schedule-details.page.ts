@@ -23,6 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { BusyLabelComponent } from '../../ui/busy-label/busy-label.component';
 import { formatDateTime, parseServerDateTime } from '../../ui/date-time';
 import { NavigationService } from '../../ui/navigation.service';
 import { ToastService } from '../../ui/toast.service';
@@ -32,6 +33,7 @@ import { MyScheduleService } from '../my-schedule.service';
 import { getCommissioner, getObserver, getReferee1, getReferee2, getReferee3 } from '../my-schedule-officials';
 import { myScheduleStatus } from '../my-schedule-status';
 import { RejectMyScheduleModalComponent, RejectMyScheduleResult } from '../reject-my-schedule-modal/reject-my-schedule-modal.component';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 type RejectDialogCase = Pick<RejectMyScheduleModalComponent, 'showAlreadyAccepted' | 'showCommunication' | 'showRejectionReason'>;
 
@@ -48,6 +50,7 @@ const DEADLINE_PASSED: RejectDialogCase = { showAlreadyAccepted: false, showComm
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,
@@ -63,6 +66,7 @@ const DEADLINE_PASSED: RejectDialogCase = { showAlreadyAccepted: false, showComm
     IonRow,
     IonCol,
     IonButton,
+    BusyLabelComponent,
     TranslatePipe,
   ],
 })
@@ -76,6 +80,8 @@ export class MyScheduleDetailsPage {
   protected readonly mySchedule = signal<MySchedule | null>(null);
   /** True from a tap on Accept or Reject until its answer has come or the dialog closed without one. */
   protected readonly answering = signal(false);
+  /** The answer whose request is under way, which its button shows as progress. */
+  protected readonly sending = signal<'accept' | 'reject' | null>(null);
 
   protected readonly formatDateTime = formatDateTime;
   protected readonly status = computed(() => {
@@ -93,7 +99,7 @@ export class MyScheduleDetailsPage {
       { label: '3.', key: 'REFEREE.MY_SCHEDULES.REF', name: getReferee3(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.COMMISSIONER', name: getCommissioner(mySchedule) },
       { label: '', key: 'REFEREE.MY_SCHEDULES.OBSERVER', name: getObserver(mySchedule) },
-    ].filter((official) => official.name?.trim());
+    ].map((official) => ({ ...official, name: official.name?.trim() || null }));
   });
 
   constructor() {
@@ -104,6 +110,7 @@ export class MyScheduleDetailsPage {
     const mySchedule = this.navigation.readState<MySchedule>('mySchedule');
     this.mySchedule.set(mySchedule ?? null);
     this.answering.set(false);
+    this.sending.set(null);
     if (!mySchedule) {
       this.leaveForMySchedules();
     }
@@ -132,7 +139,7 @@ export class MyScheduleDetailsPage {
     if (!mySchedule || this.answering() || this.isAcceptButtonDisabled()) {
       return;
     }
-    this.send(this.myScheduleService.acceptMySchedule(mySchedule.gameId), () =>
+    this.send('accept', this.myScheduleService.acceptMySchedule(mySchedule.gameId), () =>
       this.notify('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_ACCEPTED', '', 'success'),
     );
   }
@@ -171,14 +178,15 @@ export class MyScheduleDetailsPage {
       rejectionReason === null
         ? ''
         : (this.translate.instant('REFEREE.MY_SCHEDULES.REJECTION_NOTICE', { reason: rejectionReason }) as string);
-    this.send(this.myScheduleService.rejectMySchedule(mySchedule.gameId, rejectionReason), () =>
+    this.send('reject', this.myScheduleService.rejectMySchedule(mySchedule.gameId, rejectionReason), () =>
       this.notify('REFEREE.MY_SCHEDULES.SCHEDULE_WAS_REJECTED', message, 'danger'),
     );
   }
 
   /** Sends an answer once; on success tells of it and returns to the list, on failure says so and allows another try. */
-  private send(request: Observable<unknown>, tellSuccess: () => void): void {
+  private send(answer: 'accept' | 'reject', request: Observable<unknown>, tellSuccess: () => void): void {
     this.answering.set(true);
+    this.sending.set(answer);
     request.subscribe({
       next: () => {
         tellSuccess();
@@ -186,6 +194,7 @@ export class MyScheduleDetailsPage {
       },
       error: () => {
         this.answering.set(false);
+        this.sending.set(null);
         this.notify('ERROR.ERROR', this.translate.instant('CONNECTION.NOT_SENT'), 'danger');
       },
     });

@@ -10,6 +10,8 @@ import { MySchedulesResponse, ScheduleTime } from '../../models/my-schedule';
 import { fakeScheduleLoads } from '../testing/fake-schedule-loads';
 import { aMySchedule } from '../testing/my-schedule.fixture';
 import { MyScheduleListComponent } from './my-schedule-list.component';
+import { MemoryStore } from '../../../testing/memory-store';
+import { StructuredStore } from '../../platform/structured-store';
 
 /** Lets answers that arrive through promises be handled, then the view be rendered. */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -26,6 +28,7 @@ describe('MyScheduleListComponent', () => {
       providers: [
         provideTranslateService(),
         scheduleService,
+        { provide: StructuredStore, useValue: new MemoryStore() },
         { provide: AuthService, useValue: auth },
         { provide: LOGIN_DIALOG, useValue: loginDialog },
       ],
@@ -151,7 +154,7 @@ describe('MyScheduleListComponent', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('shows the assignments of the timeframe again when its reload fails, but not those of another timeframe', async () => {
+  it('shows the assignments of the timeframe and their counts again when its reload fails, but not those of another timeframe', async () => {
     const { list, requests, placeholders, counts, answer, cards, fixture } = await create(ScheduleTime.Future);
     await answer(0, withAnswers([null, true]));
     list.loadMySchedulesFirst();
@@ -170,7 +173,10 @@ describe('MyScheduleListComponent', () => {
     expect(placeholders()).toBe(0);
     expect(cards()).toEqual([]);
     expect(list.offlineSince()).toBeNull();
-    expect(counts).toEqual([[1, 1, 0]]);
+    expect(counts).toEqual([
+      [1, 1, 0],
+      [1, 1, 0],
+    ]);
   });
 
   it('ends with the answer of the timeframe chosen last when answers come out of order', async () => {

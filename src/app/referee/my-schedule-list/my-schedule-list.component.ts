@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ListStateComponent } from '../../ui/list-state/list-state.component';
 import { LOGIN_DIALOG } from '../../session/login-dialog';
 import { SessionScope } from '../../data/session-scope';
 import { ScheduleTime } from '../../models/my-schedule';
-import { NetworkStatus } from '../../platform/network-status';
+import { injectRecovery } from '../../data/recovery';
 import { MyScheduleItemComponent } from '../my-schedule-item/my-schedule-item.component';
 import { MySchedulesStore } from '../my-schedules.store';
 
@@ -33,10 +32,13 @@ export class MyScheduleListComponent {
   protected readonly empty = this.store.empty;
   /** True when the server said that the session has ended: Login is offered instead of the list. */
   protected readonly sessionEnded = this.store.sessionEnded;
+  protected readonly forbidden = this.store.forbidden;
   /** When the assignments shown arrived, while the load to renew them failed; null while they are fresh. */
   readonly offlineSince = this.store.offlineSince;
 
   constructor() {
+    // Asks again by itself while the assignments shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.store.failure, retry: () => this.refreshMySchedules() });
     effect(() => {
       this.timeframe();
       untracked(() => this.loadMySchedulesFirst());
@@ -51,14 +53,16 @@ export class MyScheduleListComponent {
         }
       });
     });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => this.loadMySchedulesFirst());
   }
 
   /** Shows placeholders and loads the assignments of the current timeframe; counts are reported for each list shown. */
   loadMySchedulesFirst(): void {
     void this.store.load(this.timeframe(), (counts) => this.emitTotalSchedulesByStatus.emit(counts));
+  }
+
+  /** The assignments of the current timeframe again, behind those shown. */
+  private refreshMySchedules(): void {
+    void this.store.load(this.timeframe(), (counts) => this.emitTotalSchedulesByStatus.emit(counts), { behind: true });
   }
 
   protected logIn(): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/assets/i18n/de.json';
 import en from '../../../../public/assets/i18n/en.json';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { NavigationService } from '../../ui/navigation.service';
 import { ToastService } from '../../ui/toast.service';
 import { MySchedule, SpecialConditions } from '../../models/my-schedule';
@@ -140,6 +140,22 @@ describe('SpecialConditionsPage', () => {
     page.save();
     expect(presentToastWithClose).toHaveBeenCalledWith(header, message, color);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('sends once while Confirm shows its progress, and offers Confirm again after the answer', async () => {
+    const answer = new Subject<unknown>();
+    const { page, confirm, sent, fixture } = await open(aMySchedule(), { language: 'de', answer });
+    TestBed.inject(TranslateService).setTranslation('de', de);
+    await fixture.whenStable();
+    expect(confirm().textContent?.trim()).toBe(de.COMMON.CONFIRM);
+    page.save();
+    page.save();
+    await fixture.whenStable();
+    expect(sent).toHaveLength(1);
+    expect([confirm().textContent?.trim(), confirm().disabled]).toEqual([de.COMMON.SENDING, true]);
+    answer.error(new Error('500'));
+    await fixture.whenStable();
+    expect([confirm().textContent?.trim(), confirm().disabled]).toEqual([de.COMMON.CONFIRM, false]);
   });
 
   it('returns to the list on Cancel, replacing its own history entry', async () => {

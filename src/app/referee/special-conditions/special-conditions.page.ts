@@ -16,6 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BusyLabelComponent } from '../../ui/busy-label/busy-label.component';
 import { NavigationService } from '../../ui/navigation.service';
 import { DEFAULT_LANGUAGE } from '../../ui/translation';
 import { ToastService } from '../../ui/toast.service';
@@ -29,6 +30,7 @@ import {
   parseAccommodationCosts,
 } from './accommodation-costs';
 import { SpecialConditionsType } from './special-conditions-type';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
 
 /** Records an assignment's special conditions: none, a return after 24 hours, or accommodation costs. */
 @Component({
@@ -40,6 +42,7 @@ import { SpecialConditionsType } from './special-conditions-type';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
     IonTitle,
     IonContent,
     IonCard,
@@ -52,6 +55,7 @@ import { SpecialConditionsType } from './special-conditions-type';
     IonInput,
     IonText,
     IonButton,
+    BusyLabelComponent,
     TranslatePipe,
   ],
 })
@@ -69,6 +73,8 @@ export class SpecialConditionsPage {
   protected readonly specialConditions = signal<SpecialConditions>({ overnight: false, accommodationCosts: 0 });
   protected readonly accommodationCostsString = signal('');
   protected readonly specialConditionsType = signal(SpecialConditionsType.None);
+  /** True while the chosen conditions are being sent; Confirm waits for the answer. */
+  protected readonly saving = signal(false);
   protected readonly isSpecialConditionsValid = computed(() => this.validity());
   /** Why Confirm is off when the amount is a number above the limit. */
   protected readonly isAmountTooHigh = computed(() => this.specialConditions().accommodationCosts > MAX_ACCOMMODATION_COSTS);
@@ -120,12 +126,19 @@ export class SpecialConditionsPage {
 
   save(): void {
     const mySchedule = this.mySchedule();
-    if (!mySchedule || !this.isSpecialConditionsValid()) {
+    if (!mySchedule || !this.isSpecialConditionsValid() || this.saving()) {
       return;
     }
+    this.saving.set(true);
     this.myScheduleService.recordSpecialConditionsForRefereeGame(mySchedule.gameId, this.specialConditions()).subscribe({
-      next: () => this.notify('REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success'),
-      error: () => this.notify('REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger'),
+      next: () => {
+        this.saving.set(false);
+        this.notify('REFEREE.SPECIAL_CONDITIONS.SAVED', 'REFEREE.SPECIAL_CONDITIONS.SAVED_SPECIAL_CONDITIONS', 'success');
+      },
+      error: () => {
+        this.saving.set(false);
+        this.notify('REFEREE.SPECIAL_CONDITIONS.ERROR', 'REFEREE.SPECIAL_CONDITIONS.ERROR_SPECIAL_CONDITIONS', 'danger');
+      },
     });
   }
 

@@ -9,6 +9,8 @@ import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
 import { FederationCompetitionOverviewPage, shouldReload } from './federation-competition-overview.page';
 import { useEnglishCatalogue } from '../../../testing/english-catalogue';
+import { MemoryStore } from '../../../testing/memory-store';
+import { StructuredStore } from '../../platform/structured-store';
 
 const PREMIER: Competition = { id: 17, name: 'Premier League' };
 const CUP: Competition = { id: 18, name: 'Cup' };
@@ -45,6 +47,7 @@ describe('FederationCompetitionOverviewPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: StructuredStore, useValue: new MemoryStore() },
         {
           provide: CommonService,
           useValue: {

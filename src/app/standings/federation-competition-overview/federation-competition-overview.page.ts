@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,7 +25,7 @@ import { federationLogoPath } from '../../games/federation-logo';
 import { REFERENCE_KEYS, injectFederationsQuery } from '../../data/kept-reference-lists';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation, ReferenceId } from '../../models/federation';
-import { NetworkStatus } from '../../platform/network-status';
+import { injectRecovery } from '../../data/recovery';
 
 /** The list reloads on a showing more than this long after the start of its last load. */
 const RELOAD_AFTER_SECONDS = 600;
@@ -91,11 +90,10 @@ export class FederationCompetitionOverviewPage {
   protected readonly placeholderRows = [0, 1, 2, 3, 4, 5];
 
   constructor() {
+    // Asks again by itself while the list shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.federations.failure, retry: () => void this.loadFederationsCompetitions() });
     addIcons({ chevronDown, chevronUp });
     void this.reloadLastSelection();
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.loadFederationsCompetitions());
   }
 
   ionViewWillEnter(): void {

@@ -11,7 +11,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,13 +24,13 @@ import { ListEndTriggerComponent } from '../../ui/list-end/list-end-trigger.comp
 import { ListStateComponent } from '../../ui/list-state/list-state.component';
 import { PAGE_SIZE } from '../../data/page-size';
 import { injectPagedQuery } from '../../data/paged-query';
+import { injectRecovery } from '../../data/recovery';
 import { PressableDirective } from '../../ui/pressable.directive';
 import { GameCardsComponent } from '../../games/game-cards/game-cards.component';
 import { GameService } from '../../games/game.service';
 import { gamePageAnswer, isGamePage, keptGamePageAnswer, roundGamesCacheKey } from '../../games/game-page-cache';
 import { Game, GameStatus } from '../../models/game';
 import { CompetitionRoundFilter } from '../../models/game-filter';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScheduleTable } from '../competition-standings';
 import { RoundDates, formatRoundDates, widenRoundDates } from '../round-dates';
 import { StandingsTableComponent } from '../standings-table/standings-table.component';
@@ -113,14 +112,13 @@ export class StandingsGameListComponent {
   ];
 
   constructor() {
+    // Asks again by itself while the games shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.games.failure, retry: () => void this.refreshGames() });
     addIcons({ clipboard, checkmarkDone, flash });
     effect(() => {
       this.filter();
       untracked(() => void this.loadGamesFirst());
     });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.refreshGames());
   }
 
   getSelectedStatuses(): GameStatus[] {

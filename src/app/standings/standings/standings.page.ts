@@ -23,7 +23,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,7 +35,6 @@ import { ToastService } from '../../ui/toast.service';
 import { StandingsSelectionStore } from '../standings-selection.store';
 import { Competition, Federation } from '../../models/federation';
 import { CompetitionRoundFilter, SeasonScope } from '../../models/game-filter';
-import { NetworkStatus } from '../../platform/network-status';
 import { injectQuery } from '../../data/query';
 import { isUnreachable } from '../../data/query-failure';
 import { CompetitionStandings, ScheduleTable } from '../competition-standings';
@@ -45,6 +43,9 @@ import { StandingsService } from '../standings.service';
 import { isCompetitionStandings, tablesCacheKey } from '../standings-cache';
 import { RoundSlider, RoundSliderFactory } from './round-slider';
 import { distinctRoundNumbers, startSlideIndex } from './rounds';
+import { NestedContentDirective } from '../../ui/nested-content.directive';
+import { KitNamesDirective } from '../../platform/kit-names.directive';
+import { injectRecovery } from '../../data/recovery';
 
 /** One slide of the slider: a round with its tables and the filter of its games. */
 interface RoundSlide {
@@ -67,6 +68,8 @@ const OVERVIEW_PATH = '/federation-competition-overview';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    KitNamesDirective,
+    NestedContentDirective,
     IonTitle,
     IonContent,
     IonButton,
@@ -130,14 +133,9 @@ export class StandingsPage implements OnInit, AfterViewInit, OnDestroy {
   private startIndex = 0;
 
   constructor() {
+    // Asks again by itself while the tables shown are kept or failed for want of the server.
+    injectRecovery({ failure: this.tables.failure, retry: () => this.retryStandings() });
     addIcons({ chevronBack, chevronForward });
-    inject(NetworkStatus)
-      .reconnected.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        if (this.tablesFailed()) {
-          this.retryStandings();
-        }
-      });
   }
 
   ngOnInit(): void {

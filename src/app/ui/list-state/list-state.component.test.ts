@@ -4,7 +4,7 @@ import { useEnglishCatalogue } from '../../../testing/english-catalogue';
 import { ListStateComponent, SLOW_LOAD_MS } from './list-state.component';
 
 describe('ListStateComponent', () => {
-  async function render(state: { loading?: boolean; failed?: boolean; empty?: boolean }) {
+  async function render(state: { loading?: boolean; failed?: boolean; empty?: boolean; forbidden?: boolean; forbiddenText?: string }) {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     useEnglishCatalogue();
     const fixture = TestBed.createComponent(ListStateComponent);
@@ -28,6 +28,13 @@ describe('ListStateComponent', () => {
     expect(text()).toContain('The games could not be loaded.');
     (element.querySelector('button') as HTMLButtonElement).click();
     expect(retries).toHaveLength(1);
+  });
+
+  it('says that the account has no access, without Retry, rather than that the list could not be loaded', async () => {
+    const { element, text } = await render({ failed: true, forbidden: true, forbiddenText: 'CONNECTION.MEMBERS.FORBIDDEN' });
+    expect(text()).toBe('This account has no access to the club members.');
+    expect(element.querySelector('[role="alert"]')).not.toBeNull();
+    expect(element.querySelector('button')).toBeNull();
   });
 
   it('says the list is empty without offering Retry', async () => {

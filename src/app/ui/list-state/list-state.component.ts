@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, lockClosedOutline } from 'ionicons/icons';
 import { IconDirective } from '../icon.directive';
 
 /** After this long a load is said to take long, and Retry is offered. */
@@ -8,7 +8,8 @@ export const SLOW_LOAD_MS = 15_000;
 
 /**
  * What a list shows in its place when it has no entries to show: the error state of a failed load (an icon, one
- * sentence and Retry), that the session has ended (with Login) for a personal list, the sentence of an empty answer, or, while a load takes long, a line that says so with Retry.
+ * sentence and Retry), that the session has ended (with Login) for a personal list, that the account has no access to
+ * it (without Retry), the sentence of an empty answer, or, while a load takes long, a line that says so with Retry.
  * Placeholders and entries are the list's own.
  */
 @Component({
@@ -25,6 +26,10 @@ export class ListStateComponent {
   readonly failed = input(false);
   /** True when the server said that the session has ended: the user has to log in again. */
   readonly sessionEnded = input(false);
+  /** True when the server said that the account lacks the right to the list: asking again would change nothing. */
+  readonly forbidden = input(false);
+  /** Catalogue key of the sentence that says which right the account lacks. */
+  readonly forbiddenText = input('');
   /** True when the server said there is nothing. */
   readonly empty = input(false);
   /** Catalogue key of the sentence that says what could not be loaded. */
@@ -38,6 +43,7 @@ export class ListStateComponent {
 
   protected readonly slow = signal(false);
   protected readonly failedIcon = cloudOfflineOutline;
+  protected readonly forbiddenIcon = lockClosedOutline;
 
   constructor() {
     effect((onCleanup) => {

@@ -64,9 +64,9 @@ describe('AppErrorHandler', () => {
 
   it.each([
     [
-      'a screen unit that could not be fetched',
+      'a module some code could not fetch, which its next use fetches again',
       new TypeError('Failed to fetch dynamically imported module: https://app.test/chunk-A.js'),
-      true,
+      false,
     ],
     ['a deferred block whose units failed', Object.assign(new Error('NG0750'), { code: -750 }), true],
     ['any other error', new TypeError('Cannot read properties of undefined'), false],

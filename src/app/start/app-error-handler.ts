@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { routePath } from '../ui/route-path';
-import { UnitLoadFailures, isUnitLoadFailure } from './unit-load-failures';
+import { UnitLoadFailures, isDeferredBlockFailure } from './unit-load-failures';
 
 /** What is kept of an unexpected error: its kind, and for a failed request its status and path, nothing else. */
 export interface ErrorRecord {
@@ -20,8 +20,9 @@ const KEPT_ERRORS = 20;
  * Where every unexpected error ends: the app keeps running, and a developer finds the error's kind in the console
  * and among the latest records. Messages, bodies, query strings and headers are never kept, as they may carry tokens,
  * passwords or personal data; only a development build writes the error's message and stack to the console as well.
- * A part of the app that could not be loaded is also told to the user, who could otherwise only wonder why a tap does
- * nothing.
+ * A deferred block that could not be loaded is also told to the user, since only a reload brings it. Other modules
+ * that failed to load (one the screen kit fetches in the background, an overlay's) are fetched again at their next
+ * use, and a screen that could not be opened is told by the router's error handling.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
@@ -44,7 +45,7 @@ export class AppErrorHandler implements ErrorHandler {
     } else {
       console.error('Unexpected error', record);
     }
-    if (isUnitLoadFailure(error)) {
+    if (isDeferredBlockFailure(error)) {
       this.unitLoadFailures.report();
     }
   }

@@ -17,6 +17,15 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('reload the page', {
   },
 });
 
+/**
+ * Whether an error tells that a deferred block's units could not be loaded. The framework never tries such a block
+ * again, so only a reload brings it; a module that some other code failed to import is fetched again at its next use.
+ */
+export function isDeferredBlockFailure(error: unknown): boolean {
+  const failure = (error as { rejection?: unknown } | null)?.rejection ?? error;
+  return failure instanceof Error && (failure as { code?: unknown }).code === DEFERRED_BLOCK_FAILED;
+}
+
 /** Whether an error tells that a unit of the app could not be loaded: a screen's, or a deferred block's. */
 export function isUnitLoadFailure(error: unknown): boolean {
   const failure = (error as { rejection?: unknown } | null)?.rejection ?? error;

@@ -193,7 +193,12 @@ test('rejecting past the deadline asks for a reason and sends it', async ({ page
   const late = pick(schedules, (s) => s.accepted === null && !s.rejectionAllowed);
   const details = await openDetails(page, late);
 
+  // The dialog is checked once it has slid in: while it fades in, the page behind it has no colours yet to measure.
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
   await details.locator('ion-button.reject').click();
+  await presented;
   const dialog = page.locator('app-reject-my-schedule-modal');
   await expect(dialog.locator('ion-card-title')).toHaveText(['Deadline exceeded']);
   await expect(dialog.locator('.contact')).toContainText('Contact Referee Responsible');
